@@ -1,0 +1,4 @@
+export * from './actions';
+export * from './codes';
+export * from './loose';
+export * from './records';

@@ -1,0 +1,120 @@
+/**
+ * The records as they travel. Ids may come as text or number and go back in
+ * the type in which they came; the server sends them as text.
+ */
+import type { FoodStatus, LineStatus, OrderStatus, PaymentType, StaffRole, TableStatus } from './codes';
+
+export type Id = string | number;
+/** A decimal amount: a JSON number or a text holding one. */
+export type Amount = number | string;
+
+export interface ActionResult {
+  success: unknown;
+  msg: string;
+}
+
+export interface Food {
+  foodID: Id;
+  foodName: string;
+  price: Amount;
+  status: FoodStatus | string;
+  categoryID?: Id;
+  categoryName?: string;
+}
+
+export interface Category {
+  categoryID: Id;
+  categoryName: string;
+}
+
+export interface Table {
+  tableID: Id;
+  tableNumber: string;
+  tableStatus: TableStatus | string;
+  guestName?: string;
+}
+
+export interface Order {
+  orderID: Id;
+  tableID: Id;
+  tableNumber: string;
+  created_at: string;
+  orderStatus: OrderStatus | string;
+}
+
+export interface OrderDetail {
+  orderDetailID: Id;
+  orderID: Id;
+  foodID: Id;
+  odt_amount?: Amount;
+  getAmountTotal?: Amount;
+  odt_status: LineStatus | string;
+  foodName: string;
+  price?: Amount;
+  tableNumber?: string;
+  reservTime?: string;
+  orderStatus?: OrderStatus | string;
+}
+
+export interface Promo {
+  promoID: Id;
+  promoName: string;
+  detail: string;
+  sale: Amount;
+  Date_start: string;
+  Date_end: string;
+}
+
+export interface Bill {
+  billID: Id;
+  orderID: Id;
+  bill: number;
+  billdiscount: string;
+  billTotal: string;
+  billAmount: number;
+  billReceive: number | string | null;
+  payment: PaymentType | '';
+  billDate: string;
+}
+
+/**
+ * A staff account as the server returns it. The password never leaves the
+ * server, so there is no `pw` here.
+ */
+export interface Emp {
+  empID: Id;
+  username: string;
+  empName: string;
+  empAddress: string;
+  empEmail: string;
+  /** Kept as the digits that were sent, returned as text. */
+  empTel: string | number;
+  empCode: string | number;
+  role: StaffRole | string | null;
+}
+
+export interface Reserv {
+  reservID: Id;
+  tableID: Id;
+  guestName: string;
+  guestAmount: number;
+  reservTime: string;
+}
+
+/** What the sign-in stores on the device; the token goes with every later request. */
+export interface SessionRecord {
+  empID: Id;
+  username: string;
+  empName: string;
+  role: StaffRole | string;
+  /** Absent once the staff member has signed out on this device. */
+  token?: string;
+}
+
+export interface LoginReply {
+  success: unknown;
+  msg?: string;
+  userid?: Id;
+  role?: StaffRole | string;
+  result?: SessionRecord;
+}

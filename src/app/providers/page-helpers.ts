@@ -1,0 +1,140 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  NavController,
+  ToastController,
+  type RefresherCustomEvent,
+} from '@ionic/angular/lazy';
+import type { Observable } from 'rxjs';
+
+import { SessionStore } from './session';
+
+export const TOAST_MS = 1500;
+export const REFRESH_CLOSE_MS = 200;
+export const PLEASE_WAIT = 'Please wait.....';
+
+/** A page that disables its submit control while its write request runs. */
+export interface SubmittingPage {
+  disabledButton: boolean;
+}
+
+/** The entries of the "Setting" sheet, in the order they are offered. */
+export type SettingEntry = 'logout' | 'profile' | 'password' | 'testPdf';
+
+export const SETTING_FORMS = {
+  logout: ['logout'],
+  staff: ['logout', 'profile', 'password'],
+  orders: ['logout', 'profile', 'password', 'testPdf'],
+} as const satisfies Record<string, readonly SettingEntry[]>;
+
+const SETTING_ENTRIES: Record<SettingEntry, { text: string; icon: string; target: (id: string) => string }> = {
+  logout: { text: 'Logout', icon: 'power', target: () => '/login' },
+  profile: { text: 'Profile Setting', icon: 'person-outline', target: (id) => `/profile-setting/${id}` },
+  password: { text: 'Change Password', icon: 'apps-outline', target: (id) => `/change-password/${id}` },
+  testPdf: { text: 'test PDF', icon: 'print-outline', target: (id) => `/test-pdf/${id}` },
+};
+
+/**
+ * The ways every page reports, waits and navigates. Pages expose these under
+ * their own names (presentToast, Alert, presentAlert, doRefresh, signOut).
+ */
+@Injectable({ providedIn: 'root' })
+export class PageHelpers {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loaders = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly nav = inject(NavController);
+  private readonly session = inject(SessionStore);
+
+  /** A toast at the bottom; the caller goes on at once. */
+  toast(message: string, duration = TOAST_MS): void {
+    void this.toasts.create({ message, duration, position: 'bottom' }).then((t) => t.present());
+  }
+
+  /** A message with one "OK"; a tap beside it does not close it. */
+  alert(message: string): void {
+    void this.alerts
+      .create({
+        cssClass: 'my-custom-class',
+        message,
+        backdropDismiss: false,
+        buttons: [{ text: 'OK', cssClass: 'alert-color' }],
+      })
+      .then((a) => a.present());
+  }
+
+  /** The failure alert; "Try Again" repeats the page's submit where the page offers one. */
+  failureAlert(header: string, tryAgain?: () => void): void {
+    void this.alerts
+      .create({
+        header,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Close', role: 'cancel' },
+          { text: 'Try Again', handler: () => tryAgain?.() },
+        ],
+      })
+      .then((a) => a.present());
+  }
+
+  /**
+   * One write request under the "Please wait....." indicator. The indicator is
+   * closed and the control enabled again before either branch runs, so neither
+   * outlives its request.
+   */
+  submit<T>(page: SubmittingPage, request: Observable<T>, onReply: (reply: T) => void, onFailure: () => void): void {
+    page.disabledButton = true;
+    const loader = this.loaders.create({ message: PLEASE_WAIT });
+    const shown = loader.then((l) => l.present());
+    const finish = (): void => {
+      void shown.then(() => loader).then((l) => l.dismiss());
+      page.disabledButton = false;
+    };
+    request.subscribe({
+      next: (reply) => {
+        finish();
+        onReply(reply);
+      },
+      error: () => {
+        finish();
+        onFailure();
+      },
+    });
+  }
+
+  /** Runs the page's entry loads again and closes the refresher 200 ms later, whatever the replies. */
+  refresh(event: RefresherCustomEvent | Event, reload: () => void): void {
+    reload();
+    setTimeout(() => void (event as RefresherCustomEvent).target.complete(), REFRESH_CLOSE_MS);
+  }
+
+  /** The "Setting" sheet; each entry clears the web view's storage and goes back to its target. */
+  settingSheet(entries: readonly SettingEntry[], id = ''): void {
+    void this.sheets
+      .create({
+        header: 'Setting',
+        cssClass: 'EditIcon',
+        buttons: entries.map((entry) => {
+          const { text, icon, target } = SETTING_ENTRIES[entry];
+          return {
+            text,
+            icon,
+            handler: () => {
+              localStorage.clear();
+              if (entry === 'logout') void this.session.forgetToken();
+              void this.nav.navigateBack(target(id));
+            },
+          };
+        }),
+      })
+      .then((s) => s.present());
+  }
+
+  /** Starts the whole app again at its current address; the stored account survives. */
+  reloadApp(): void {
+    window.location.reload();
+  }
+}

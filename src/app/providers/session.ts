@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+import { STORAGE_KEY, type SessionRecord } from '../../../protocol';
+
+/** A stored value counts as nothing when it is null, false, 0 or the empty text. */
+export function isEmptyStored(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+function tokenOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const token = (value as { token?: unknown }).token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/**
+ * The signed-in account kept on the device under "storage_xxx". The server
+ * client takes the session token from it; requests sent before the stored
+ * value has been read wait for that read.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly storage = inject(Storage);
+  private readonly opened: Promise<Storage> = this.storage.create();
+  private current: unknown = null;
+  /** Settles once the stored account has been read (or the read failed). */
+  readonly loaded: Promise<unknown> = this.opened
+    .then((s) => s.get(STORAGE_KEY))
+    .then((value: unknown) => {
+      // A sign-in that finished while the read was running is newer: keep it.
+      if (this.current === null) this.current = value;
+      return value;
+    });
+
+  /** The token for the next request, once the stored account is known. */
+  async token(): Promise<string | undefined> {
+    await this.loaded.catch(() => undefined);
+    return tokenOf(this.current);
+  }
+
+  /** Keeps the reply of a sign-in, replacing the account stored before. */
+  save(record: SessionRecord | unknown): Promise<unknown> {
+    this.current = record;
+    return this.opened.then((s) => s.set(STORAGE_KEY, record));
+  }
+
+  /** Signing out keeps the account on the device but not its token, so the phone cannot act. */
+  async forgetToken(): Promise<unknown> {
+    await this.loaded.catch(() => undefined);
+    const value = this.current;
+    if (typeof value !== 'object' || value === null || !('token' in value)) return;
+    const { token: _dropped, ...rest } = value as Record<string, unknown>;
+    return this.save(rest);
+  }
+}
