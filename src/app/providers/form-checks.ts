@@ -1,0 +1,23 @@
+/**
+ * The required-field checks of the account forms. A form lists its checks in
+ * the order the user should fix them; only the first failing one is reported.
+ */
+
+/** One check: whether it fails, and the message shown when it does. */
+export type FormCheck = readonly [failed: boolean, message: string];
+
+/**
+ * A field counts as empty when it holds the empty text, no value, or the
+ * number zero (a numeric input reads 0 as nothing typed). Blanks are content:
+ * nothing is trimmed.
+ */
+export function isEmptyField(value: unknown): boolean {
+  return (
+    value === '' || value === null || value === undefined || value === 0 || (typeof value === 'number' && Number.isNaN(value))
+  );
+}
+
+/** The message of the first failing check, or null when the form may be sent. */
+export function firstFailure(checks: readonly FormCheck[]): string | null {
+  return checks.find(([failed]) => failed)?.[1] ?? null;
+}
