@@ -1,0 +1,82 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { equalsTrue, SCRIPT, type NumericInput, type RequestOf } from '../../../../protocol';
+import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { firstFailure, isEmptyField } from '../../providers/form-checks';
+import { PageHelpers } from '../../providers/page-helpers';
+
+/** Creates a staff account; the server gives it its id and, later, its role. */
+@Component({
+  selector: 'app-register',
+  templateUrl: 'register.page.html',
+  styleUrls: ['register.page.scss'],
+  standalone: false,
+})
+export class RegisterPage {
+  private readonly accessProviders = inject(AccessProviders);
+  private readonly helpers = inject(PageHelpers);
+  private readonly nav = inject(NavController);
+
+  username = '';
+  pw = '';
+  empName = '';
+  empAddress = '';
+  empEmail = '';
+  /** A number once typed into, null once emptied again. */
+  empTel: NumericInput = '';
+  empCode: NumericInput = '';
+  disabledButton = false;
+
+  ionViewWillEnter(): void {
+    this.disabledButton = false;
+  }
+
+  confirm(): void {
+    const failure = firstFailure([
+      [isEmptyField(this.username), 'Username is required'],
+      [isEmptyField(this.pw), 'Password is required'],
+      [isEmptyField(this.empName), 'Yourname is required'],
+      [isEmptyField(this.empAddress), 'Address is required'],
+      [isEmptyField(this.empEmail), 'Email is required'],
+      [isEmptyField(this.empTel), 'Tel is required'],
+      [isEmptyField(this.empCode), 'ID Card is required'],
+    ]);
+    if (failure !== null) {
+      this.presentToast(failure);
+      return;
+    }
+    const body: RequestOf<'proses_register'> = {
+      aksi: 'proses_register',
+      username: this.username,
+      pw: this.pw,
+      empName: this.empName,
+      empAddress: this.empAddress,
+      empEmail: this.empEmail,
+      empTel: this.empTel,
+      empCode: this.empCode,
+    };
+    this.helpers.submit(
+      this,
+      this.accessProviders.postData(body, SCRIPT),
+      (reply) => {
+        this.presentToast(reply.msg);
+        if (equalsTrue(reply.success)) void this.nav.navigateForward('/login');
+      },
+      () => this.presentAlert('Timeout'),
+    );
+  }
+
+  /** Back to the sign-in screen; nothing is sent and nothing cleared. */
+  signOut(): void {
+    void this.nav.navigateBack('/login');
+  }
+
+  presentToast(text: string): void {
+    this.helpers.toast(text);
+  }
+
+  presentAlert(header: string): void {
+    this.helpers.failureAlert(header, () => this.confirm());
+  }
+}
