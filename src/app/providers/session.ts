@@ -3,7 +3,7 @@ import { Storage } from '@ionic/storage-angular';
 
 import { STORAGE_KEY, type SessionRecord } from '../../../protocol';
 
-/** A stored value counts as nothing when it is null, false, 0 or the empty text. */
+/** A stored value counts as nothing when it is missing, null, false, 0 or the empty text. */
 export function isEmptyStored(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
 }
@@ -24,12 +24,13 @@ export class SessionStore {
   private readonly storage = inject(Storage);
   private readonly opened: Promise<Storage> = this.storage.create();
   private current: unknown = null;
-  /** Settles once the stored account has been read (or the read failed). */
+  private savedSinceStart = false;
+  /** Settles with the value stored before this start (or rejects when it cannot be read). */
   readonly loaded: Promise<unknown> = this.opened
     .then((s) => s.get(STORAGE_KEY))
     .then((value: unknown) => {
       // A sign-in that finished while the read was running is newer: keep it.
-      if (this.current === null) this.current = value;
+      if (!this.savedSinceStart) this.current = value;
       return value;
     });
 
@@ -42,6 +43,7 @@ export class SessionStore {
   /** Keeps the reply of a sign-in, replacing the account stored before. */
   save(record: SessionRecord | unknown): Promise<unknown> {
     this.current = record;
+    this.savedSinceStart = true;
     return this.opened.then((s) => s.set(STORAGE_KEY, record));
   }
 

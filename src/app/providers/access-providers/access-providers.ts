@@ -1,11 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { defer, from, map, Observable, switchMap, tap, timeout } from 'rxjs';
+import { catchError, defer, from, map, Observable, of, switchMap, throwError, timeout } from 'rxjs';
 
 import { isOpenAction, type ActionName, type ReplyOf, type RequestOf } from '../../../../protocol';
 import { environment } from '../../../environments/environment';
 import { SessionStore } from '../session';
-import { SessionExpiry } from './session-expiry';
+import { SessionExpired, SessionExpiry } from './session-expiry';
 
 /** The app's own header, hyphen included: the server accepts it as JSON. */
 export const CONTENT_TYPE = 'application/json; charset-UTF-8';
@@ -42,11 +42,16 @@ export class AccessProviders {
   private readonly expiry = inject(SessionExpiry);
   readonly server = resolveBaseUrl(environment.apiBaseUrl, document.baseURI);
 
-  /** A cold request: nothing is sent until it is subscribed. */
+  /**
+   * A cold request: nothing is sent until it is subscribed. The record is
+   * written as built (unset keys left out, null kept, Thai as UTF-8); the
+   * reply is read as text and parsed here, so the server's Content-Type
+   * does not matter.
+   */
   postData<A extends ActionName>(body: RequestOf<A>, file: string): Observable<ReplyOf<A>>;
   postData(body: { aksi: string }, file: string): Observable<unknown> {
     const open = isOpenAction(body.aksi);
-    return defer(() => from(open ? Promise.resolve(undefined) : this.session.token())).pipe(
+    return defer(() => (open ? of(undefined) : from(this.session.token()))).pipe(
       switchMap((token) => {
         let headers = new HttpHeaders({ 'Content-Type': CONTENT_TYPE });
         if (token) headers = headers.set('Authorization', `Bearer ${token}`);
@@ -54,12 +59,16 @@ export class AccessProviders {
           .post(this.server + file, JSON.stringify(body), { headers, responseType: 'text' })
           .pipe(timeout({ first: REQUEST_TIMEOUT_MS }));
       }),
-      tap({
-        error: (err: unknown) => {
-          if (!open && err instanceof HttpErrorResponse && err.status === 401) this.expiry.signInAgain();
-        },
-      }),
       map(parseReply),
+      catchError((err: unknown) => {
+        if (!open && err instanceof HttpErrorResponse && err.status === 401) {
+          // The error branch still runs, so an indicator closes; the page can tell this one apart.
+          this.expiry.signInAgain();
+          return throwError(() => new SessionExpired());
+        }
+        return throwError(() => err);
+      }),
     );
   }
 }
+
