@@ -5,15 +5,20 @@ import {
   LoadingController,
   NavController,
   ToastController,
-  type RefresherCustomEvent,
 } from '@ionic/angular/lazy';
 import type { Observable } from 'rxjs';
 
+import { isSessionExpired } from './access-providers/session-expiry';
 import { SessionStore } from './session';
 
 export const TOAST_MS = 1500;
+/** The one page whose toasts stay longer. */
+export const LONG_TOAST_MS = 2000;
 export const REFRESH_CLOSE_MS = 200;
 export const PLEASE_WAIT = 'Please wait.....';
+export const FAILURE_HEADER = 'Timeout';
+/** What a pull-to-refresh shows while it is pulled: `<ion-refresher-content [pullingIcon]="pullingIcon">`. */
+export const PULLING_ICON = 'sorvanti';
 
 /** A page that disables its submit control while its write request runs. */
 export interface SubmittingPage {
@@ -35,6 +40,14 @@ const SETTING_ENTRIES: Record<SettingEntry, { text: string; icon: string; target
   password: { text: 'Change Password', icon: 'apps-outline', target: (id) => `/change-password/${id}` },
   testPdf: { text: 'test PDF', icon: 'print-outline', target: (id) => `/test-pdf/${id}` },
 };
+
+interface Completable {
+  complete(): unknown;
+}
+
+function isCompletable(target: unknown): target is Completable {
+  return typeof target === 'object' && target !== null && typeof (target as Completable).complete === 'function';
+}
 
 /**
  * The ways every page reports, waits and navigates. Pages expose these under
@@ -67,7 +80,7 @@ export class PageHelpers {
   }
 
   /** The failure alert; "Try Again" repeats the page's submit where the page offers one. */
-  failureAlert(header: string, tryAgain?: () => void): void {
+  failureAlert(header = FAILURE_HEADER, tryAgain?: () => void): void {
     void this.alerts
       .create({
         header,
@@ -83,14 +96,23 @@ export class PageHelpers {
   /**
    * One write request under the "Please wait....." indicator. The indicator is
    * closed and the control enabled again before either branch runs, so neither
-   * outlives its request.
+   * outlives its request. A request refused for an expired session runs no
+   * failure branch: the app is already going back to sign-in.
    */
   submit<T>(page: SubmittingPage, request: Observable<T>, onReply: (reply: T) => void, onFailure: () => void): void {
     page.disabledButton = true;
-    const loader = this.loaders.create({ message: PLEASE_WAIT });
-    const shown = loader.then((l) => l.present());
+    let ended = false;
+    let loader: HTMLIonLoadingElement | undefined;
+    void this.loaders.create({ message: PLEASE_WAIT }).then((created) => {
+      // A reply faster than the indicator's creation: never show it.
+      if (ended) return;
+      loader = created;
+      return created.present();
+    });
     const finish = (): void => {
-      void shown.then(() => loader).then((l) => l.dismiss());
+      ended = true;
+      // Ionic queues this dismiss behind a present that is still running.
+      void loader?.dismiss();
       page.disabledButton = false;
     };
     request.subscribe({
@@ -98,17 +120,20 @@ export class PageHelpers {
         finish();
         onReply(reply);
       },
-      error: () => {
+      error: (err: unknown) => {
         finish();
-        onFailure();
+        if (!isSessionExpired(err)) onFailure();
       },
     });
   }
 
   /** Runs the page's entry loads again and closes the refresher 200 ms later, whatever the replies. */
-  refresh(event: RefresherCustomEvent | Event, reload: () => void): void {
+  refresh(event: Event, reload: () => void): void {
+    const refresher = event.target;
     reload();
-    setTimeout(() => void (event as RefresherCustomEvent).target.complete(), REFRESH_CLOSE_MS);
+    setTimeout(() => {
+      if (isCompletable(refresher)) void refresher.complete();
+    }, REFRESH_CLOSE_MS);
   }
 
   /** The "Setting" sheet; each entry clears the web view's storage and goes back to its target. */
@@ -124,7 +149,7 @@ export class PageHelpers {
             icon,
             handler: () => {
               localStorage.clear();
-              if (entry === 'logout') void this.session.forgetToken();
+              if (entry === 'logout') void this.session.forgetToken().catch(() => undefined);
               void this.nav.navigateBack(target(id));
             },
           };
