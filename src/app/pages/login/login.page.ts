@@ -1,0 +1,58 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { SCRIPT } from '../../../../protocol';
+import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { PageHelpers } from '../../providers/page-helpers';
+import { SessionStore } from '../../providers/session';
+import { readSignInReply } from './sign-in-reply';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage {
+  private readonly api = inject(AccessProviders);
+  private readonly helpers = inject(PageHelpers);
+  private readonly navCtrl = inject(NavController);
+  private readonly session = inject(SessionStore);
+
+  username = '';
+  pw = '';
+  disabledButton = false;
+
+  ionViewWillEnter(): void {
+    this.disabledButton = false;
+  }
+
+  signIn(): void {
+    if (this.username === '') return this.presentToast('Username is required');
+    if (this.pw === '') return this.presentToast('Password is required');
+    this.helpers.submit(
+      this,
+      this.api.postData({ aksi: 'proses_login', username: this.username, pw: this.pw }, SCRIPT),
+      (reply) => this.signedIn(reply),
+      () => this.presentToast('Timeout'),
+    );
+  }
+
+  register(): void {
+    void this.navCtrl.navigateForward('/register');
+  }
+
+  presentToast(message: string): void {
+    this.helpers.toast(message);
+  }
+
+  private signedIn(reply: unknown): void {
+    const outcome = readSignInReply(reply);
+    if (!outcome.accepted) return this.presentToast('Username or Password is Wrong');
+    this.presentToast('login successfuly');
+    // Not waited for, and a failed write is not reported: the work area opens in any case.
+    void this.session.save(outcome.result).catch(() => undefined);
+    // Replaces the history. An address the router does not know is refused and reported as an error.
+    void this.navCtrl.navigateRoot(outcome.address);
+  }
+}

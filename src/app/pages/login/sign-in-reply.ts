@@ -1,0 +1,24 @@
+import { asText, equalsTrue, looseEquals } from '../../../../protocol';
+
+/** The work area a role opens; role 1 and 2 compare loosely, everything else is the back office. */
+export function workAreaAddress(role: unknown, userid: unknown): string {
+  if (looseEquals(role, 1)) {
+    const id = asText(userid);
+    return `/user-dashboard/tabs/${id}/usertab1/${id}`;
+  }
+  if (looseEquals(role, 2)) return '/chef-dashboard/tabs/cheftab1';
+  return '/home';
+}
+
+export type SignInOutcome = { accepted: true; result: unknown; address: string } | { accepted: false };
+
+/**
+ * What a `proses_login` reply means for the page. A reply that is not an
+ * object (an empty body reads as null) is a refusal, so nothing is stored.
+ */
+export function readSignInReply(reply: unknown): SignInOutcome {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return { accepted: false };
+  const { success, role, userid, result } = reply as Record<string, unknown>;
+  if (!equalsTrue(success)) return { accepted: false };
+  return { accepted: true, result, address: workAreaAddress(role, userid) };
+}
