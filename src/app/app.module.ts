@@ -7,14 +7,34 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AccessProviders } from './providers/access-providers/access-providers';
+import { FileOpenerService } from './providers/device/file-opener';
+import { FileSystemService } from './providers/device/file-system';
+import { SplashScreenService } from './providers/device/splash-screen';
+import { StatusBarService } from './providers/device/status-bar';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, IonicStorageModule.forRoot()],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    AppRoutingModule,
+    IonicStorageModule.forRoot(),
+    // The overlay page modules follow here, in this order, as their pages are built:
+    // CartModelPageModule, ReservationPageModule, TablePageModule, ShowOrderdetailPageModule,
+    // ShowtotalPageModule, BillPageModule, ReservComingPageModule, ShowOdtchefPageModule,
+    // SelectpromoPageModule, ChangeTablePageModule, ShowBillPageModule.
+    // Importing them here is what lets any page open them as modal overlays without loading.
+  ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.
     provideZoneChangeDetection(),
     provideHttpClient(),
+    StatusBarService,
+    SplashScreenService,
+    AccessProviders,
+    FileSystemService,
+    FileOpenerService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],
