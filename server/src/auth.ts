@@ -1,0 +1,163 @@
+/**
+ * Passwords, sessions and the sign-in limit.
+ *
+ * Passwords are kept only as scrypt hashes with a salt of their own. A session
+ * is a random token handed out at sign-in; the server keeps only its SHA-256,
+ * so neither the database nor a log can be replayed as a sign-in.
+ */
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { StaffRole } from '../../protocol/codes';
+import { localDateTime } from './clock';
+import { prepared, type Db } from './db';
+
+// N = 2^14 costs about 40 ms here: slow for guessing, quick enough for a till.
+const COST = 16384;
+const BLOCK = 8;
+const PARALLEL = 1;
+const KEY_BYTES = 32;
+const SALT_BYTES = 16;
+const MAX_COST = 1 << 20;
+
+/** Stored form: `scrypt$N$r$p$salt$key`, salt and key in base64url. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  const key = scryptSync(password, salt, KEY_BYTES, { N: COST, r: BLOCK, p: PARALLEL });
+  return ['scrypt', COST, BLOCK, PARALLEL, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || salt === undefined || key === undefined) return false;
+  const cost = Number(n);
+  const block = Number(r);
+  const parallel = Number(p);
+  if (![cost, block, parallel].every(Number.isSafeInteger) || cost > MAX_COST || block > 32 || parallel > 16) {
+    return false;
+  }
+  const expected = Buffer.from(key, 'base64url');
+  if (expected.length < 16) return false;
+  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length, {
+    N: cost,
+    r: block,
+    p: parallel,
+    maxmem: 256 * cost * block + 1024 * 1024,
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+let decoy: string | undefined;
+
+/**
+ * Spends the same time as checking a real password, so that an unknown user
+ * name cannot be told from a wrong password by the time the answer takes.
+ */
+export function verifyAgainstDecoy(password: string): false {
+  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+  verifyPassword(password, decoy);
+  return false;
+}
+
+const TOKEN_BYTES = 32;
+const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The token of an `Authorization: Bearer …` header, or null when there is none of the right form. */
+export function bearerToken(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const match = /^Bearer +(\S+)\s*$/i.exec(header);
+  const token = match?.[1];
+  return token !== undefined && TOKEN_FORM.test(token) ? token : null;
+}
+
+export interface Session {
+  readonly empID: number;
+  readonly role: StaffRole;
+  readonly tokenHash: string;
+}
+
+const ROLES: readonly string[] = Object.values(StaffRole);
+const isRole = (value: unknown): value is StaffRole => typeof value === 'string' && ROLES.includes(value);
+
+const sessionStatements = prepared((db) => ({
+  insert: db.prepare<[string, number, string, number]>(
+    'INSERT INTO sessions (token_hash, empID, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ),
+  // The account is read on every request, so a role change or a removal takes effect at once.
+  find: db.prepare<[string, number], { empID: number; role: string | null }>(
+    `SELECT a.empID, a.role FROM sessions s JOIN accounts a ON a.empID = s.empID
+      WHERE s.token_hash = ? AND s.expires_at > ? AND a.deleted = 0`,
+  ),
+  pruneExpired: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
+  endOthers: db.prepare<[number, string]>('DELETE FROM sessions WHERE empID = ? AND token_hash <> ?'),
+}));
+
+/** Opens a session for an account and returns its token, which is never stored. */
+export function openSession(db: Db, empID: number, now: number, lifetimeMs: number): string {
+  const statements = sessionStatements(db);
+  statements.pruneExpired.run(now);
+  const token = randomBytes(TOKEN_BYTES).toString('base64url');
+  statements.insert.run(hashToken(token), empID, localDateTime(now), now + lifetimeMs);
+  return token;
+}
+
+/** The live session of a token, or null: unknown, expired, or its account removed or without a role. */
+export function findSession(db: Db, token: string, now: number): Session | null {
+  const tokenHash = hashToken(token);
+  const row = sessionStatements(db).find.get(tokenHash, now);
+  if (row === undefined || !isRole(row.role)) return null;
+  return { empID: row.empID, role: row.role, tokenHash };
+}
+
+/** Signs the account out everywhere but on the device that asked. */
+export function endOtherSessions(db: Db, session: Session): void {
+  sessionStatements(db).endOthers.run(session.empID, session.tokenHash);
+}
+
+/**
+ * Failed sign-ins, counted per user name and per client address over a
+ * sliding window. Kept in memory: a restart forgets them, which is harmless
+ * for a limit measured in minutes.
+ */
+export class SignInLimit {
+  private readonly failures = new Map<string, number[]>();
+  private calls = 0;
+
+  constructor(
+    private readonly limit = 10,
+    private readonly windowMs = 15 * 60 * 1000,
+  ) {}
+
+  isBlocked(username: string, address: string, now: number): boolean {
+    return this.recent(`u:${username}`, now) >= this.limit || this.recent(`a:${address}`, now) >= this.limit;
+  }
+
+  recordFailure(username: string, address: string, now: number): void {
+    for (const key of [`u:${username}`, `a:${address}`]) {
+      const times = this.failures.get(key) ?? [];
+      times.push(now);
+      this.failures.set(key, times);
+    }
+    if (++this.calls % 256 === 0) this.sweep(now);
+  }
+
+  /** A right password clears the user name's count; the address keeps its own. */
+  recordSuccess(username: string): void {
+    this.failures.delete(`u:${username}`);
+  }
+
+  private recent(key: string, now: number): number {
+    const times = this.failures.get(key);
+    if (times === undefined) return 0;
+    const kept = times.filter((t) => t > now - this.windowMs);
+    if (kept.length === 0) this.failures.delete(key);
+    else this.failures.set(key, kept);
+    return kept.length;
+  }
+
+  private sweep(now: number): void {
+    for (const key of [...this.failures.keys()]) this.recent(key, now);
+  }
+}
