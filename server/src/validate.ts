@@ -1,0 +1,108 @@
+/**
+ * A small schema check for action keys. Every value from the wire is untrusted
+ * whatever its JSON type: a key may be missing, null, an array or an object, and
+ * a number may come as text. Each check either gives the value in the one form
+ * the handlers use, or a short Thai message naming the field.
+ */
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
+
+/** `present` is false when the key is absent from the request. */
+export type Check<T> = (value: unknown, present: boolean) => Checked<T>;
+
+export type Schema = Readonly<Record<string, Check<unknown>>>;
+
+export type Values<S extends Schema> = { [K in keyof S]: S[K] extends Check<infer T> ? T : never };
+
+const ok = <T>(value: T): Checked<T> => ({ ok: true, value });
+const bad = (msg: string): Checked<never> => ({ ok: false, msg });
+
+const isBlank = (value: unknown, present: boolean): boolean => !present || value === null;
+
+interface TextOptions {
+  /** Longest accepted text, in UTF-16 units; a bound against abuse, not a business rule. */
+  max: number;
+  /** Whether the empty text is accepted (blanks always count as content: nothing is trimmed). */
+  allowEmpty?: boolean;
+}
+
+/** A text, kept exactly as sent. Missing or null counts as empty. */
+export function text(label: string, { max, allowEmpty = false }: TextOptions): Check<string> {
+  return (value, present) => {
+    if (isBlank(value, present)) return allowEmpty ? ok('') : bad(`กรุณากรอก${label}`);
+    if (typeof value !== 'string') return bad(`${label}ไม่ถูกต้อง`);
+    if (value === '' && !allowEmpty) return bad(`กรุณากรอก${label}`);
+    if (value.length > max) return bad(`${label}ยาวเกิน ${max} ตัวอักษร`);
+    return ok(value);
+  };
+}
+
+const CANONICAL_ID = /^[1-9][0-9]{0,15}$/;
+
+/**
+ * A record id, as a JSON number or as text, normalised to an integer. Text is
+ * read by the app's code rule: "3" is 3, while "03", " 3" and "3.0" name nothing.
+ */
+export function id(label: string): Check<number> {
+  return (value, present) => {
+    if (isBlank(value, present) || value === '') return bad(`กรุณาระบุ${label}`);
+    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 1) return ok(value);
+    if (typeof value === 'string' && CANONICAL_ID.test(value)) {
+      const n = Number(value);
+      if (Number.isSafeInteger(n)) return ok(n);
+    }
+    return bad(`${label}ไม่ถูกต้อง`);
+  };
+}
+
+const MAX_DIGITS = 15;
+const DIGITS = new RegExp(`^[0-9]{1,${MAX_DIGITS}}$`);
+const ALL_ZEROS = /^0+$/;
+
+/**
+ * A numeric input holding a number written with digits only (telephone, ID card):
+ * a JSON number once typed on the phone, or the text we sent earlier when sent
+ * back unedited. Kept as its digits, so a 13-digit card number stays exact.
+ * Zero counts as empty, as it does on the phone.
+ */
+export function digits(label: string): Check<string> {
+  const wrong = `${label}ต้องเป็นตัวเลขจำนวนเต็มไม่เกิน ${MAX_DIGITS} หลัก`;
+  return (value, present) => {
+    if (isBlank(value, present) || value === '' || value === 0) return bad(`กรุณากรอก${label}`);
+    let written: string;
+    if (typeof value === 'number') {
+      if (!Number.isInteger(value) || value < 0 || value >= 10 ** MAX_DIGITS) return bad(wrong);
+      written = String(value);
+    } else if (typeof value === 'string') {
+      if (!DIGITS.test(value)) return bad(wrong);
+      written = value;
+    } else {
+      return bad(wrong);
+    }
+    return ALL_ZEROS.test(written) ? bad(`กรุณากรอก${label}`) : ok(written);
+  };
+}
+
+/**
+ * Lets a key be missing or null, giving undefined; other values go to `check`.
+ * Declare it as a constant outside an action's literal: TypeScript cannot infer
+ * an action's schema through a generic call written inside it.
+ */
+export function optional<T>(check: Check<T>): Check<NoInfer<T> | undefined> {
+  return (value, present) => (isBlank(value, present) ? ok(undefined) : check(value, present));
+}
+
+/** Checks every key of `schema` in order; the first refusal wins. Keys not in the schema are ignored. */
+export function validate<S extends Schema>(
+  schema: S,
+  body: Readonly<Record<string, unknown>>,
+): { ok: true; values: Values<S> } | { ok: false; msg: string } {
+  const values: Record<string, unknown> = {};
+  for (const [key, check] of Object.entries(schema)) {
+    const present = Object.hasOwn(body, key);
+    const result = check(present ? body[key] : undefined, present);
+    if (!result.ok) return result;
+    values[key] = result.value;
+  }
+  return { ok: true, values: values as Values<S> };
+}
