@@ -1,0 +1,270 @@
+/** Who may do what: sessions, roles, the acting id, the sign-in limit. */
+import assert from 'node:assert/strict';
+import { createHash, randomBytes } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import { StaffRole } from '../../protocol/codes';
+import { allActions } from '../src/actions/index';
+import { SignInLimit } from '../src/auth';
+import { SIGN_IN_REFUSED } from '../src/actions/account';
+import { staffAction } from '../src/dispatch';
+import { HOUR, MINUTE, TestServer, msgOf, registration, successOf, type Staff } from './fixture';
+
+const { Service, Cook, Admin } = StaffRole;
+const ROLES = [Service, Cook, Admin] as const;
+
+interface Row {
+  /** Used before signing in: no session needed. */
+  open?: true;
+  /** Roles let in; the rest get 403. */
+  roles?: readonly StaffRole[];
+  /** The key that names the acting staff member. */
+  actor?: string;
+  /** A valid request made by `me`. */
+  keys: (me: Staff) => Record<string, unknown>;
+}
+
+let registrations = 0;
+
+/** Every action, with who may use it. Written out here rather than read from the server, so a wrong entry there shows. */
+const MATRIX: Record<string, Row> = {
+  proses_login: { open: true, keys: () => ({ username: 'nobody', pw: 'nothing' }) },
+  proses_register: { open: true, keys: () => registration(`matrix${++registrations}`, 'matrix-password') },
+  ShowUpdate_profile: { roles: ROLES, actor: 'id', keys: (me) => ({ id: me.empID }) },
+  update_profile: {
+    roles: ROLES,
+    actor: 'id',
+    keys: (me) => ({
+      id: me.empID,
+      empName: 'ชื่อใหม่',
+      empAddress: 'ที่อยู่ใหม่',
+      empEmail: 'new@example.com',
+      empTel: '812345678',
+      empCode: 1103700012345,
+    }),
+  },
+  // Sets the same password again, so the account stays usable for the next case.
+  change_password: { roles: ROLES, actor: 'id', keys: (me) => ({ id: me.empID, oldpw: me.pw, pw: me.pw }) },
+};
+
+describe('sessions and roles', () => {
+  let server: TestServer;
+  const staff = new Map<StaffRole, Staff>();
+  before(async () => {
+    server = await TestServer.start();
+    staff.set(Service, await server.addStaff(Service));
+    staff.set(Cook, await server.addStaff(Cook));
+    staff.set(Admin, await server.admin());
+  });
+  after(() => server.dispose());
+  const as = (role: StaffRole): Staff => {
+    const found = staff.get(role);
+    assert.ok(found);
+    return found;
+  };
+
+  test('the table below covers every action the server answers', () => {
+    assert.deepEqual(Object.keys(MATRIX).sort(), Object.keys(allActions).sort());
+  });
+
+  test('staff actions answer 401 without a live session', async () => {
+    const waiter = as(Service);
+    const deleted = await server.addStaff(Service);
+    server.db.prepare('UPDATE accounts SET deleted = 1 WHERE empID = ?').run(deleted.empID);
+    const alteredToken = (waiter.token[0] === 'A' ? 'B' : 'A') + waiter.token.slice(1);
+    const credentials: Array<[string, string | undefined]> = [
+      ['no Authorization header', undefined],
+      ['the word Bearer alone', 'Bearer'],
+      ['another scheme', `Basic ${waiter.token}`],
+      ['the token without a scheme', waiter.token],
+      ['a token never issued', `Bearer ${randomBytes(32).toString('base64url')}`],
+      ['a token one letter off', `Bearer ${alteredToken}`],
+      ['a token of the wrong length', `Bearer ${waiter.token}x`],
+      ['the token of a removed account', `Bearer ${deleted.token}`],
+    ];
+    for (const [aksi, row] of Object.entries(MATRIX)) {
+      if (row.open) continue;
+      for (const [label, authorization] of credentials) {
+        const reply = await server.post(
+          { aksi, ...row.keys(waiter) },
+          authorization === undefined ? {} : { authorization },
+        );
+        assert.equal(reply.status, 401, `${aksi}: ${label}`);
+        assert.equal(successOf(reply), false);
+        assert.equal(msgOf(reply), 'กรุณาเข้าสู่ระบบใหม่');
+      }
+    }
+  });
+
+  test('sign-in and registration need no session', async () => {
+    for (const [aksi, row] of Object.entries(MATRIX)) {
+      if (!row.open) continue;
+      const reply = await server.post({ aksi, ...row.keys(as(Service)) });
+      assert.equal(reply.status, 200, aksi);
+    }
+  });
+
+  test('each role gets 200 for the actions it may use and 403 for the rest', async () => {
+    for (const [aksi, row] of Object.entries(MATRIX)) {
+      if (row.open) continue;
+      for (const role of ROLES) {
+        const me = as(role);
+        const reply = await server.post({ aksi, ...row.keys(me) }, { token: me.token });
+        const allowed = row.roles?.includes(role) ?? false;
+        assert.equal(reply.status, allowed ? 200 : 403, `${aksi} as role ${role}`);
+        if (allowed && !Array.isArray(reply.body)) assert.equal(successOf(reply), true, `${aksi} as role ${role}: ${reply.text}`);
+      }
+    }
+  });
+
+  test("an acting id other than the caller's own is answered 403, as number or as text", async () => {
+    const waiter = as(Service);
+    const cook = as(Cook);
+    for (const [aksi, row] of Object.entries(MATRIX)) {
+      if (row.actor === undefined) continue;
+      const before = server.snapshot();
+      for (const other of [cook.empID, String(cook.empID), 2, '2', 999999, '999999']) {
+        const reply = await server.post({ aksi, ...row.keys(waiter), [row.actor]: other }, { token: waiter.token });
+        assert.equal(reply.status, 403, `${aksi} with ${row.actor} ${JSON.stringify(other)}`);
+        assert.deepEqual(reply.body, { success: false, msg: 'ไม่มีสิทธิ์ทำรายการนี้' });
+      }
+      assert.equal(server.snapshot(), before, `${aksi}: a refused request wrote something`);
+      for (const own of [waiter.empID, String(waiter.empID)]) {
+        const reply = await server.post({ aksi, ...row.keys(waiter), [row.actor]: own }, { token: waiter.token });
+        assert.equal(reply.status, 200, `${aksi} with own ${row.actor} ${JSON.stringify(own)}`);
+      }
+    }
+  });
+
+  test('keeps only the SHA-256 of a token', async () => {
+    const { token, empID } = as(Cook);
+    const stored = server.db.prepare('SELECT token_hash FROM sessions WHERE empID = ?').pluck().all(empID);
+    assert.ok(stored.includes(createHash('sha256').update(token).digest('hex')));
+    assert.ok(!stored.includes(token));
+  });
+});
+
+describe('the role gate', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({
+      actions: {
+        ...allActions,
+        // Stands for the back-office actions to come.
+        admin_probe: staffAction({ roles: [Admin], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
+        service_probe: staffAction({ roles: [Service], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
+      },
+    });
+  });
+  after(() => server.dispose());
+
+  test('refuses other roles with 403 and follows a role change at once', async () => {
+    const waiter = await server.addStaff(Service);
+    const cook = await server.addStaff(Cook);
+    const admin = await server.admin();
+    const cases: Array<[string, Staff, number]> = [
+      ['admin_probe', admin, 200],
+      ['admin_probe', waiter, 403],
+      ['admin_probe', cook, 403],
+      ['service_probe', waiter, 200],
+      ['service_probe', cook, 403],
+      ['service_probe', admin, 403],
+    ];
+    for (const [aksi, who, status] of cases) {
+      const reply = await server.post({ aksi }, { token: who.token });
+      assert.equal(reply.status, status, `${aksi} as ${who.username}`);
+    }
+    // The same token, after the administrator makes the waiter a cook.
+    server.db.prepare("UPDATE accounts SET role = '2' WHERE empID = ?").run(waiter.empID);
+    assert.equal((await server.post({ aksi: 'service_probe' }, { token: waiter.token })).status, 403);
+  });
+});
+
+describe('session expiry', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({ sessionHours: 2 });
+  });
+  after(() => server.dispose());
+
+  test('a token works until its hours are up, then answers 401', async () => {
+    const waiter = await server.addStaff(Service);
+    const profile = () => server.action('ShowUpdate_profile', { id: waiter.empID }, waiter.token);
+    server.now += 2 * HOUR - 1000;
+    assert.equal((await profile()).status, 200);
+    server.now += 1000;
+    assert.equal((await profile()).status, 401);
+    // Signing in again gives a fresh session.
+    const token = await server.signIn(waiter.username, waiter.pw);
+    assert.equal((await server.action('ShowUpdate_profile', { id: waiter.empID }, token)).status, 200);
+  });
+});
+
+describe('changing the password', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start();
+  });
+  after(() => server.dispose());
+
+  test("ends the account's other sessions, keeps the one that asked and leaves other accounts alone", async () => {
+    const waiter = await server.addStaff(Service);
+    const otherPhone = await server.signIn(waiter.username, waiter.pw);
+    const colleague = await server.addStaff(Service);
+    const profile = (id: number, token: string) => server.action('ShowUpdate_profile', { id }, token);
+
+    const reply = await server.action('change_password', { id: waiter.empID, oldpw: waiter.pw, pw: 'new-password-77' }, waiter.token);
+    assert.deepEqual(reply.body, { success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' });
+
+    assert.equal((await profile(waiter.empID, waiter.token)).status, 200);
+    assert.equal((await profile(waiter.empID, otherPhone)).status, 401);
+    assert.equal((await profile(colleague.empID, colleague.token)).status, 200);
+  });
+});
+
+describe('the failed sign-in limit', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({ signInLimit: new SignInLimit() });
+  });
+  after(() => server.dispose());
+
+  const refused = { success: false, msg: SIGN_IN_REFUSED };
+  const fail = async (from: string, username: string, times: number) => {
+    for (let i = 0; i < times; i++) {
+      assert.deepEqual((await server.actionFrom(from, 'proses_login', { username, pw: `wrong-${i}` })).body, refused);
+    }
+  };
+  const signIn = (from: string, who: Staff) => server.actionFrom(from, 'proses_login', { username: who.username, pw: who.pw });
+
+  test('ten failures for a user name refuse even its right password, from any address, alike', async () => {
+    const target = await server.addStaff(Service);
+    const bystander = await server.addStaff(Service);
+    await fail('127.0.0.2', target.username, 10);
+    assert.deepEqual((await signIn('127.0.0.3', target)).body, refused);
+    assert.equal(successOf(await signIn('127.0.0.3', bystander)), true);
+  });
+
+  test('ten failures from an address refuse every user name from it, and only from it', async () => {
+    const victim = await server.addStaff(Service);
+    for (let i = 0; i < 10; i++) await fail('127.0.0.4', `guess-${i}`, 1);
+    assert.deepEqual((await signIn('127.0.0.4', victim)).body, refused);
+    assert.equal(successOf(await signIn('127.0.0.5', victim)), true);
+  });
+
+  test('nine failures still let the right password in, which clears the count for that user name', async () => {
+    const staff = await server.addStaff(Service);
+    await fail('127.0.0.6', staff.username, 9);
+    assert.equal(successOf(await signIn('127.0.0.7', staff)), true);
+    await fail('127.0.0.8', staff.username, 9);
+    assert.equal(successOf(await signIn('127.0.0.9', staff)), true);
+  });
+
+  test('the limit lifts fifteen minutes after the failures', async () => {
+    const staff = await server.addStaff(Service);
+    await fail('127.0.0.10', staff.username, 10);
+    server.now += 15 * MINUTE - 1000;
+    assert.deepEqual((await signIn('127.0.0.11', staff)).body, refused);
+    server.now += 1000;
+    assert.equal(successOf(await signIn('127.0.0.11', staff)), true);
+  });
+});

@@ -1,0 +1,202 @@
+/** The settings and the process: defaults, refusals of bad values, a real start and a clean stop. */
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, describe, test } from 'node:test';
+import { DEFAULT_WWW_DIR, readSettings, SettingsError } from '../src/settings';
+import { APP_CONTENT_TYPE } from './fixture';
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+const TSX = join(SERVER_DIR, '..', 'node_modules', '.bin', 'tsx');
+const folders: string[] = [];
+after(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('readSettings', () => {
+  test('has safe defaults, the data folder taken from the current directory', () => {
+    assert.deepEqual(readSettings({}, '/srv/pos'), {
+      port: 8100,
+      host: '0.0.0.0',
+      dataDir: '/srv/pos/data',
+      corsOrigins: [],
+      sessionHours: 12,
+      adminUsername: 'admin',
+      adminPassword: undefined,
+      wwwDir: DEFAULT_WWW_DIR,
+      dayStart: '04:00',
+      demoPassword: 'demo1234',
+    });
+    // The built app is found beside the server's source, wherever it is started from.
+    assert.equal(resolve(DEFAULT_WWW_DIR), resolve(SERVER_DIR, '..', 'www'));
+  });
+
+  test('reads each setting, and counts an empty one as unset', () => {
+    const settings = readSettings(
+      {
+        SORVANTI_PORT: '9000',
+        SORVANTI_HOST: '127.0.0.1',
+        SORVANTI_DATA_DIR: 'var/db',
+        SORVANTI_CORS_ORIGINS: ' http://192.168.1.20:8100/ , Capacitor://localhost',
+        SORVANTI_SESSION_HOURS: '0.5',
+        SORVANTI_ADMIN_USERNAME: 'owner',
+        SORVANTI_ADMIN_PASSWORD: 's3cret pass',
+        SORVANTI_WWW_DIR: '/opt/www',
+        SORVANTI_DAY_START: '23:30',
+        SORVANTI_DEMO_PASSWORD: '',
+      },
+      '/srv/pos',
+    );
+    assert.deepEqual(settings, {
+      port: 9000,
+      host: '127.0.0.1',
+      dataDir: '/srv/pos/var/db',
+      corsOrigins: ['http://192.168.1.20:8100', 'capacitor://localhost'],
+      sessionHours: 0.5,
+      adminUsername: 'owner',
+      adminPassword: 's3cret pass',
+      wwwDir: '/opt/www',
+      dayStart: '23:30',
+      demoPassword: 'demo1234',
+    });
+  });
+
+  test('refuses a bad value, naming the variable', () => {
+    const cases: Array<[string, string]> = [
+      ['SORVANTI_PORT', 'http'],
+      ['SORVANTI_PORT', '65536'],
+      ['SORVANTI_PORT', '-1'],
+      ['SORVANTI_PORT', '80.5'],
+      ['SORVANTI_HOST', 'two words'],
+      ['SORVANTI_CORS_ORIGINS', 'http://a.example/path'],
+      ['SORVANTI_CORS_ORIGINS', 'a.example'],
+      ['SORVANTI_CORS_ORIGINS', '*'],
+      ['SORVANTI_SESSION_HOURS', '0'],
+      ['SORVANTI_SESSION_HOURS', 'twelve'],
+      ['SORVANTI_SESSION_HOURS', '1e3'],
+      ['SORVANTI_SESSION_HOURS', '9000'],
+      ['SORVANTI_DAY_START', '4:00'],
+      ['SORVANTI_DAY_START', '24:00'],
+      ['SORVANTI_DAY_START', '04:60'],
+      ['SORVANTI_ADMIN_USERNAME', 'a'.repeat(101)],
+    ];
+    for (const [name, value] of cases) {
+      assert.throws(
+        () => readSettings({ [name]: value }, '/srv/pos'),
+        (error: unknown) => error instanceof SettingsError && error.problems.length === 1 && error.problems[0]!.startsWith(name),
+        `${name}=${value}`,
+      );
+    }
+  });
+
+  test('reports every bad setting at once', () => {
+    assert.throws(
+      () => readSettings({ SORVANTI_PORT: 'x', SORVANTI_DAY_START: 'noon' }, '/'),
+      (error: unknown) => error instanceof SettingsError && error.problems.length === 2,
+    );
+  });
+});
+
+interface Run {
+  code: number | null;
+  output: string;
+}
+
+/** Starts `src/main.ts`; `ready` settles once the output matches `until` (or the process ends). */
+function runServer(
+  args: string[],
+  env: Record<string, string>,
+  until?: RegExp,
+): { done: Promise<Run>; stop: () => void; ready: Promise<string> } {
+  const child = spawn(TSX, ['src/main.ts', ...args], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, NODE_ENV: 'production', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  let announce: (text: string) => void = () => {};
+  const ready = new Promise<string>((resolve) => (announce = resolve));
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+    if (until?.test(output)) announce(output);
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  const done = new Promise<Run>((resolve) =>
+    child.on('exit', (code) => {
+      announce(output);
+      resolve({ code, output });
+    }),
+  );
+  return { done, stop: () => child.kill('SIGTERM'), ready };
+}
+
+function freshFolder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'sorvanti-main-'));
+  folders.push(dir);
+  return dir;
+}
+
+describe('the server process', () => {
+  test('stops with status 2 and a clear message on a bad setting or option', { timeout: 30_000 }, async () => {
+    const notAFolder = join(freshFolder(), 'file');
+    writeFileSync(notAFolder, '');
+    const cases: Array<[string[], Record<string, string>, RegExp]> = [
+      [[], { SORVANTI_PORT: 'eighty' }, /SORVANTI_PORT/],
+      [[], { SORVANTI_SESSION_HOURS: '-3' }, /SORVANTI_SESSION_HOURS/],
+      [[], { SORVANTI_DATA_DIR: join(notAFolder, 'db') }, /SORVANTI_DATA_DIR/],
+      [['--demo', '--wipe'], { SORVANTI_DATA_DIR: freshFolder() }, /Unknown option "--wipe"/],
+    ];
+    for (const [args, env, message] of cases) {
+      const run = await runServer(args, env).done;
+      assert.equal(run.code, 2, `${JSON.stringify(env)} ${args.join(' ')}: ${run.output}`);
+      assert.match(run.output, message);
+    }
+  });
+
+  test('starts in demo mode, prints its address and accounts, serves sign-in, and stops cleanly on SIGTERM', { timeout: 30_000 }, async () => {
+    const server = runServer(
+      ['--demo'],
+      { SORVANTI_DATA_DIR: freshFolder(), SORVANTI_PORT: '0', SORVANTI_HOST: '127.0.0.1', SORVANTI_WWW_DIR: freshFolder() },
+      /server on http:\/\/localhost:\d+\//,
+    );
+    let token = '-';
+    try {
+      const started = await server.ready;
+      const port = /server on http:\/\/localhost:(\d+)\//.exec(started)?.[1];
+      assert.match(started, /waiter .*demo1234/);
+      assert.match(started, /cook .*demo1234/);
+      assert.match(started, /The app is not built/);
+
+      const reply = await fetch(`http://127.0.0.1:${port}/api/proses_api.php`, {
+        method: 'POST',
+        headers: { 'content-type': APP_CONTENT_TYPE },
+        body: JSON.stringify({ aksi: 'proses_login', username: 'waiter', pw: 'demo1234' }),
+      });
+      const body = (await reply.json()) as { success?: unknown; result?: { token?: string } };
+      assert.equal(body.success, true);
+      token = body.result?.token ?? '-';
+    } finally {
+      server.stop();
+    }
+    const run = await server.done;
+    assert.equal(run.code, 0, run.output);
+    assert.match(run.output, /proses_login 200 \d+ms/);
+    assert.ok(!run.output.includes(token), 'the token reached the log');
+  });
+
+  test('prints a generated administrator password only on the start that creates the account', { timeout: 30_000 }, async () => {
+    const env = { SORVANTI_DATA_DIR: freshFolder(), SORVANTI_PORT: '0', SORVANTI_HOST: '127.0.0.1' };
+    for (const expectPassword of [true, false]) {
+      const server = runServer([], env, /server on http/);
+      try {
+        const started = await server.ready;
+        assert.equal(/password "[A-Za-z0-9_-]{16}"/.test(started), expectPassword, started);
+      } finally {
+        server.stop();
+      }
+      assert.equal((await server.done).code, 0);
+    }
+  });
+});

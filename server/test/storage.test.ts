@@ -1,0 +1,216 @@
+/** The database: migrations, fixed rows, the administrator, the demo restaurant, and data kept across a restart. */
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { verifyPassword } from '../src/auth';
+import { migrate, MIGRATIONS_DIR, openDatabase, type Db } from '../src/db';
+import { DEMO_PAID_ORDER, ensureAdministrator, seedDemo } from '../src/seed';
+import { START_TIME, TestServer, successOf } from './fixture';
+
+const folders: string[] = [];
+function freshFolder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'sorvanti-storage-'));
+  folders.push(dir);
+  return dir;
+}
+function freshDb(): Db {
+  return openDatabase(join(freshFolder(), 'sorvanti.db'));
+}
+after(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('opening and migrating', () => {
+  test('opens in WAL mode with full sync and foreign keys enforced', () => {
+    const db = freshDb();
+    assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(db.pragma('synchronous', { simple: true }), 2);
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    migrate(db);
+    assert.throws(() =>
+      db.prepare("INSERT INTO dishes (foodName, price_satang, categoryID) VALUES ('ผัดไทย', 6000, 999)").run(),
+    );
+    db.close();
+  });
+
+  test('applies each migration once, in order, and records it', () => {
+    const db = freshDb();
+    assert.deepEqual(migrate(db), ['001-schema', '002-fixed-rows']);
+    assert.deepEqual(migrate(db), []);
+    assert.deepEqual(db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(), [
+      { version: 1, name: 'schema' },
+      { version: 2, name: 'fixed-rows' },
+    ]);
+    db.close();
+  });
+
+  test('seeds the take-away table 1 and the no-promotion row 1 with a sale of 0', () => {
+    const db = freshDb();
+    migrate(db);
+    assert.deepEqual(db.prepare('SELECT tableID, tableStatus, deleted FROM dining_tables').all(), [
+      { tableID: 1, tableStatus: 'E', deleted: 0 },
+    ]);
+    assert.deepEqual(db.prepare('SELECT promoID, sale, deleted FROM promotions').all(), [{ promoID: 1, sale: '0', deleted: 0 }]);
+    assert.equal(db.prepare('SELECT COUNT(*) FROM accounts').pluck().get(), 0, 'no account, hence no password, in a migration');
+    db.close();
+  });
+
+  test('rolls back a migration that fails, leaving no trace of it', () => {
+    const dir = freshFolder();
+    writeFileSync(join(dir, '001-good.sql'), 'CREATE TABLE kept (a INTEGER);');
+    writeFileSync(join(dir, '002-bad.sql'), 'CREATE TABLE half (a INTEGER); INSERT INTO missing VALUES (1);');
+    const db = openDatabase(join(dir, 'test.db'));
+    assert.throws(() => migrate(db, dir), /002-bad/);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+    assert.deepEqual(tables, ['kept', 'schema_migrations']);
+    assert.deepEqual(db.prepare('SELECT version FROM schema_migrations').pluck().all(), [1]);
+    db.close();
+  });
+
+  test('refuses a database written by a newer server', () => {
+    const db = freshDb();
+    migrate(db);
+    db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (999, 'future', '')").run();
+    assert.throws(() => migrate(db), /newer server/);
+    db.close();
+  });
+
+  test('refuses migration files that are misnamed or share a number', () => {
+    for (const files of [['1-short.sql'], ['001-a.sql', '001-b.sql'], ['001-Upper.sql']]) {
+      const dir = freshFolder();
+      for (const file of files) writeFileSync(join(dir, file), 'SELECT 1;');
+      const db = openDatabase(join(dir, 'test.db'));
+      assert.throws(() => migrate(db, dir), files.join(', '));
+      db.close();
+    }
+    assert.ok(MIGRATIONS_DIR.endsWith('migrations/'));
+  });
+});
+
+describe('the administrator', () => {
+  test('is account 2 with role 3, created once; a missing password is generated and given back once', () => {
+    const db = freshDb();
+    migrate(db);
+    const first = ensureAdministrator(db, { username: 'boss', password: undefined }, START_TIME);
+    assert.equal(first.created, true);
+    assert.match(first.generatedPassword ?? '', /^[A-Za-z0-9_-]{16}$/);
+    const row = db.prepare<[], { empID: number; username: string; role: string; pw_hash: string }>(
+      'SELECT empID, username, role, pw_hash FROM accounts',
+    ).get();
+    assert.equal(row?.empID, 2);
+    assert.equal(row?.username, 'boss');
+    assert.equal(row?.role, '3');
+    assert.ok(verifyPassword(first.generatedPassword ?? '', row?.pw_hash ?? ''));
+
+    // A later start with a password set leaves the existing administrator as it is.
+    assert.deepEqual(ensureAdministrator(db, { username: 'boss', password: 'other' }, START_TIME), { created: false });
+    assert.ok(verifyPassword(first.generatedPassword ?? '', db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string));
+    db.close();
+  });
+
+  test('takes the password from the settings when given, and never stores it in clear', () => {
+    const db = freshDb();
+    migrate(db);
+    assert.deepEqual(ensureAdministrator(db, { username: 'admin', password: 'from-settings-1' }, START_TIME), {
+      created: true,
+    });
+    const hash = db.prepare('SELECT pw_hash FROM accounts WHERE empID = 2').pluck().get() as string;
+    assert.match(hash, /^scrypt\$/);
+    assert.ok(!hash.includes('from-settings-1'));
+    assert.ok(verifyPassword('from-settings-1', hash));
+    assert.ok(!verifyPassword('from-settings-2', hash));
+    db.close();
+  });
+
+  test('gives the next registered account an id after 2', async (t) => {
+    const server = await TestServer.start();
+    t.after(() => server.dispose());
+    const staff = await server.addStaff('1');
+    assert.ok(staff.empID > 2);
+  });
+});
+
+describe('the demo restaurant', () => {
+  test('seeds accounts per role, a menu, tables and the paid order 63, once', async (t) => {
+    const server = await TestServer.start();
+    t.after(() => server.dispose());
+    assert.equal(seedDemo(server.db, 'demo-pass-9', START_TIME), true);
+    assert.equal(seedDemo(server.db, 'demo-pass-9', START_TIME), false);
+
+    for (const [username, role] of [
+      ['waiter', '1'],
+      ['cook', '2'],
+    ]) {
+      const reply = await server.action('proses_login', { username, pw: 'demo-pass-9' });
+      assert.equal((reply.body as { role?: unknown }).role, role, username);
+    }
+    assert.ok(server.count('categories') >= 2);
+    assert.ok(server.count('dishes') >= 4);
+    assert.deepEqual(
+      server.db.prepare("SELECT tableNumber FROM dining_tables WHERE tableID <> 1 ORDER BY tableID").pluck().all(),
+      ['A1', 'A2', 'A3', 'A4', 'A5', 'A6'],
+    );
+    assert.equal(server.count('promotions'), 2);
+
+    const order = server.db
+      .prepare<[number], { orderStatus: string; cancelled: number }>('SELECT orderStatus, cancelled FROM orders WHERE orderID = ?')
+      .get(DEMO_PAID_ORDER);
+    assert.deepEqual({ ...order }, { orderStatus: 'N', cancelled: 0 });
+    const lines = server.db
+      .prepare<[number], { odt_amount: number; price_satang: number; odt_status: string }>(
+        'SELECT odt_amount, price_satang, odt_status FROM order_lines WHERE orderID = ?',
+      )
+      .all(DEMO_PAID_ORDER);
+    assert.ok(lines.length >= 2);
+    assert.ok(lines.every((l) => l.odt_status === 'C'));
+    const bill = server.db
+      .prepare<[number], Record<string, number | string | null>>(
+        `SELECT b.bill_satang, b.billdiscount_satang, b.billTotal_satang, b.billAmount, b.billReceive_satang,
+                b.payment, b.billDate, p.sale
+           FROM bills b JOIN orders o ON o.orderID = b.orderID JOIN promotions p ON p.promoID = o.promoID
+          WHERE b.orderID = ?`,
+      )
+      .get(DEMO_PAID_ORDER);
+    assert.ok(bill);
+    const gross = lines.reduce((sum, l) => sum + l.odt_amount * l.price_satang, 0);
+    const discount = Math.round((gross * Number(bill['sale'])) / 100 / 100) * 100;
+    assert.equal(bill['bill_satang'], gross);
+    assert.equal(bill['billdiscount_satang'], discount);
+    assert.equal(bill['billTotal_satang'], gross - discount);
+    assert.equal(bill['billAmount'], lines.reduce((sum, l) => sum + l.odt_amount, 0));
+    assert.equal(bill['payment'], 'เงินสด');
+    assert.ok(Number(bill['billReceive_satang']) >= gross - discount);
+    assert.match(String(bill['billDate']), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  test('adds nothing to a database that already holds a restaurant', async (t) => {
+    const server = await TestServer.start();
+    t.after(() => server.dispose());
+    server.db.prepare("INSERT INTO categories (categoryName) VALUES ('ของร้านจริง')").run();
+    const before = server.snapshot();
+    assert.equal(seedDemo(server.db, 'demo-pass-9', START_TIME), false);
+    assert.equal(server.snapshot(), before);
+  });
+});
+
+describe('a restart', () => {
+  test('keeps accounts, passwords and sessions in the data folder', async (t) => {
+    const dataDir = freshFolder();
+    const first = await TestServer.start({ dataDir });
+    let open = first;
+    t.after(() => (open.app.server.listening ? open.close() : undefined));
+    const staff = await first.addStaff('1', { empName: 'ก่อนปิดเครื่อง' });
+    await first.action('change_password', { id: staff.empID, oldpw: staff.pw, pw: 'after-restart-pw' }, staff.token);
+    await first.close();
+
+    const second = await TestServer.start({ dataDir });
+    open = second;
+    // The session from before the restart still works, and so does the changed password.
+    const profile = await second.action('ShowUpdate_profile', { id: staff.empID }, staff.token);
+    assert.equal(profile.status, 200);
+    assert.equal((profile.body as Array<{ empName?: unknown }>)[0]?.empName, 'ก่อนปิดเครื่อง');
+    assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: 'after-restart-pw' })), true);
+    assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: staff.pw })), false);
+    assert.equal(second.count('schema_migrations'), 2);
+  });
+});
