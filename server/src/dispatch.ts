@@ -83,7 +83,7 @@ function inTransaction(db: Db, handler: () => unknown): unknown {
 export const FORBIDDEN = refuse('ไม่มีสิทธิ์ทำรายการนี้');
 
 /** An action used before signing in (sign-in, registration). */
-export function openAction<S extends Schema, R>(spec: {
+export function openAction<S extends Schema, R>(definition: {
   schema: S;
   /** Said instead of the field's own message when a key fails its schema. */
   invalidMsg?: string;
@@ -92,16 +92,16 @@ export function openAction<S extends Schema, R>(spec: {
   return {
     roles: 'open',
     run(db, _session, body, context) {
-      const checked = validate(spec.schema, body);
-      if (!checked.ok) return { status: 200, reply: refuse(spec.invalidMsg ?? checked.msg) };
+      const checked = validate(definition.schema, body);
+      if (!checked.ok) return { status: 200, reply: refuse(definition.invalidMsg ?? checked.msg) };
       const values = checked.values;
-      return { status: 200, reply: inTransaction(db, () => spec.handler(db, null, { values, context })) };
+      return { status: 200, reply: inTransaction(db, () => definition.handler(db, null, { values, context })) };
     },
   };
 }
 
 /** An action for signed-in staff of the given roles. */
-export function staffAction<S extends Schema, R>(spec: {
+export function staffAction<S extends Schema, R>(definition: {
   roles: readonly StaffRole[];
   schema: S;
   /** The key naming the acting staff member: it must be the caller's own account. */
@@ -109,16 +109,16 @@ export function staffAction<S extends Schema, R>(spec: {
   handler: (db: Db, session: Session, request: ActionRequest<Values<S>>) => R;
 }): Action {
   return {
-    roles: spec.roles,
+    roles: definition.roles,
     run(db, session, body, context) {
       if (session === null) throw new Error('a staff action ran without a session');
-      const checked = validate(spec.schema, body);
+      const checked = validate(definition.schema, body);
       if (!checked.ok) return { status: 200, reply: refuse(checked.msg) };
       const values = checked.values;
-      if (spec.actor !== undefined && values[spec.actor] !== session.empID) {
+      if (definition.actor !== undefined && values[definition.actor] !== session.empID) {
         return { status: 403, reply: FORBIDDEN };
       }
-      return { status: 200, reply: inTransaction(db, () => spec.handler(db, session, { values, context })) };
+      return { status: 200, reply: inTransaction(db, () => definition.handler(db, session, { values, context })) };
     },
   };
 }
