@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD } from './settings.mjs';
+import { consoleErrors, expectNavigationTo, readStoredAccount, swipe, toast, visiblePage } from './support';
+
+const API = '**/api/proses_api.php';
+
+async function openSignInPanel(page: Page): Promise<void> {
+  await page.goto('/');
+  const view = visiblePage(page);
+  await expect(view.getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
+  await swipe(page, view.locator('.panels'), -300);
+  await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1 });
+}
+
+async function signIn(page: Page, username: string, pw: string): Promise<void> {
+  const view = visiblePage(page);
+  await view.getByLabel('ชื่อผู้ใช้').fill(username);
+  await view.getByLabel('รหัสผ่าน').fill(pw);
+  await view.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+}
+
+test.describe('sign-in', () => {
+  test('every start shows the welcome panel; a swipe leads to the form and back, keeping what was typed', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    const view = visiblePage(page);
+    const logo = view.locator('img[src="/assets/icon/logo-sorvanti.png"]');
+    await expect(logo).toBeInViewport({ ratio: 1 });
+    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const box = await logo.boundingBox();
+    const screen = page.viewportSize();
+    expect(box && screen && box.width <= 0.7 * screen.width && box.height <= 0.7 * screen.height).toBe(true);
+    // The icon set is served by the app itself, so icons draw offline.
+    await expect(view.locator('.hint ion-icon[name="arrow-forward-circle-outline"] svg')).toBeVisible();
+    await expect(view.getByText('ล็อคอิน', { exact: true })).not.toBeInViewport();
+
+    await swipe(page, view.locator('.panels'), -300);
+    await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1 });
+    await view.getByLabel('ชื่อผู้ใช้').fill('somchai');
+    await view.getByLabel('รหัสผ่าน').fill('s3cret');
+    await expect(view.getByLabel('รหัสผ่าน')).toHaveAttribute('type', 'password');
+    await page.screenshot({ path: test.info().outputPath('sign-in-panel.png') });
+
+    await swipe(page, view.locator('.panels'), 300);
+    await expect(logo).toBeInViewport({ ratio: 1 });
+    await swipe(page, view.locator('.panels'), -300);
+    await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(view.getByLabel('ชื่อผู้ใช้')).toHaveValue('somchai');
+    await expect(view.getByLabel('รหัสผ่าน')).toHaveValue('s3cret');
+  });
+
+  test('the user name is asked for first, then the password, and nothing is sent', async ({ page }) => {
+    let posted = 0;
+    await page.route(API, (route) => {
+      posted++;
+      return route.continue();
+    });
+    await openSignInPanel(page);
+    const view = visiblePage(page);
+    await view.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await expect(toast(page, 'Username is required')).toBeVisible();
+    await expect(toast(page, 'Password is required')).toHaveCount(0);
+    await view.getByLabel('ชื่อผู้ใช้').fill('waiter');
+    await view.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await expect(toast(page, 'Password is required')).toBeVisible();
+    expect(posted).toBe(0);
+  });
+
+  test('a wrong password is refused and the form stays as typed', async ({ page }) => {
+    await openSignInPanel(page);
+    await signIn(page, 'waiter', 'not-the-password');
+    await expect(toast(page, 'Username or Password is Wrong')).toBeVisible();
+    const view = visiblePage(page);
+    await expect(view.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeEnabled();
+    await expect(view.getByLabel('ชื่อผู้ใช้')).toHaveValue('waiter');
+    expect(await readStoredAccount(page)).toBeUndefined();
+  });
+
+  test('an unreachable server gives "Timeout" after the indicator, and the button works again', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(API, async (route) => {
+      await held;
+      await route.abort('connectionrefused');
+    });
+    await openSignInPanel(page);
+    await signIn(page, 'waiter', DEMO_PASSWORD);
+    const view = visiblePage(page);
+    // While the indicator is up the page is hidden from the accessibility tree, so look at the control itself.
+    const button = view.locator('ion-button', { hasText: 'เข้าสู่ระบบ' }).locator('button');
+    await expect(page.locator('ion-loading')).toContainText('Please wait.....');
+    await expect(button).toBeDisabled();
+    release();
+    await expect(toast(page, 'Timeout')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(button).toBeEnabled();
+    await expect(view.getByLabel('รหัสผ่าน')).toHaveValue(DEMO_PASSWORD);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  // The work areas are built later; until then the router refuses their address, which it names.
+  const roles: [string, (userid: string) => string][] = [
+    ['waiter', (id) => `/user-dashboard/tabs/${id}/usertab1/${id}`],
+    ['cook', () => '/chef-dashboard/tabs/cheftab1'],
+    ['admin', () => '/home'],
+  ];
+
+  for (const [username, address] of roles) {
+    test(`${username} signs in: the account is stored, survives a reload, and the role's area is opened`, async ({
+      page,
+    }) => {
+      const refusals = consoleErrors(page);
+      await openSignInPanel(page);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/proses_api.php'));
+      await signIn(page, username, DEMO_PASSWORD);
+      const reply = (await (await answered).json()) as { userid: string; result: Record<string, unknown> };
+      expect(reply.result).toMatchObject({ username, token: expect.any(String) });
+
+      await expect(toast(page, 'login successfuly')).toBeVisible();
+      await expectNavigationTo(page, address(String(reply.userid)), refusals);
+      await expect.poll(() => readStoredAccount(page)).toEqual(reply.result);
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(visiblePage(page).getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
+      expect(await readStoredAccount(page)).toEqual(reply.result);
+    });
+  }
+
+  test('a second sign-in replaces the stored account', async ({ page }) => {
+    await openSignInPanel(page);
+    await signIn(page, 'waiter', DEMO_PASSWORD);
+    await expect.poll(async () => (await readStoredAccount(page)) as unknown).toMatchObject({ username: 'waiter' });
+    await page.reload();
+    await swipe(page, visiblePage(page).locator('.panels'), -300);
+    await signIn(page, 'cook', DEMO_PASSWORD);
+    await expect.poll(() => readStoredAccount(page)).toMatchObject({ username: 'cook', role: '2' });
+  });
+});

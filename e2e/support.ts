@@ -1,0 +1,77 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The page on screen; Ionic keeps hidden pages of the history in the DOM. */
+export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
+
+/** A toast with this text; toasts are overlays of the whole app, outside every page. */
+export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });
+
+/** The account stored under "storage_xxx", read from the app's key-value storage (IndexedDB). */
+export function readStoredAccount(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('storage_xxx');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+        };
+      }),
+  );
+}
+
+/**
+ * A sideways finger swipe across the middle of `target`, as touch events the
+ * browser turns into native scrolling. Negative distances swipe to the left.
+ */
+export async function swipe(page: Page, target: Locator, xDistance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to swipe on');
+  const y = Math.round(box.y + box.height / 4);
+  const x0 = Math.round(box.x + box.width / 2 - xDistance / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: Math.round(x0 + (xDistance * i) / steps), y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Waits until the app has navigated to `path`, or until the router has
+ * refused exactly that address (a page not built yet: the router reports
+ * NG04002 with the address it was asked for).
+ */
+export async function expectNavigationTo(page: Page, path: string, refusals: string[]): Promise<void> {
+  const segment = path.replace(/^\//, '');
+  await expect
+    .poll(() => new URL(page.url()).pathname === path || refusals.some((text) => text.includes(`NG04002: '${segment}'`)), {
+      message: `navigation to ${path}`,
+    })
+    .toBe(true);
+}
+
+/** Collects the console errors of the page, where the router reports an address it refused. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
