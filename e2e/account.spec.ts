@@ -1,34 +1,16 @@
 import { expect, test, type APIRequestContext, type Page, type Request, type Response } from '@playwright/test';
 
 import { DEMO_PASSWORD } from './settings.mjs';
-import { readStoredAccount, swipe, toast } from './support';
+import { openSignInPanel, readStoredAccount, signIn, toast, visiblePage } from './support';
 
 const SCRIPT_PATH = '/api/proses_api.php';
 const isAction = (aksi: string) => (r: Request) =>
   r.url().endsWith(SCRIPT_PATH) && (r.postDataJSON() as { aksi?: unknown } | null)?.aksi === aksi;
 const isReplyTo = (aksi: string) => (r: Response) => isAction(aksi)(r.request());
 
-/** The page on screen. ion-app carries the page class too, so only the outlet's own pages count. */
-const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
 interface Reply {
   success: unknown;
   msg: string;
-}
-
-async function openSignInPanel(page: Page): Promise<void> {
-  await page.goto('/');
-  const view = visiblePage(page);
-  await expect(view.getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
-  await swipe(page, view.locator('.panels'), -300);
-  await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1 });
-}
-
-async function signIn(page: Page, username: string, pw: string): Promise<void> {
-  const view = visiblePage(page);
-  await view.getByLabel('ชื่อผู้ใช้').fill(username);
-  await view.getByLabel('รหัสผ่าน').fill(pw);
-  await view.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
 }
 
 /** The page with this title, once the page it replaced has been hidden. */

@@ -1,24 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from './settings.mjs';
-import { consoleErrors, expectNavigationTo, readStoredAccount, swipe, toast, visiblePage } from './support';
+import {
+  consoleErrors,
+  expectNavigationTo,
+  openSignInPanel,
+  readStoredAccount,
+  signIn,
+  swipe,
+  toast,
+  visiblePage,
+} from './support';
 
 const API = '**/api/proses_api.php';
-
-async function openSignInPanel(page: Page): Promise<void> {
-  await page.goto('/');
-  const view = visiblePage(page);
-  await expect(view.getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
-  await swipe(page, view.locator('.panels'), -300);
-  await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1 });
-}
-
-async function signIn(page: Page, username: string, pw: string): Promise<void> {
-  const view = visiblePage(page);
-  await view.getByLabel('ชื่อผู้ใช้').fill(username);
-  await view.getByLabel('รหัสผ่าน').fill(pw);
-  await view.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-}
 
 test.describe('sign-in', () => {
   test('every start shows the welcome panel; a swipe leads to the form and back, keeping what was typed', async ({

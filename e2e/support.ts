@@ -1,7 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The page on screen; Ionic keeps hidden pages of the history in the DOM. */
-export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
+/**
+ * The page on screen; Ionic keeps hidden pages of the history in the DOM.
+ * Only the outlet's children: ion-app itself carries the ion-page class.
+ */
+export const visiblePage = (page: Page): Locator =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** A toast with this text; toasts are overlays of the whole app, outside every page. */
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });
@@ -74,4 +78,21 @@ export function consoleErrors(page: Page): string[] {
     if (message.type() === 'error') errors.push(message.text());
   });
   return errors;
+}
+
+/** Opens the app and swipes from the welcome panel to the sign-in form. */
+export async function openSignInPanel(page: Page): Promise<void> {
+  await page.goto('/');
+  const view = visiblePage(page);
+  await expect(view.getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
+  await swipe(page, view.locator('.panels'), -300);
+  await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1 });
+}
+
+/** Types the account into the sign-in form and presses "เข้าสู่ระบบ". */
+export async function signIn(page: Page, username: string, pw: string): Promise<void> {
+  const view = visiblePage(page);
+  await view.getByLabel('ชื่อผู้ใช้').fill(username);
+  await view.getByLabel('รหัสผ่าน').fill(pw);
+  await view.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
 }

@@ -12,6 +12,7 @@ const steps = [
   ['type check: app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']],
   ['type check: app tests', bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']],
   ['type check: server', bin('tsc'), ['-p', 'server/tsconfig.json', '--noEmit']],
+  ['type check: browser tests', bin('tsc'), ['-p', 'e2e/tsconfig.json']],
   ['app unit tests', bin('ng'), ['test', '--no-watch', '--no-progress']],
   ['app build', bin('ng'), ['build', '--no-progress']],
   ['server tests', 'npm', ['run', '--workspace', 'server', 'test']],

@@ -3,7 +3,7 @@
  * and one short log line per request.
  */
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { SCRIPT } from '../../protocol/actions';
+import { SCRIPT } from '../../protocol/index';
 import { allActions } from './actions/index';
 import { bearerToken, findSession, SignInLimit } from './auth';
 import { localDateTime, systemClock, type Clock } from './clock';

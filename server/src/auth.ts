@@ -6,7 +6,7 @@
  * so neither the database nor a log can be replayed as a sign-in.
  */
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { StaffRole } from '../../protocol/codes';
+import { StaffRole } from '../../protocol/index';
 import { localDateTime } from './clock';
 import { prepared, type Db } from './db';
 

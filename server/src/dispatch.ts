@@ -13,7 +13,7 @@
  * with a msg naming the field, for lists as for commands: the phone shows only
  * the msg of a 200 reply, and a 4xx would read as "Timeout" to the user.
  */
-import type { StaffRole } from '../../protocol/codes';
+import type { StaffRole } from '../../protocol/index';
 import type { Session, SignInLimit } from './auth';
 import type { Db } from './db';
 import { validate, type Schema, type Values } from './validate';

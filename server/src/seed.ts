@@ -3,7 +3,7 @@
  * password comes from the settings, and the demo restaurant.
  */
 import { randomBytes } from 'node:crypto';
-import { OrderKind, PaymentType, StaffRole, TakeAwayTable } from '../../protocol/codes';
+import { OrderKind, PaymentType, StaffRole, TakeAwayTable } from '../../protocol/index';
 import { hashPassword } from './auth';
 import { localDate, localDateTime } from './clock';
 import type { Db } from './db';

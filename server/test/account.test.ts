@@ -1,7 +1,7 @@
 /** The account actions: sign-in, registration, profile and password. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole } from '../../protocol/codes';
+import { StaffRole } from '../../protocol/index';
 import { AWAITING_ROLE, OLD_PASSWORD_WRONG, SIGN_IN_REFUSED, USERNAME_TAKEN } from '../src/actions/account';
 import { TestServer, msgOf, registration, successOf, type Reply, type Staff } from './fixture';
 

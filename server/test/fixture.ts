@@ -10,7 +10,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { StaffRole } from '../../protocol/codes';
+import { StaffRole } from '../../protocol/index';
 import { API_PATH, buildApp, type AppOptions } from '../src/app';
 import { SignInLimit } from '../src/auth';
 import { migrate, openDatabase, type Db } from '../src/db';

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole } from '../../protocol/codes';
+import { StaffRole } from '../../protocol/index';
 import { allActions } from '../src/actions/index';
 import { SignInLimit } from '../src/auth';
 import { SIGN_IN_REFUSED } from '../src/actions/account';

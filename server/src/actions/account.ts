@@ -2,10 +2,7 @@
  * Staff accounts: sign-in, registration, and one's own profile and password.
  * Nothing here ever returns a password or its hash.
  */
-// protocol/ is CommonJS to Node (no package "type" there), so its index's re-exports
-// cannot be imported by name from this ES module; its files can.
-import type { ReplyOf } from '../../../protocol/actions';
-import { StaffRole } from '../../../protocol/codes';
+import { StaffRole, type ReplyOf } from '../../../protocol/index';
 import {
   endOtherSessions,
   hashPassword,

@@ -41,6 +41,11 @@ class FakeLoading {
     return this.lock.then(() => undefined);
   }
 
+  /** Takes the element out of the page; an indicator never shown must not stay behind. */
+  remove(): void {
+    this.log.push('remove');
+  }
+
   dismiss(): Promise<boolean> {
     this.log.push('dismiss');
     if (!this.presented) return Promise.resolve(false);
@@ -135,6 +140,8 @@ describe('PageHelpers', () => {
       await settle();
       expect(loading.visible).toBe(false);
       expect(seen).toHaveLength(1);
+      if (moment === 'before the indicator exists') expect(log).toContain('remove');
+      else expect(log).not.toContain('remove');
     });
 
     it('runs no failure branch for a refused session, but still closes and enables', async () => {

@@ -104,8 +104,12 @@ export class PageHelpers {
     let ended = false;
     let loader: HTMLIonLoadingElement | undefined;
     void this.loaders.create({ message: PLEASE_WAIT }).then((created) => {
-      // A reply faster than the indicator's creation: never show it.
-      if (ended) return;
+      // A reply faster than the indicator's creation: never show it, and take
+      // the unshown element out of the page so none pile up.
+      if (ended) {
+        created.remove();
+        return;
+      }
       loader = created;
       return created.present();
     });
