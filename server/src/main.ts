@@ -147,11 +147,12 @@ async function start(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const wildcard = settings.host === '0.0.0.0' || settings.host === '::';
   const shown = wildcard || settings.host === '127.0.0.1' ? 'localhost' : settings.host;
+  // The address comes last, where a person starting the server looks for it.
+  if (!hasApp) console.log(`${APP_NOT_BUILT} (looked in ${settings.wwwDir}; the API works without it)`);
   console.log(`Sorvanti POS server on http://${shown}:${port}/`);
   if (wildcard) {
     for (const lan of lanAddresses()) console.log(`  on the network: http://${lan}:${port}/`);
   }
-  if (!hasApp) console.log(`${APP_NOT_BUILT} (looked in ${settings.wwwDir}; the API works without it)`);
 }
 
 start().catch((error: unknown) => {

@@ -6,7 +6,7 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular/lazy';
-import { Subject, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SessionExpired } from './access-providers/session-expiry';
@@ -154,6 +154,39 @@ describe('PageHelpers', () => {
       expect(onFailure).not.toHaveBeenCalled();
       expect(page.disabledButton).toBe(false);
       expect(loading.visible).toBe(false);
+    });
+  });
+
+  describe('a command whose msg is shown either way', () => {
+    const cases: [string, unknown, string[], boolean][] = [
+      ['done', { success: true, msg: 'บันทึกข้อมูลสำเร็จ' }, ['บันทึกข้อมูลสำเร็จ'], true],
+      ['done, success as text', { success: '1', msg: 'ok' }, ['ok'], true],
+      ['refused', { success: false, msg: 'ชื่อผู้ใช้นี้มีผู้ใช้แล้ว' }, ['ชื่อผู้ใช้นี้มีผู้ใช้แล้ว'], false],
+      ['refused, success as the text true', { success: 'true', msg: 'no' }, ['no'], false],
+      ['an empty body', null, [], false],
+      ['a list where an object was expected', [], [], false],
+    ];
+
+    it.each(cases)('%s', async (_name, reply, shown, done) => {
+      const page: SubmittingPage = { disabledButton: false };
+      const onDone = vi.fn(() => expect(page.disabledButton).toBe(false));
+      const onFailure = vi.fn();
+      created.resolve();
+      loading.appeared.resolve();
+      helpers.command(page, of(reply), onDone, onFailure);
+      await settle();
+      expect(toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(shown);
+      expect(onDone).toHaveBeenCalledTimes(done ? 1 : 0);
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(page.disabledButton).toBe(false);
+    });
+
+    it('runs the failure branch alone when the request fails', async () => {
+      const onDone = vi.fn();
+      const onFailure = vi.fn();
+      helpers.command({ disabledButton: false }, throwError(() => new Error('down')), onDone, onFailure);
+      await settle();
+      expect([onDone.mock.calls.length, onFailure.mock.calls.length, toasts.create.mock.calls.length]).toEqual([0, 1, 0]);
     });
   });
 

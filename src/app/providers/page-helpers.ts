@@ -8,6 +8,7 @@ import {
 } from '@ionic/angular/lazy';
 import type { Observable } from 'rxjs';
 
+import { equalsTrue, type ActionResult } from '../../../protocol';
 import { isSessionExpired } from './access-providers/session-expiry';
 import { SessionStore } from './session';
 
@@ -129,6 +130,24 @@ export class PageHelpers {
         if (!isSessionExpired(err)) onFailure();
       },
     });
+  }
+
+  /**
+   * A command under the indicator whose reply `msg` is shown as a toast
+   * whatever its outcome; `done` runs only when the command was done.
+   * A reply that is no object (an empty body) counts as not done and shows nothing.
+   */
+  command(page: SubmittingPage, request: Observable<unknown>, done: () => void, onFailure: () => void): void {
+    this.submit(
+      page,
+      request,
+      (reply) => {
+        const { success, msg } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<ActionResult>;
+        if (typeof msg === 'string') this.toast(msg);
+        if (equalsTrue(success)) done();
+      },
+      onFailure,
+    );
   }
 
   /** Runs the page's entry loads again and closes the refresher 200 ms later, whatever the replies. */

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
-import { equalsTrue, SCRIPT, type Id, type RequestOf } from '../../../../protocol';
+import { SCRIPT, type Id, type RequestOf } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { firstFailure, isEmptyField } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
@@ -66,13 +66,10 @@ export class ChangePasswordPage {
       return;
     }
     const body: RequestOf<'change_password'> = { aksi: 'change_password', id: a, oldpw: this.oldpw, pw: this.pwnew };
-    this.helpers.submit(
+    this.helpers.command(
       this,
       this.accessProviders.postData(body, SCRIPT),
-      (reply) => {
-        this.presentToast(reply.msg);
-        if (equalsTrue(reply.success)) void this.nav.navigateRoot(staffHome(a));
-      },
+      () => void this.nav.navigateRoot(staffHome(a)),
       () => this.presentAlert('Timeout', a),
     );
   }

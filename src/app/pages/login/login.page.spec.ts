@@ -48,6 +48,7 @@ describe('LoginPage', () => {
               Promise.resolve({
                 present: async () => void (loader.visible = true),
                 dismiss: async () => void (loader.visible = false),
+                remove: () => undefined,
               }),
           },
         },

@@ -6,7 +6,8 @@ import type { Mock } from 'vitest';
 
 import type { Emp } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { PageHelpers, type SubmittingPage } from '../../providers/page-helpers';
+import { PageHelpers } from '../../providers/page-helpers';
+import { fakeNav, fakePageHelpers, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
 import { ProfileSettingPageModule } from './profile-setting.module';
 import { ProfileSettingPage } from './profile-setting.page';
 
@@ -32,40 +33,23 @@ describe('ProfileSettingPage', () => {
   let postData: Mock<(body: { aksi: string }, file: string) => Observable<unknown>>;
   let toast: Mock<(text: string) => void>;
   let failureAlert: Mock<(header: string, tryAgain?: () => void) => void>;
-  let nav: { navigateForward: Mock; navigateBack: Mock; navigateRoot: Mock };
+  let nav: FakeNav;
+  let helpers: FakePageHelpers;
 
   beforeEach(() => {
     profile = of([ROW]);
     update = vi.fn(() => of({ success: true, msg: 'บันทึกข้อมูลสำเร็จ' }));
     postData = vi.fn((body: { aksi: string }) => (body.aksi === 'ShowUpdate_profile' ? profile : update()));
-    toast = vi.fn();
-    failureAlert = vi.fn();
-    nav = {
-      navigateForward: vi.fn(() => Promise.resolve(true)),
-      navigateBack: vi.fn(() => Promise.resolve(true)),
-      navigateRoot: vi.fn(() => Promise.resolve(true)),
-    };
-    // Keeps the real helper's contract: disabled while the request runs, enabled before either branch.
-    const submit = <T>(p: SubmittingPage, request: Observable<T>, onReply: (r: T) => void, onFailure: () => void) => {
-      p.disabledButton = true;
-      request.subscribe({
-        next: (r) => {
-          p.disabledButton = false;
-          onReply(r);
-        },
-        error: () => {
-          p.disabledButton = false;
-          onFailure();
-        },
-      });
-    };
+    nav = fakeNav();
+    helpers = fakePageHelpers();
+    ({ toast, failureAlert } = helpers);
     TestBed.configureTestingModule({
       imports: [ProfileSettingPageModule],
       providers: [
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
         { provide: AccessProviders, useValue: { postData } },
-        { provide: PageHelpers, useValue: { toast, failureAlert, submit } },
+        { provide: PageHelpers, useValue: helpers },
         { provide: NavController, useValue: nav },
       ],
     });

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
-import { equalsTrue, SCRIPT, type Id, type NumericInput, type RequestOf } from '../../../../protocol';
+import { SCRIPT, type Id, type NumericInput, type RequestOf } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { firstFailure, isEmptyField } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
@@ -74,13 +74,10 @@ export class ProfileSettingPage {
       empTel: this.empTel,
       empCode: this.empCode,
     };
-    this.helpers.submit(
+    this.helpers.command(
       this,
       this.accessProviders.postData(body, SCRIPT),
-      (reply) => {
-        this.presentToast(reply.msg);
-        if (equalsTrue(reply.success)) void this.nav.navigateRoot(staffHome(a));
-      },
+      () => void this.nav.navigateRoot(staffHome(a)),
       () => this.presentAlert('Timeout', a),
     );
   }

@@ -5,7 +5,8 @@ import { Observable, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { PageHelpers, type SubmittingPage } from '../../providers/page-helpers';
+import { PageHelpers } from '../../providers/page-helpers';
+import { fakeNav, fakePageHelpers, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 
@@ -27,38 +28,20 @@ describe('RegisterPage', () => {
   let postData: Mock<(body: unknown, file: string) => Observable<unknown>>;
   let toast: Mock<(text: string) => void>;
   let failureAlert: Mock<(header: string, tryAgain?: () => void) => void>;
-  let nav: { navigateForward: Mock; navigateBack: Mock; navigateRoot: Mock };
+  let nav: FakeNav;
+  let helpers: FakePageHelpers;
 
   beforeEach(() => {
     postData = vi.fn(() => of({ success: true, msg: 'ok' }));
-    toast = vi.fn();
-    failureAlert = vi.fn();
-    nav = {
-      navigateForward: vi.fn(() => Promise.resolve(true)),
-      navigateBack: vi.fn(() => Promise.resolve(true)),
-      navigateRoot: vi.fn(() => Promise.resolve(true)),
-    };
-    // The real helper owns the indicator; this one keeps its contract: disabled while
-    // the request runs, enabled again before either branch.
-    const submit = <T>(p: SubmittingPage, request: Observable<T>, onReply: (r: T) => void, onFailure: () => void) => {
-      p.disabledButton = true;
-      request.subscribe({
-        next: (r) => {
-          p.disabledButton = false;
-          onReply(r);
-        },
-        error: () => {
-          p.disabledButton = false;
-          onFailure();
-        },
-      });
-    };
+    nav = fakeNav();
+    helpers = fakePageHelpers();
+    ({ toast, failureAlert } = helpers);
     TestBed.configureTestingModule({
       imports: [RegisterPageModule],
       providers: [
         provideRouter([]),
         { provide: AccessProviders, useValue: { postData } },
-        { provide: PageHelpers, useValue: { toast, failureAlert, submit } },
+        { provide: PageHelpers, useValue: helpers },
         { provide: NavController, useValue: nav },
       ],
     });

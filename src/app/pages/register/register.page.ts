@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { equalsTrue, SCRIPT, type NumericInput, type RequestOf } from '../../../../protocol';
+import { SCRIPT, type NumericInput, type RequestOf } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { firstFailure, isEmptyField } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
@@ -56,13 +56,10 @@ export class RegisterPage {
       empTel: this.empTel,
       empCode: this.empCode,
     };
-    this.helpers.submit(
+    this.helpers.command(
       this,
       this.accessProviders.postData(body, SCRIPT),
-      (reply) => {
-        this.presentToast(reply.msg);
-        if (equalsTrue(reply.success)) void this.nav.navigateForward('/login');
-      },
+      () => void this.nav.navigateForward('/login'),
       () => this.presentAlert('Timeout'),
     );
   }

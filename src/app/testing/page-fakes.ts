@@ -1,0 +1,52 @@
+import type { Observable } from 'rxjs';
+import { vi, type Mock } from 'vitest';
+
+import { PageHelpers, type SubmittingPage } from '../providers/page-helpers';
+
+export interface FakePageHelpers extends PageHelpers {
+  toast: Mock<(text: string) => void>;
+  alert: Mock<(text: string) => void>;
+  failureAlert: Mock<(header: string, tryAgain?: () => void) => void>;
+}
+
+/**
+ * Page helpers without Ionic overlays. Toasts and alerts are recorded; the
+ * indicator is left out, but its contract holds: the control is disabled while
+ * the request runs and enabled again before either branch. Everything built on
+ * these (such as `command`) is the real code.
+ */
+export function fakePageHelpers(): FakePageHelpers {
+  const fake = Object.create(PageHelpers.prototype) as FakePageHelpers;
+  fake.toast = vi.fn();
+  fake.alert = vi.fn();
+  fake.failureAlert = vi.fn();
+  fake.submit = <T>(page: SubmittingPage, request: Observable<T>, onReply: (r: T) => void, onFailure: () => void) => {
+    page.disabledButton = true;
+    request.subscribe({
+      next: (reply) => {
+        page.disabledButton = false;
+        onReply(reply);
+      },
+      error: () => {
+        page.disabledButton = false;
+        onFailure();
+      },
+    });
+  };
+  return fake;
+}
+
+export interface FakeNav {
+  navigateForward: Mock<(url: string) => Promise<boolean>>;
+  navigateBack: Mock<(url: string) => Promise<boolean>>;
+  navigateRoot: Mock<(url: string) => Promise<boolean>>;
+}
+
+/** The navigation calls a page makes, recorded. */
+export function fakeNav(): FakeNav {
+  return {
+    navigateForward: vi.fn(() => Promise.resolve(true)),
+    navigateBack: vi.fn(() => Promise.resolve(true)),
+    navigateRoot: vi.fn(() => Promise.resolve(true)),
+  };
+}
