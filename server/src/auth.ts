@@ -117,10 +117,15 @@ export function endOtherSessions(db: Db, session: Session): void {
 }
 
 /**
- * Failed sign-ins, counted per user name and per client address over a
- * sliding window. Kept in memory: a restart forgets them, which is harmless
- * for a limit measured in minutes.
+ * Failed sign-ins over a sliding window, counted per user name and client
+ * address together, so guesses from one phone cannot lock a colleague out of
+ * another. One address also has a larger cap across all user names. Kept in
+ * memory: a restart forgets them, which is harmless for a limit in minutes.
  */
+function pairKey(username: string, address: string): string {
+  return `u:${address}\u0000${username}`;
+}
+
 export class SignInLimit {
   private readonly failures = new Map<string, number[]>();
   private calls = 0;
@@ -128,14 +133,15 @@ export class SignInLimit {
   constructor(
     private readonly limit = 10,
     private readonly windowMs = 15 * 60 * 1000,
+    private readonly addressLimit = limit * 5,
   ) {}
 
   isBlocked(username: string, address: string, now: number): boolean {
-    return this.recent(`u:${username}`, now) >= this.limit || this.recent(`a:${address}`, now) >= this.limit;
+    return this.recent(pairKey(username, address), now) >= this.limit || this.recent(`a:${address}`, now) >= this.addressLimit;
   }
 
   recordFailure(username: string, address: string, now: number): void {
-    for (const key of [`u:${username}`, `a:${address}`]) {
+    for (const key of [pairKey(username, address), `a:${address}`]) {
       const times = this.failures.get(key) ?? [];
       times.push(now);
       this.failures.set(key, times);
@@ -143,9 +149,9 @@ export class SignInLimit {
     if (++this.calls % 256 === 0) this.sweep(now);
   }
 
-  /** A right password clears the user name's count; the address keeps its own. */
-  recordSuccess(username: string): void {
-    this.failures.delete(`u:${username}`);
+  /** A right password clears the count of that user name from that address; the address keeps its own. */
+  recordSuccess(username: string, address: string): void {
+    this.failures.delete(pairKey(username, address));
   }
 
   private recent(key: string, now: number): number {

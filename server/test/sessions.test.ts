@@ -236,35 +236,37 @@ describe('the failed sign-in limit', () => {
   };
   const signIn = (from: string, who: Staff) => server.actionFrom(from, 'proses_login', { username: who.username, pw: who.pw });
 
-  test('ten failures for a user name refuse even its right password, from any address, alike', async () => {
+  test('ten failures for a user name from one address refuse its right password there, alike, and nowhere else', async () => {
     const target = await server.addStaff(Service);
     const bystander = await server.addStaff(Service);
     await fail('127.0.0.2', target.username, 10);
-    assert.deepEqual((await signIn('127.0.0.3', target)).body, refused);
-    assert.equal(successOf(await signIn('127.0.0.3', bystander)), true);
+    assert.deepEqual((await signIn('127.0.0.2', target)).body, refused);
+    assert.equal(successOf(await signIn('127.0.0.2', bystander)), true);
+    // Guesses from one phone cannot lock the account out of the others.
+    assert.equal(successOf(await signIn('127.0.0.3', target)), true);
   });
 
-  test('ten failures from an address refuse every user name from it, and only from it', async () => {
+  test('fifty failures from an address refuse every user name from it, and only from it', async () => {
     const victim = await server.addStaff(Service);
-    for (let i = 0; i < 10; i++) await fail('127.0.0.4', `guess-${i}`, 1);
+    for (let i = 0; i < 50; i++) await fail('127.0.0.4', `guess-${i}`, 1);
     assert.deepEqual((await signIn('127.0.0.4', victim)).body, refused);
     assert.equal(successOf(await signIn('127.0.0.5', victim)), true);
   });
 
-  test('nine failures still let the right password in, which clears the count for that user name', async () => {
+  test('nine failures still let the right password in, which clears the count', async () => {
     const staff = await server.addStaff(Service);
     await fail('127.0.0.6', staff.username, 9);
-    assert.equal(successOf(await signIn('127.0.0.7', staff)), true);
-    await fail('127.0.0.8', staff.username, 9);
-    assert.equal(successOf(await signIn('127.0.0.9', staff)), true);
+    assert.equal(successOf(await signIn('127.0.0.6', staff)), true);
+    await fail('127.0.0.6', staff.username, 9);
+    assert.equal(successOf(await signIn('127.0.0.6', staff)), true);
   });
 
   test('the limit lifts fifteen minutes after the failures', async () => {
     const staff = await server.addStaff(Service);
     await fail('127.0.0.10', staff.username, 10);
     server.now += 15 * MINUTE - 1000;
-    assert.deepEqual((await signIn('127.0.0.11', staff)).body, refused);
+    assert.deepEqual((await signIn('127.0.0.10', staff)).body, refused);
     server.now += 1000;
-    assert.equal(successOf(await signIn('127.0.0.11', staff)), true);
+    assert.equal(successOf(await signIn('127.0.0.10', staff)), true);
   });
 });

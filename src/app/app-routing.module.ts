@@ -11,7 +11,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
  * addmoremenu/:id/:orderID, show-bill, test-pdf/:id. No guards and no
  * catch-all: an unknown address is refused and the current page stays.
  */
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: 'login',

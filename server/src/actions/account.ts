@@ -84,11 +84,9 @@ export const accountActions: ActionTable = {
     handler: (db, _session, { values, context }): ReplyOf<'proses_login'> => {
       const { username, pw } = values;
       const { signInLimit, clientAddress, now } = context;
-      // Over the limit, even the right password is refused, in the same words.
-      if (signInLimit.isBlocked(username, clientAddress, now)) {
-        verifyAgainstDecoy(pw);
-        return refuse(SIGN_IN_REFUSED);
-      }
+      // Over the limit, even the right password is refused, in the same words. No hash is
+      // worked out: the answer is the same whatever was sent, and a flood must stay cheap.
+      if (signInLimit.isBlocked(username, clientAddress, now)) return refuse(SIGN_IN_REFUSED);
       const account = statements(db).byUsername.get(username);
       const passwordRight =
         account !== undefined && account.deleted === 0
@@ -98,7 +96,7 @@ export const accountActions: ActionTable = {
         signInLimit.recordFailure(username, clientAddress, now);
         return refuse(SIGN_IN_REFUSED);
       }
-      signInLimit.recordSuccess(username);
+      signInLimit.recordSuccess(username, clientAddress);
       if (account.role === null) return refuse(AWAITING_ROLE);
       const token = openSession(db, account.empID, now, context.sessionLifetimeMs);
       const empID = String(account.empID);

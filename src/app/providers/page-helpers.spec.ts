@@ -291,10 +291,13 @@ describe('PageHelpers', () => {
       ['Change Password', '/change-password/5', false],
       ['test PDF', '/test-pdf/5', false],
     ])('%s clears the web storage, then goes back to %s', async (text, target, dropsToken) => {
+      localStorage.clear();
       localStorage.setItem('left-over', 'x');
+      localStorage.setItem('_ionicstorage/_ionickv/storage_xxx', '{"empID":"5"}');
       const sheet = await openSheet(SETTING_FORMS.orders, '5');
       sheet.buttons.find((b) => b.text === text)?.handler();
-      expect(localStorage.length).toBe(0);
+      // The stored account stays even where the key-value storage lives in local storage.
+      expect(Object.keys(localStorage)).toEqual(['_ionicstorage/_ionickv/storage_xxx']);
       expect(nav.navigateBack).toHaveBeenCalledWith(target);
       expect(session.forgetToken).toHaveBeenCalledTimes(dropsToken ? 1 : 0);
     });

@@ -51,6 +51,18 @@ function isCompletable(target: unknown): target is Completable {
 }
 
 /**
+ * Where IndexedDB is missing, the key-value storage keeps the signed-in
+ * account in the web view's local storage under this prefix.
+ */
+export const KEY_VALUE_PREFIX = '_ionicstorage/';
+
+/** Clears the web view's local storage, all but the key-value storage's own entries. */
+function clearWebStorage(): void {
+  const keys = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '');
+  for (const key of keys) if (!key.startsWith(KEY_VALUE_PREFIX)) localStorage.removeItem(key);
+}
+
+/**
  * The ways every page reports, waits and navigates. Pages expose these under
  * their own names (presentToast, Alert, presentAlert, doRefresh, signOut).
  */
@@ -171,7 +183,7 @@ export class PageHelpers {
             text,
             icon,
             handler: () => {
-              localStorage.clear();
+              clearWebStorage();
               if (entry === 'logout') void this.session.forgetToken().catch(() => undefined);
               void this.nav.navigateBack(target(id));
             },

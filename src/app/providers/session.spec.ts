@@ -14,10 +14,12 @@ class FakeStorage {
   create(): Promise<this> {
     return Promise.resolve(this);
   }
+  /** Like a real read, it answers with the value as it was when the read began. */
   async get(key: string): Promise<unknown> {
+    const value = this.values.get(key);
     await this.readable;
     if (this.failReads) throw new Error('unreadable');
-    return this.values.get(key);
+    return value;
   }
   async set(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);

@@ -40,6 +40,11 @@ export class SessionStore {
     return tokenOf(this.current);
   }
 
+  /** The token as it stands now, for requests that have already waited for the stored account. */
+  currentToken(): string | undefined {
+    return tokenOf(this.current);
+  }
+
   /** Keeps the reply of a sign-in, replacing the account stored before. */
   save(record: SessionRecord | unknown): Promise<unknown> {
     this.current = record;

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { vi, type Mock } from 'vitest';
 
+import { isSessionExpired } from '../providers/access-providers/session-expiry';
 import { PageHelpers, type SubmittingPage } from '../providers/page-helpers';
 
 export interface FakePageHelpers extends PageHelpers {
@@ -12,7 +13,8 @@ export interface FakePageHelpers extends PageHelpers {
 /**
  * Page helpers without Ionic overlays. Toasts and alerts are recorded; the
  * indicator is left out, but its contract holds: the control is disabled while
- * the request runs and enabled again before either branch. Everything built on
+ * the request runs and enabled again before either branch, and a refused
+ * session runs no failure branch. Everything built on
  * these (such as `command`) is the real code.
  */
 export function fakePageHelpers(): FakePageHelpers {
@@ -27,9 +29,9 @@ export function fakePageHelpers(): FakePageHelpers {
         page.disabledButton = false;
         onReply(reply);
       },
-      error: () => {
+      error: (err: unknown) => {
         page.disabledButton = false;
-        onFailure();
+        if (!isSessionExpired(err)) onFailure();
       },
     });
   };

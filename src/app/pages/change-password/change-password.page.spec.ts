@@ -77,7 +77,8 @@ describe('ChangePasswordPage', () => {
 
   describe('checks before sending', () => {
     it.each<[string, Partial<Inputs>, string]>([
-      ['untouched form', {}, 'โปรดใส่รหัสผ่านใหม่'],
+      ['untouched form', {}, 'รหัสผ่านเดิมไม่ถูกต้อง'],
+      ['no old password typed, new ones matching', { pwnew: 'n', confirmpwnew: 'n' }, 'รหัสผ่านเดิมไม่ถูกต้อง'],
       ['new password empty, confirmation filled', { oldpw: 'old', confirmpwnew: 'x' }, 'โปรดใส่รหัสผ่านใหม่'],
       ['confirmation differs by letter case', { oldpw: 'old', pwnew: 'NewPass', confirmpwnew: 'newpass' }, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
       ['confirmation with a trailing blank', { oldpw: 'old', pwnew: 'abc', confirmpwnew: 'abc ' }, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
@@ -104,10 +105,10 @@ describe('ChangePasswordPage', () => {
     });
 
     it.each<[string, Partial<Inputs>]>([
-      ['blanks only', { pwnew: '   ', confirmpwnew: '   ' }],
-      ['one letter', { pwnew: 'a', confirmpwnew: 'a' }],
+      ['blanks only', { oldpw: 'old', pwnew: '   ', confirmpwnew: '   ' }],
+      ['one letter', { oldpw: 'old', pwnew: 'a', confirmpwnew: 'a' }],
       ['the same as the old one', { oldpw: 'same', pwnew: 'same', confirmpwnew: 'same' }],
-      ['no old password typed: the server judges it', { oldpw: '', pwnew: 'n', confirmpwnew: 'n' }],
+      ['blanks as the old one: the server judges it', { oldpw: ' ', pwnew: 'n', confirmpwnew: 'n' }],
     ])('a new password of %s is sent', (_name, inputs) => {
       page.ionViewWillEnter();
       type(inputs);

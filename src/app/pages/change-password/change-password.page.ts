@@ -58,6 +58,8 @@ export class ChangePasswordPage {
       return;
     }
     const failure = firstFailure([
+      // No account has an empty password, so an empty old one is wrong without asking the server.
+      [isEmptyField(this.oldpw), OLD_PASSWORD_WRONG],
       [isEmptyField(this.pwnew), 'โปรดใส่รหัสผ่านใหม่'],
       [this.pwnew !== this.confirmpwnew, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
     ]);

@@ -28,7 +28,10 @@ describe('AccessProviders.postData', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SessionStore, useValue: { token: () => Promise.resolve(storedToken) } },
+        {
+          provide: SessionStore,
+          useValue: { token: () => Promise.resolve(storedToken), currentToken: () => storedToken },
+        },
         { provide: SessionExpiry, useValue: { signInAgain } },
       ],
     });
@@ -190,6 +193,14 @@ describe('AccessProviders.postData', () => {
       http.expectOne(url()).flush('{"success":false}', { status: 401, statusText: 'Unauthorized' });
       expect(signInAgain).toHaveBeenCalledTimes(1);
       expect(outcome.replies).toEqual([]);
+      expect(outcome.errors).toEqual([expect.any(SessionExpired)]);
+    });
+
+    it('of a session the staff member has since replaced by signing in again leaves the new one alone', async () => {
+      const outcome = await send(profile);
+      storedToken = 'tok-new';
+      http.expectOne(url()).flush('{"success":false}', { status: 401, statusText: 'Unauthorized' });
+      expect(signInAgain).not.toHaveBeenCalled();
       expect(outcome.errors).toEqual([expect.any(SessionExpired)]);
     });
 
