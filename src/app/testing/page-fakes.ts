@@ -1,6 +1,10 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
 import type { Observable } from 'rxjs';
 import { vi, type Mock } from 'vitest';
 
+import { AccessProviders } from '../providers/access-providers/access-providers';
 import { isSessionExpired } from '../providers/access-providers/session-expiry';
 import { PageHelpers, type SubmittingPage } from '../providers/page-helpers';
 
@@ -51,4 +55,23 @@ export function fakeNav(): FakeNav {
     navigateBack: vi.fn(() => Promise.resolve(true)),
     navigateRoot: vi.fn(() => Promise.resolve(true)),
   };
+}
+
+/** What a page under test talks to: the server client, the helpers, navigation and its route. */
+export function pageProviders(fakes: {
+  postData: (body: never, file: string) => Observable<unknown>;
+  helpers: FakePageHelpers;
+  nav: FakeNav;
+  params?: Record<string, string>;
+}): (Provider | EnvironmentProviders)[] {
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideRouter([]),
+    { provide: AccessProviders, useValue: { postData: fakes.postData } },
+    { provide: PageHelpers, useValue: fakes.helpers },
+    { provide: NavController, useValue: fakes.nav },
+  ];
+  if (fakes.params !== undefined) {
+    providers.push({ provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(fakes.params) } } });
+  }
+  return providers;
 }

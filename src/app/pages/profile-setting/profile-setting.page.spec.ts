@@ -1,13 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import type { Emp } from '../../../../protocol';
-import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { PageHelpers } from '../../providers/page-helpers';
-import { fakeNav, fakePageHelpers, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
+import { fakeNav, fakePageHelpers, pageProviders, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
 import { ProfileSettingPageModule } from './profile-setting.module';
 import { ProfileSettingPage } from './profile-setting.page';
 
@@ -45,13 +41,7 @@ describe('ProfileSettingPage', () => {
     ({ toast, failureAlert } = helpers);
     TestBed.configureTestingModule({
       imports: [ProfileSettingPageModule],
-      providers: [
-        provideRouter([]),
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
-        { provide: AccessProviders, useValue: { postData } },
-        { provide: PageHelpers, useValue: helpers },
-        { provide: NavController, useValue: nav },
-      ],
+      providers: pageProviders({ postData, helpers, nav, params: { id: '7' } }),
     });
     fixture = TestBed.createComponent(ProfileSettingPage);
     page = fixture.componentInstance;

@@ -1,12 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 
-import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { PageHelpers } from '../../providers/page-helpers';
-import { fakeNav, fakePageHelpers, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
+import { fakeNav, fakePageHelpers, pageProviders, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 
@@ -38,12 +34,7 @@ describe('RegisterPage', () => {
     ({ toast, failureAlert } = helpers);
     TestBed.configureTestingModule({
       imports: [RegisterPageModule],
-      providers: [
-        provideRouter([]),
-        { provide: AccessProviders, useValue: { postData } },
-        { provide: PageHelpers, useValue: helpers },
-        { provide: NavController, useValue: nav },
-      ],
+      providers: pageProviders({ postData, helpers, nav }),
     });
     fixture = TestBed.createComponent(RegisterPage);
     page = fixture.componentInstance;
