@@ -10,6 +10,7 @@ import { localDateTime, systemClock, type Clock } from './clock';
 import type { Db } from './db';
 import { FORBIDDEN, refuse, type ActionContext, type ActionTable } from './dispatch';
 import { registerStatic } from './static';
+import { DEFAULT_DAY_START, DEFAULT_SESSION_HOURS } from './settings';
 
 export const API_PATH = `/api/${SCRIPT}`;
 export const BODY_LIMIT = 64 * 1024;
@@ -68,8 +69,8 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     options.logError ?? ((line: string, error: unknown) => console.error(line, error instanceof Error ? error.stack : error));
   const logRequests = options.logRequests ?? process.env['NODE_ENV'] !== 'test';
   const signInLimit = options.signInLimit ?? new SignInLimit();
-  const sessionLifetimeMs = (options.sessionHours ?? 12) * 3600 * 1000;
-  const dayStart = options.dayStart ?? '04:00';
+  const sessionLifetimeMs = (options.sessionHours ?? DEFAULT_SESSION_HOURS) * 3600 * 1000;
+  const dayStart = options.dayStart ?? DEFAULT_DAY_START;
 
   // Fastify's own logger stays off: it would log URLs and errors in its own words,
   // and the one line below is all the log needs. Bodies are never logged.
@@ -115,7 +116,8 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) return fail(reply, 404, 'ไม่พบที่อยู่นี้');
+    const path = request.url.split('?', 1)[0] ?? '';
+    if (path === '/api' || path.startsWith('/api/')) return fail(reply, 404, 'ไม่พบที่อยู่นี้');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

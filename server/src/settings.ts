@@ -20,6 +20,8 @@ export interface Settings {
 }
 
 /** The built app lives at the repository root, wherever the server is started from. */
+export const DEFAULT_SESSION_HOURS = 12;
+export const DEFAULT_DAY_START = '04:00';
 export const DEFAULT_WWW_DIR = fileURLToPath(new URL('../../www/', import.meta.url));
 
 export const SETTING_NAMES = [
@@ -75,7 +77,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
     else problems.push(`SORVANTI_CORS_ORIGINS: "${raw.trim()}" is not an origin such as http://192.168.1.20:8100 or capacitor://localhost`);
   }
 
-  let sessionHours = 12;
+  let sessionHours = DEFAULT_SESSION_HOURS;
   const hoursText = get('SORVANTI_SESSION_HOURS');
   if (hoursText !== undefined) {
     sessionHours = /^[0-9]+(\.[0-9]+)?$/.test(hoursText) ? Number(hoursText) : NaN;
@@ -95,7 +97,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
   const wwwText = get('SORVANTI_WWW_DIR');
   const wwwDir = wwwText === undefined ? DEFAULT_WWW_DIR : resolve(cwd, wwwText);
 
-  const dayStart = get('SORVANTI_DAY_START') ?? '04:00';
+  const dayStart = get('SORVANTI_DAY_START') ?? DEFAULT_DAY_START;
   if (!TIME_OF_DAY.test(dayStart)) problems.push(`SORVANTI_DAY_START must be a time of day HH:MM such as 04:00, not "${dayStart}"`);
 
   const demoPassword = get('SORVANTI_DEMO_PASSWORD') ?? 'demo1234';

@@ -75,9 +75,8 @@ export function registerStatic(app: FastifyInstance, wwwDir: string | null): voi
   const root = wwwDir === null ? null : resolve(wwwDir);
   const serve = async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?', 1)[0] ?? '/';
-    if (urlPath === '/api' || urlPath.startsWith('/api/')) {
-      return reply.code(404).send({ success: false, msg: 'ไม่พบที่อยู่นี้' });
-    }
+    // The API answers its own unknown addresses, in JSON, for every method.
+    if (urlPath === '/api' || urlPath.startsWith('/api/')) return reply.callNotFound();
     const index = root === null ? null : join(root, 'index.html');
     const indexSize = index === null ? null : isFile(index);
     if (root === null || index === null || indexSize === null) {
