@@ -56,6 +56,33 @@ export interface OrderDetail {
   orderStatus?: OrderStatus | string;
 }
 
+/** One row of the cart: a picked dish with its starting quantity. */
+export interface CartLine {
+  foodID: Id;
+  foodName: string;
+  price: Amount;
+  amount: Amount;
+}
+
+/** The staff member named by a request's `id`, as a lookup returns it: the name and nothing personal. */
+export interface StaffName {
+  empID: Id;
+  empName: string;
+}
+
+/**
+ * A lookup about one table or order: joined rows of which only row 0 is read.
+ * The server always sends the key, with an empty array when nothing matches.
+ */
+export interface LookupReply<T> {
+  tableID: T[];
+}
+
+/** A lookup that also names the staff member who asked. */
+export interface StaffLookupReply<T> extends LookupReply<T> {
+  empID: StaffName[];
+}
+
 export interface Promo {
   promoID: Id;
   promoName: string;
