@@ -22,9 +22,27 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
   },
   {
+    path: 'user-dashboard',
+    loadChildren: () =>
+      import('./pages/user-dashboard/user-dashboard.module').then((m) => m.UserDashboardPageModule),
+  },
+  // Overlay pages: AppModule already holds their modules, so these load nothing.
+  {
+    path: 'cart-model',
+    loadChildren: () => import('./pages/cart-model/cart-model.module').then((m) => m.CartModelPageModule),
+  },
+  {
+    path: 'table',
+    loadChildren: () => import('./pages/table/table.module').then((m) => m.TablePageModule),
+  },
+  {
     path: 'profile-setting/:id',
     loadChildren: () =>
       import('./pages/profile-setting/profile-setting.module').then((m) => m.ProfileSettingPageModule),
+  },
+  {
+    path: 'order/:tableID/:id',
+    loadChildren: () => import('./pages/order/order.module').then((m) => m.OrderPageModule),
   },
   {
     path: 'change-password/:id',

@@ -7,6 +7,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
 import { FileOpenerService } from './providers/device/file-opener';
 import { FileSystemService } from './providers/device/file-system';
@@ -20,11 +22,13 @@ import { StatusBarService } from './providers/device/status-bar';
     IonicModule.forRoot(),
     AppRoutingModule,
     IonicStorageModule.forRoot(),
-    // The overlay page modules follow here, in this order, as their pages are built:
+    // The overlay page modules, in this order, as their pages are built:
     // CartModelPageModule, ReservationPageModule, TablePageModule, ShowOrderdetailPageModule,
     // ShowtotalPageModule, BillPageModule, ReservComingPageModule, ShowOdtchefPageModule,
     // SelectpromoPageModule, ChangeTablePageModule, ShowBillPageModule.
     // Importing them here is what lets any page open them as modal overlays without loading.
+    CartModelPageModule,
+    TablePageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.

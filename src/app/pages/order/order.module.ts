@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { DishMenuModule } from '../../providers/dish-menu/dish-menu.module';
+import { OrderPageRoutingModule } from './order-routing.module';
+import { OrderPage } from './order.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, DishMenuModule, OrderPageRoutingModule],
+  declarations: [OrderPage],
+})
+export class OrderPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { DishMenuModule } from '../../providers/dish-menu/dish-menu.module';
+import { Usertab1PageRoutingModule } from './usertab1-routing.module';
+import { Usertab1Page } from './usertab1.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, DishMenuModule, Usertab1PageRoutingModule],
+  declarations: [Usertab1Page],
+})
+export class Usertab1PageModule {}

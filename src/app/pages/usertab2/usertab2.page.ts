@@ -1,0 +1,96 @@
+import { Component, computed, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+
+import {
+  codeMatches,
+  OrderKind,
+  SCRIPT,
+  TableStatus,
+  TakeAwayTable,
+  type Id,
+  type Table,
+} from '../../../../protocol';
+import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { listLoader } from '../../providers/list-loader';
+import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
+import { Address } from '../../providers/routes';
+import { TablePage } from '../table/table.page';
+
+/** What a table's row offers, by its state; a state the app does not know offers nothing. */
+export type TableRowKind = 'free' | 'reserved' | 'inUse' | 'unknown';
+
+export function tableRowKind(table: Table): TableRowKind {
+  if (codeMatches(table.tableStatus, TableStatus.Free)) return 'free';
+  if (codeMatches(table.tableStatus, TableStatus.Reserved)) return 'reserved';
+  if (codeMatches(table.tableStatus, TableStatus.InUse)) return 'inUse';
+  return 'unknown';
+}
+
+/** The take-away table has its own button and is never listed. */
+export function diningTables(rows: readonly Table[]): Table[] {
+  return rows.filter((row) => !codeMatches(row.tableID, TakeAwayTable));
+}
+
+/** The service staff's tables: their states, what each allows, and the take-away button. */
+@Component({
+  selector: 'app-usertab2',
+  templateUrl: 'usertab2.page.html',
+  styleUrls: ['usertab2.page.scss'],
+  standalone: false,
+})
+export class Usertab2Page {
+  private readonly accessProviders = inject(AccessProviders);
+  private readonly helpers = inject(PageHelpers);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+
+  readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly tables = listLoader('show_table', () => ({}));
+  readonly viewtable = computed(() => diningTables(this.tables.rows()));
+  readonly rowKind = tableRowKind;
+  readonly pullingIcon = PULLING_ICON;
+  disabledButton = false;
+
+  ionViewWillEnter(): void {
+    this.showtable();
+  }
+
+  showtable(): void {
+    this.tables.load();
+  }
+
+  /** A new take-away order, every press; its order page follows. */
+  home(): void {
+    this.helpers.command(
+      this,
+      this.accessProviders.postData({ aksi: 'add_order', tableID: TakeAwayTable, id: this.id, orderResev: OrderKind.WalkIn }, SCRIPT),
+      () => void this.nav.navigateForward(Address.order(TakeAwayTable, this.id)),
+      () => this.presentAlert('Timeout'),
+    );
+  }
+
+  /** Opens a walk-in order on a free table. */
+  add(tableID: Id, id: string): void {
+    void this.modals
+      .create({ component: TablePage, cssClass: 'table-model', componentProps: { tableID, id } })
+      .then((modal) => modal.present());
+  }
+
+  doRefresh(event: Event): void {
+    this.helpers.refresh(event, () => this.showtable());
+  }
+
+  signOut(id: string): void {
+    this.helpers.settingSheet(SETTING_FORMS.staff, id);
+  }
+
+  presentToast(text: string): void {
+    this.helpers.toast(text);
+  }
+
+  /** Both buttons only close it: nothing is sent again. */
+  presentAlert(header: string): void {
+    this.helpers.failureAlert(header);
+  }
+}
