@@ -6,7 +6,7 @@ import { SCRIPT, type Id, type RequestOf } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { firstFailure, isEmptyField } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
-import { staffHome } from '../profile-setting/staff-home';
+import { Address } from '../../providers/routes';
 
 /** Shown before the account has loaded, and by the server for a wrong old password. */
 export const OLD_PASSWORD_WRONG = 'รหัสผ่านเดิมไม่ถูกต้อง';
@@ -71,13 +71,13 @@ export class ChangePasswordPage {
     this.helpers.command(
       this,
       this.accessProviders.postData(body, SCRIPT),
-      () => void this.nav.navigateRoot(staffHome(a)),
+      () => void this.nav.navigateRoot(Address.staffTab(a)),
       () => this.presentAlert('Timeout', a),
     );
   }
 
   back(id: Id): void {
-    void this.nav.navigateRoot(staffHome(id));
+    void this.nav.navigateRoot(Address.staffTab(id));
   }
 
   presentToast(text: string): void {

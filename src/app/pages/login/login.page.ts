@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { SCRIPT } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { PageHelpers } from '../../providers/page-helpers';
+import { Address } from '../../providers/routes';
 import { SessionStore } from '../../providers/session';
 import { readSignInReply } from './sign-in-reply';
 
@@ -39,7 +40,7 @@ export class LoginPage {
   }
 
   register(): void {
-    void this.navCtrl.navigateForward('/register');
+    void this.navCtrl.navigateForward(Address.register);
   }
 
   presentToast(message: string): void {

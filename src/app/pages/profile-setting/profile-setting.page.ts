@@ -6,7 +6,7 @@ import { SCRIPT, type Id, type NumericInput, type RequestOf } from '../../../../
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { firstFailure, isEmptyField } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
-import { staffHome } from './staff-home';
+import { Address } from '../../providers/routes';
 
 /** A staff member edits the personal fields of their own account. */
 @Component({
@@ -77,13 +77,13 @@ export class ProfileSettingPage {
     this.helpers.command(
       this,
       this.accessProviders.postData(body, SCRIPT),
-      () => void this.nav.navigateRoot(staffHome(a)),
+      () => void this.nav.navigateRoot(Address.staffTab(a)),
       () => this.presentAlert('Timeout', a),
     );
   }
 
   back(id: Id): void {
-    void this.nav.navigateRoot(staffHome(id));
+    void this.nav.navigateRoot(Address.staffTab(id));
   }
 
   presentToast(text: string): void {

@@ -5,6 +5,7 @@ import { SCRIPT, type NumericInput, type RequestOf } from '../../../../protocol'
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { firstFailure, isEmptyField } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
+import { Address } from '../../providers/routes';
 
 /** Creates a staff account; the server gives it its id and, later, its role. */
 @Component({
@@ -59,14 +60,14 @@ export class RegisterPage {
     this.helpers.command(
       this,
       this.accessProviders.postData(body, SCRIPT),
-      () => void this.nav.navigateForward('/login'),
+      () => void this.nav.navigateForward(Address.login),
       () => this.presentAlert('Timeout'),
     );
   }
 
   /** Back to the sign-in screen; nothing is sent and nothing cleared. */
   signOut(): void {
-    void this.nav.navigateBack('/login');
+    void this.nav.navigateBack(Address.login);
   }
 
   presentToast(text: string): void {
