@@ -21,3 +21,19 @@ export function isEmptyField(value: unknown): boolean {
 export function firstFailure(checks: readonly FormCheck[]): string | null {
   return checks.find(([failed]) => failed)?.[1] ?? null;
 }
+
+/** A field that must not be left empty, in the sense of `isEmptyField`. */
+export function required(value: unknown, message: string): FormCheck {
+  return [isEmptyField(value), message];
+}
+
+/**
+ * The one way a form is checked before it is sent: the checks in the order
+ * given, the first failing one reported (as a toast, by the page), the rest
+ * not looked at. True when the form may be sent.
+ */
+export function passesChecks(checks: readonly FormCheck[], report: (message: string) => void): boolean {
+  const failure = firstFailure(checks);
+  if (failure !== null) report(failure);
+  return failure === null;
+}
