@@ -36,6 +36,11 @@ export const Address = {
     return `/home/tabs/${tab}`;
   },
 
+  /** The order page of a table ("1" for take-away) and the staff member filling it. */
+  order(tableID: Id, id: Id): string {
+    return `/order/${asText(tableID)}/${asText(id)}`;
+  },
+
   profileSetting(id: Id): string {
     return `/profile-setting/${asText(id)}`;
   },
