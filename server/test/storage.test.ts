@@ -35,11 +35,12 @@ describe('opening and migrating', () => {
 
   test('applies each migration once, in order, and records it', () => {
     const db = freshDb();
-    assert.deepEqual(migrate(db), ['001-schema', '002-fixed-rows']);
+    assert.deepEqual(migrate(db), ['001-schema', '002-fixed-rows', '003-paid-portions']);
     assert.deepEqual(migrate(db), []);
     assert.deepEqual(db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(), [
       { version: 1, name: 'schema' },
       { version: 2, name: 'fixed-rows' },
+      { version: 3, name: 'paid-portions' },
     ]);
     db.close();
   });
@@ -211,6 +212,6 @@ describe('a restart', () => {
     assert.equal((profile.body as Array<{ empName?: unknown }>)[0]?.empName, 'ก่อนปิดเครื่อง');
     assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: 'after-restart-pw' })), true);
     assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: staff.pw })), false);
-    assert.equal(second.count('schema_migrations'), 2);
+    assert.equal(second.count('schema_migrations'), 3);
   });
 });
