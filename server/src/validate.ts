@@ -84,6 +84,57 @@ export function digits(label: string): Check<string> {
 }
 
 /**
+ * The category select's value: 0 (the number, or the text "0") for every
+ * category, otherwise a category id.
+ */
+export function categoryChoice(label: string): Check<number> {
+  const categoryId = id(label);
+  return (value, present) => (value === 0 || value === '0' ? ok(0) : categoryId(value, present));
+}
+
+/** One of a few fixed codes, matched letter for letter. */
+export function code<const C extends string>(label: string, codes: readonly C[]): Check<C> {
+  return (value, present) => {
+    if (isBlank(value, present) || value === '') return bad(`กรุณาระบุ${label}`);
+    return typeof value === 'string' && (codes as readonly string[]).includes(value)
+      ? ok(value as C)
+      : bad(`${label}ไม่ถูกต้อง`);
+  };
+}
+
+const QUANTITY_TEXT = /^[1-9][0-9]?$/;
+
+/** A number of portions: a whole number from 1 to 99, as a JSON number or as its digits. */
+export function quantity(label: string): Check<number> {
+  const wrong = `${label}ต้องเป็นจำนวนเต็มตั้งแต่ 1 ถึง 99`;
+  return (value, present) => {
+    if (isBlank(value, present) || value === '') return bad(wrong);
+    if (typeof value === 'number') return Number.isInteger(value) && value >= 1 && value <= 99 ? ok(value) : bad(wrong);
+    if (typeof value === 'string' && QUANTITY_TEXT.test(value)) return ok(Number(value));
+    return bad(wrong);
+  };
+}
+
+/**
+ * A JSON array whose every element passes `check`. Missing or null reads as
+ * the empty array; `max` bounds the work one request can ask for.
+ */
+export function list<T>(label: string, check: Check<T>, { max }: { max: number }): Check<T[]> {
+  return (value, present) => {
+    if (isBlank(value, present)) return ok([]);
+    if (!Array.isArray(value)) return bad(`${label}ต้องเป็นรายการ`);
+    if (value.length > max) return bad(`${label}มีได้ไม่เกิน ${max} รายการ`);
+    const values: T[] = [];
+    for (const element of value) {
+      const result = check(element, true);
+      if (!result.ok) return result;
+      values.push(result.value);
+    }
+    return ok(values);
+  };
+}
+
+/**
  * Lets a key be missing or null, giving undefined; other values go to `check`.
  * Declare it as a constant outside an action's literal: TypeScript cannot infer
  * an action's schema through a generic call written inside it.

@@ -8,6 +8,7 @@ import { SignInLimit } from '../src/auth';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
 import { staffAction } from '../src/dispatch';
 import { HOUR, MINUTE, TestServer, msgOf, registration, successOf, type Staff } from './fixture';
+import { givenDish, givenOrder, givenTable } from './given';
 
 const { Service, Cook, Admin } = StaffRole;
 const ROLES = [Service, Cook, Admin] as const;
@@ -24,6 +25,10 @@ interface Row {
 }
 
 let registrations = 0;
+/** An open order and a dish for the commands that need them, made before the table below is used. */
+const made = { orderID: 0, foodID: 0 };
+const SERVICE = [Service] as const;
+const SERVICE_AND_ADMIN = [Service, Admin] as const;
 
 /** Every action, with who may use it. Written out here rather than read from the server, so a wrong entry there shows. */
 const MATRIX: Record<string, Row> = {
@@ -44,6 +49,22 @@ const MATRIX: Record<string, Row> = {
   },
   // Sets the same password again, so the account stays usable for the next case.
   change_password: { roles: ROLES, actor: 'id', keys: (me) => ({ id: me.empID, oldpw: me.pw, pw: me.pw }) },
+  show_table: { roles: SERVICE_AND_ADMIN, keys: () => ({}) },
+  // The take-away table takes any number of orders, so every allowed call succeeds.
+  add_order: { roles: SERVICE, actor: 'id', keys: (me) => ({ tableID: 1, id: me.empID, orderResev: 'O' }) },
+  Show_reserv: { roles: SERVICE, actor: 'id', keys: (me) => ({ id: me.empID, tableID: 1 }) },
+  show_food: { roles: ROLES, keys: () => ({}) },
+  show_category: { roles: ROLES, keys: () => ({}) },
+  show_typefood: { roles: ROLES, keys: () => ({ categoryID: 0 }) },
+  show_Toptenfood: { roles: SERVICE_AND_ADMIN, keys: () => ({}) },
+  show_promo: { roles: SERVICE_AND_ADMIN, keys: () => ({}) },
+  Show_order: { roles: SERVICE, keys: () => ({ tableID: '1' }) },
+  Show_orderonaddmore: { roles: SERVICE, keys: () => ({ orderID: String(made.orderID) }) },
+  show_allfood: { roles: SERVICE, keys: () => ({ orderID: made.orderID, allfood: [made.foodID] }) },
+  add_orderDetail: {
+    roles: SERVICE,
+    keys: () => ({ orderID: made.orderID, n_foodID: [made.foodID], n_amount: [1] }),
+  },
 };
 
 describe('sessions and roles', () => {
@@ -54,6 +75,8 @@ describe('sessions and roles', () => {
     staff.set(Service, await server.addStaff(Service));
     staff.set(Cook, await server.addStaff(Cook));
     staff.set(Admin, await server.admin());
+    made.foodID = givenDish(server);
+    made.orderID = givenOrder(server, { tableID: givenTable(server, { status: 'I' }), empID: as(Service).empID });
   });
   after(() => server.dispose());
   const as = (role: StaffRole): Staff => {
@@ -111,7 +134,8 @@ describe('sessions and roles', () => {
         const reply = await server.post({ aksi, ...row.keys(me) }, { token: me.token });
         const allowed = row.roles?.includes(role) ?? false;
         assert.equal(reply.status, allowed ? 200 : 403, `${aksi} as role ${role}`);
-        if (allowed && !Array.isArray(reply.body)) assert.equal(successOf(reply), true, `${aksi} as role ${role}: ${reply.text}`);
+        // Lists and lookups carry no success; a command must have been done.
+        if (allowed) assert.notEqual(successOf(reply), false, `${aksi} as role ${role}: ${reply.text}`);
       }
     }
   });

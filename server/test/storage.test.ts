@@ -35,11 +35,12 @@ describe('opening and migrating', () => {
 
   test('applies each migration once, in order, and records it', () => {
     const db = freshDb();
-    assert.deepEqual(migrate(db), ['001-schema', '002-fixed-rows']);
+    assert.deepEqual(migrate(db), ['001-schema', '002-fixed-rows', '003-paid-portions']);
     assert.deepEqual(migrate(db), []);
     assert.deepEqual(db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(), [
       { version: 1, name: 'schema' },
       { version: 2, name: 'fixed-rows' },
+      { version: 3, name: 'paid-portions' },
     ]);
     db.close();
   });
@@ -137,20 +138,52 @@ describe('the demo restaurant', () => {
     assert.equal(seedDemo(server.db, 'demo-pass-9', START_TIME), true);
     assert.equal(seedDemo(server.db, 'demo-pass-9', START_TIME), false);
 
+    const tokens = new Map<string, string>();
     for (const [username, role] of [
       ['waiter', '1'],
       ['cook', '2'],
-    ]) {
+      ['waiter2', '1'],
+    ] as const) {
       const reply = await server.action('proses_login', { username, pw: 'demo-pass-9' });
       assert.equal((reply.body as { role?: unknown }).role, role, username);
+      tokens.set(username, String((reply.body as { result?: { token?: unknown } }).result?.token));
     }
-    assert.ok(server.count('categories') >= 2);
-    assert.ok(server.count('dishes') >= 4);
-    assert.deepEqual(
-      server.db.prepare("SELECT tableNumber FROM dining_tables WHERE tableID <> 1 ORDER BY tableID").pluck().all(),
-      ['A1', 'A2', 'A3', 'A4', 'A5', 'A6'],
+    const waiter = tokens.get('waiter') ?? assert.fail('no waiter');
+    const list = async (aksi: string, keys: Record<string, unknown> = {}): Promise<Array<Record<string, unknown>>> => {
+      const reply = await server.action(aksi, keys, waiter);
+      assert.ok(Array.isArray(reply.body), `${aksi}: ${reply.text}`);
+      return reply.body as Array<Record<string, unknown>>;
+    };
+
+    // Tables in every state, the guests' names beside the reserved one and the seated one.
+    const tables = (await list('show_table')).filter((t) => t['tableID'] !== '1');
+    const inState = (status: string) => tables.filter((t) => t['tableStatus'] === status);
+    assert.ok(inState('E').length >= 5, 'free tables for the floor');
+    assert.equal(inState('N').length, 1);
+    assert.notEqual(inState('N')[0]?.['guestName'], '');
+    assert.equal(inState('I').length, 2);
+    assert.deepEqual(inState('I').map((t) => t['guestName'] !== ''), [false, true]);
+    for (const table of inState('I')) {
+      const reply = await server.action('Show_order', { tableID: table['tableID'] }, waiter);
+      assert.equal((reply.body as { tableID: unknown[] }).tableID.length, 1, `open order on ${String(table['tableNumber'])}`);
+    }
+
+    // Dishes in every category, one of them sold out.
+    const dishes = await list('show_food');
+    for (const category of await list('show_category')) {
+      assert.ok((await list('show_typefood', { categoryID: category['categoryID'] })).length > 0, String(category['categoryName']));
+    }
+    assert.equal(dishes.filter((d) => d['status'] === '1').length, 1);
+
+    // Paid history enough for a full top ten, and a promotion running on the start day.
+    assert.equal((await list('show_Toptenfood')).length, 10);
+    const today = '2026-03-01';
+    const running = (await list('show_promo')).filter(
+      (p) => p['promoID'] !== '1' && String(p['Date_start']) <= today && today <= String(p['Date_end']),
     );
-    assert.equal(server.count('promotions'), 2);
+    assert.equal(running.length, 1);
+    // Lines waiting for the kitchen.
+    assert.ok(server.db.prepare("SELECT COUNT(*) FROM order_lines WHERE odt_status = 'A'").pluck().get() !== 0);
 
     const order = server.db
       .prepare<[number], { orderStatus: string; cancelled: number }>('SELECT orderStatus, cancelled FROM orders WHERE orderID = ?')
@@ -211,6 +244,6 @@ describe('a restart', () => {
     assert.equal((profile.body as Array<{ empName?: unknown }>)[0]?.empName, 'ก่อนปิดเครื่อง');
     assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: 'after-restart-pw' })), true);
     assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: staff.pw })), false);
-    assert.equal(second.count('schema_migrations'), 2);
+    assert.equal(second.count('schema_migrations'), 3);
   });
 });

@@ -2,7 +2,7 @@
  * Staff accounts: sign-in, registration, and one's own profile and password.
  * Nothing here ever returns a password or its hash.
  */
-import { StaffRole, type ReplyOf } from '../../../protocol/index';
+import type { ReplyOf } from '../../../protocol/index';
 import {
   endOtherSessions,
   hashPassword,
@@ -13,9 +13,8 @@ import {
 import { localDateTime } from '../clock';
 import { prepared } from '../db';
 import { openAction, refuse, staffAction, type ActionTable } from '../dispatch';
+import { EVERY_ROLE } from '../roles';
 import { digits, id, text } from '../validate';
-
-const EVERY_ROLE = [StaffRole.Service, StaffRole.Cook, StaffRole.Admin] as const;
 
 export const SIGN_IN_REFUSED = 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง';
 export const AWAITING_ROLE = 'บัญชีนี้รอผู้ดูแลระบบกำหนดสิทธิ์ก่อนจึงจะเข้าสู่ระบบได้';

@@ -1,0 +1,199 @@
+/**
+ * Building an order: finding the order a cart adds to, turning picks into cart
+ * rows, and storing the cart as order lines for the kitchen.
+ */
+import {
+  FoodStatus,
+  LineStatus,
+  OrderStatus,
+  TakeAwayTable,
+  type CartLine,
+  type Order,
+  type ReplyOf,
+} from '../../../protocol/index';
+import { localDateTime } from '../clock';
+import { prepared, type Db } from '../db';
+import { refuse, staffAction, type ActionTable, type Refusal } from '../dispatch';
+import { SERVICE } from '../roles';
+import { id, list, optional, quantity } from '../validate';
+
+export const ORDER_NOT_FOUND = 'ไม่พบออเดอร์นี้';
+export const ORDER_PAID = 'ออเดอร์นี้ชำระเงินแล้ว เพิ่มรายการอาหารไม่ได้';
+export const ORDER_CANCELLED = 'ออเดอร์นี้ถูกยกเลิกแล้ว';
+export const CART_EMPTY = 'ยังไม่ได้เลือกรายการอาหาร';
+export const CART_MISMATCH = 'จำนวนรายการอาหารกับจำนวนที่สั่งไม่ตรงกัน';
+export const DISH_NOT_FOUND = 'ไม่พบรายการอาหารที่เลือก อาจถูกลบไปแล้ว';
+export const LINES_SENT = 'ส่งรายการอาหารเข้าครัวแล้ว';
+export const soldOut = (foodName: string): string => `${foodName} หมดแล้ว`;
+
+/** One cart may hold this many rows; far more than a table orders, few enough to bound a request. */
+export const MAX_CART_ROWS = 200;
+
+const ORDER_ID = id('รหัสออเดอร์');
+const FOOD_ID = id('รหัสอาหาร');
+const TABLE_ID = id('รหัสโต๊ะ');
+const OPTIONAL_ORDER_ID = optional(ORDER_ID);
+const PICKS = list('รายการอาหาร', FOOD_ID, { max: MAX_CART_ROWS });
+const AMOUNTS = list('จำนวน', quantity('จำนวน'), { max: MAX_CART_ROWS });
+
+interface OrderRow extends Order {
+  orderID: string;
+  tableID: string;
+  tableNumber: string;
+  created_at: string;
+  orderStatus: string;
+}
+
+interface DishRow {
+  foodID: number;
+  foodName: string;
+  price_satang: number;
+  status: string;
+}
+
+interface OrderState {
+  orderStatus: string;
+  cancelled: number;
+}
+
+const ORDER_COLUMNS = `
+  CAST(o.orderID AS TEXT) AS orderID, CAST(o.tableID AS TEXT) AS tableID, t.tableNumber,
+  o.created_at, o.orderStatus`;
+
+const statements = prepared((db) => ({
+  openOrdersOf: db.prepare<[number], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
+      WHERE o.tableID = ? AND o.orderStatus = 'Y' AND o.cancelled = 0 AND t.deleted = 0
+      ORDER BY o.orderID DESC`,
+  ),
+  openTakeAwayOrdersBy: db.prepare<[number, number], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
+      WHERE o.tableID = ? AND o.orderStatus = 'Y' AND o.cancelled = 0 AND o.empID = ?
+      ORDER BY o.orderID DESC`,
+  ),
+  order: db.prepare<[number], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
+      WHERE o.orderID = ? AND o.cancelled = 0`,
+  ),
+  orderState: db.prepare<[number], OrderState>('SELECT orderStatus, cancelled FROM orders WHERE orderID = ?'),
+  dish: db.prepare<[number], DishRow>(
+    `SELECT d.foodID, d.foodName, d.price_satang, d.status
+       FROM dishes d JOIN categories c ON c.categoryID = d.categoryID
+      WHERE d.foodID = ? AND d.deleted = 0 AND c.deleted = 0`,
+  ),
+  addLine: db.prepare<[number, number, number, number, string, string]>(
+    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ),
+}));
+
+/**
+ * The open orders of a table, newest first. The take-away table holds many at
+ * once, so there only the asking staff member's own are given: two waiters
+ * pressing take-away together each fill their own order.
+ */
+export function openOrdersOfTable(db: Db, tableID: number, empID: number): ReplyOf<'Show_order'> {
+  const s = statements(db);
+  const rows = tableID === TakeAwayTable ? s.openTakeAwayOrdersBy.all(tableID, empID) : s.openOrdersOf.all(tableID);
+  return { tableID: rows };
+}
+
+export function orderWithTable(db: Db, orderID: number): ReplyOf<'Show_orderonaddmore'> {
+  const row = statements(db).order.get(orderID);
+  return { tableID: row === undefined ? [] : [row] };
+}
+
+/** The listed dishes among `foodIDs`, each looked up once; unknown and deleted ones are missing. */
+function dishesByID(db: Db, foodIDs: readonly number[]): Map<number, DishRow> {
+  const dish = statements(db).dish;
+  const found = new Map<number, DishRow>();
+  for (const foodID of new Set(foodIDs)) {
+    const row = dish.get(foodID);
+    if (row !== undefined) found.set(foodID, row);
+  }
+  return found;
+}
+
+/**
+ * One cart row per pick, in pick order, each of one portion: the cart removes
+ * row i together with pick i. A pick naming no listed dish refuses the lot, as
+ * a row without it would shift every later row onto the wrong pick.
+ */
+export function cartRows(db: Db, picks: readonly number[]): ReplyOf<'show_allfood'> | Refusal {
+  const dishes = dishesByID(db, picks);
+  const rows: CartLine[] = [];
+  for (const foodID of picks) {
+    const dish = dishes.get(foodID);
+    if (dish === undefined) return refuse(DISH_NOT_FOUND);
+    rows.push({ foodID: String(foodID), foodName: dish.foodName, price: dish.price_satang / 100, amount: 1 });
+  }
+  return rows;
+}
+
+/** Why an order takes no more lines, or null when it is open. */
+function closedReason(state: OrderState | undefined): string | null {
+  if (state === undefined) return ORDER_NOT_FOUND;
+  if (state.cancelled !== 0) return ORDER_CANCELLED;
+  if (state.orderStatus !== OrderStatus.Open) return ORDER_PAID;
+  return null;
+}
+
+/**
+ * Adds a cart to an open order as lines waiting for the kitchen, each at the
+ * dish's price of this moment. Every line is checked before any is written.
+ */
+export function addOrderLines(
+  db: Db,
+  orderID: number,
+  foodIDs: readonly number[],
+  amounts: readonly number[],
+  now: number,
+): ReplyOf<'add_orderDetail'> {
+  if (foodIDs.length === 0 && amounts.length === 0) return refuse(CART_EMPTY);
+  if (foodIDs.length !== amounts.length) return refuse(CART_MISMATCH);
+  const s = statements(db);
+  const closed = closedReason(s.orderState.get(orderID));
+  if (closed !== null) return refuse(closed);
+  const dishes = dishesByID(db, foodIDs);
+  for (const foodID of foodIDs) {
+    const dish = dishes.get(foodID);
+    if (dish === undefined) return refuse(DISH_NOT_FOUND);
+    if (dish.status !== FoodStatus.Available) return refuse(soldOut(dish.foodName));
+  }
+  const created = localDateTime(now);
+  foodIDs.forEach((foodID, i) => {
+    const dish = dishes.get(foodID);
+    const amount = amounts[i];
+    if (dish === undefined || amount === undefined) throw new Error('a cart row lost its dish or amount');
+    s.addLine.run(orderID, foodID, amount, dish.price_satang, LineStatus.Ordered, created);
+  });
+  return { success: true, msg: LINES_SENT };
+}
+
+export const orderingActions: ActionTable = {
+  Show_order: staffAction({
+    roles: SERVICE,
+    schema: { tableID: TABLE_ID },
+    handler: (db, session, { values }): ReplyOf<'Show_order'> => openOrdersOfTable(db, values.tableID, session.empID),
+  }),
+
+  Show_orderonaddmore: staffAction({
+    roles: SERVICE,
+    schema: { orderID: ORDER_ID },
+    handler: (db, _session, { values }): ReplyOf<'Show_orderonaddmore'> => orderWithTable(db, values.orderID),
+  }),
+
+  show_allfood: staffAction({
+    roles: SERVICE,
+    // The order is not needed to build the rows; it is checked when the cart is sent.
+    schema: { orderID: OPTIONAL_ORDER_ID, allfood: PICKS },
+    handler: (db, _session, { values }): ReplyOf<'show_allfood'> | Refusal => cartRows(db, values.allfood),
+  }),
+
+  add_orderDetail: staffAction({
+    roles: SERVICE,
+    schema: { orderID: ORDER_ID, n_foodID: PICKS, n_amount: AMOUNTS },
+    handler: (db, _session, { values, context }): ReplyOf<'add_orderDetail'> =>
+      addOrderLines(db, values.orderID, values.n_foodID, values.n_amount, context.now),
+  }),
+};
