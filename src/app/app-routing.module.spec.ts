@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { routes } from './app-routing.module';
+import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ChangePasswordPageModule } from './pages/change-password/change-password.module';
 import { LoginPageModule } from './pages/login/login.module';
+import { OrderPageModule } from './pages/order/order.module';
 import { ProfileSettingPageModule } from './pages/profile-setting/profile-setting.module';
 import { RegisterPageModule } from './pages/register/register.module';
+import { TablePageModule } from './pages/table/table.module';
+import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
 
 /** Every root address in the order the router must try them. */
 const ROOT_ORDER = [
@@ -58,6 +62,10 @@ describe('the root route table', () => {
   it.each<[string, unknown]>([
     ['login', LoginPageModule],
     ['register', RegisterPageModule],
+    ['user-dashboard', UserDashboardPageModule],
+    ['cart-model', CartModelPageModule],
+    ['table', TablePageModule],
+    ['order/:tableID/:id', OrderPageModule],
     ['profile-setting/:id', ProfileSettingPageModule],
     ['change-password/:id', ChangePasswordPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
