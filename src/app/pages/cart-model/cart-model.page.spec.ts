@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import type { CartLine, Id } from '../../../../protocol';
 import { Address } from '../../providers/routes';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { shownText } from '../../testing/shown-text';
 import { CartModelPageModule } from './cart-model.module';
 import { CartModelPage } from './cart-model.page';
 
@@ -29,8 +30,8 @@ describe('CartModelPage', () => {
 
   const root = () => t.fixture.nativeElement as HTMLElement;
   const rowTexts = () =>
-    Array.from(root().querySelectorAll('.cart-row')).map((row) => (row.textContent ?? '').replace(/\s+/g, ' ').trim());
-  const total = () => (root().querySelector('.total')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    Array.from(root().querySelectorAll('.cart-row')).map(shownText);
+  const total = () => shownText(root().querySelector('.total'));
   const button = (row: number, name: string) =>
     root().querySelectorAll<HTMLElement>('.cart-row')[row].querySelector<HTMLElement>(`ion-button[aria-label="${name}"]`);
   const tapRow = (row: number, name: string, times = 1) => {

@@ -1,5 +1,6 @@
 import type { Category, Food, Order } from '../../../../protocol';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { shownText } from '../../testing/shown-text';
 import { CartModelPage } from '../cart-model/cart-model.page';
 import { OrderPageModule } from './order.module';
 import { OrderPage } from './order.page';
@@ -101,7 +102,7 @@ describe('OrderPage', () => {
   describe('the dish list', () => {
     it('an add button beside each available dish, "หมด" beside a sold-out one, neither for another status', () => {
       page.ionViewWillEnter();
-      const shown = cards().map((card) => (card.textContent ?? '').replace(/\s+/g, ' ').trim());
+      const shown = cards().map(shownText);
       expect(shown).toEqual(['เมนู 11 THB60.00', 'เมนู 12 THB60.00', 'ต้มข่าไก่ THB60.00 หมด', 'เมนู 14 THB60.00']);
       expect(addButtons().map((b) => b !== null)).toEqual([true, true, false, false]);
     });

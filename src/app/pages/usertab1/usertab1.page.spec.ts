@@ -1,5 +1,6 @@
 import type { Food, Promo } from '../../../../protocol';
 import { pageTest, type PageTest } from '../../testing/page-test';
+import { shownText } from '../../testing/shown-text';
 import { Usertab1PageModule } from './usertab1.module';
 import { Usertab1Page } from './usertab1.page';
 
@@ -35,7 +36,7 @@ describe('Usertab1Page', () => {
   });
 
   const root = () => t.fixture.nativeElement as HTMLElement;
-  const text = (e: Element | null | undefined) => (e?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const text = shownText;
   const cards = () => {
     t.render();
     return Array.from(root().querySelectorAll('ion-card'));
