@@ -1,10 +1,10 @@
 /** The envelope every action shares: how bodies are read and how the endpoint answers what is not an action. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { allActions } from '../src/actions/index';
+import { actionTable } from '../src/actions/index';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
 import { BODY_LIMIT } from '../src/app';
-import { openAction, refuse } from '../src/dispatch';
+import { assemble, command, refuse } from '../src/dispatch';
 import { TestServer, msgOf, registration, successOf } from './fixture';
 
 describe('the action endpoint', () => {
@@ -116,25 +116,25 @@ describe('the transaction around each action', () => {
   const logged: string[] = [];
   before(async () => {
     server = await TestServer.start({
-      actions: {
-        ...allActions,
+      actions: (deps) =>
+        assemble(actionTable(deps), {
         // Writes, then refuses: the refusal must undo the write.
-        refusing_probe: openAction({
+        refusing_probe: command({
           schema: {},
-          handler: (db) => {
+          handler: ({ db }) => {
             db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
             return refuse('ไม่ได้');
           },
         }),
         // Writes, then fails as a bug would.
-        broken_probe: openAction({
+        broken_probe: command({
           schema: {},
-          handler: (db) => {
+          handler: ({ db }) => {
             db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
             throw new Error('constraint detail that must stay in the log');
           },
         }),
-      },
+      }),
       logError: (line, error) => logged.push(`${line} ${error instanceof Error ? error.message : String(error)}`),
     });
   });

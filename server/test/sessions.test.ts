@@ -2,11 +2,11 @@
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole } from '../../protocol/index';
-import { allActions } from '../src/actions/index';
+import { ACTIONS, StaffRole } from '../../protocol/index';
+import { actionTable } from '../src/actions/index';
 import { SignInLimit } from '../src/auth';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
-import { staffAction } from '../src/dispatch';
+import { assemble, read } from '../src/dispatch';
 import { HOUR, MINUTE, TestServer, msgOf, registration, successOf, type Staff } from './fixture';
 
 const { Service, Cook, Admin } = StaffRole;
@@ -63,7 +63,7 @@ describe('sessions and roles', () => {
   };
 
   test('the table below covers every action the server answers', () => {
-    assert.deepEqual(Object.keys(MATRIX).sort(), Object.keys(allActions).sort());
+    assert.deepEqual(Object.keys(MATRIX).sort(), Object.keys(ACTIONS).sort());
   });
 
   test('staff actions answer 401 without a live session', async () => {
@@ -147,12 +147,12 @@ describe('the role gate', () => {
   let server: TestServer;
   before(async () => {
     server = await TestServer.start({
-      actions: {
-        ...allActions,
-        // Stands for the back-office actions to come.
-        admin_probe: staffAction({ roles: [Admin], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
-        service_probe: staffAction({ roles: [Service], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
-      },
+      actions: (deps) =>
+        assemble(actionTable(deps), {
+          // Stand for the back-office actions to come.
+          admin_probe: read({ roles: [Admin], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
+          service_probe: read({ roles: [Service], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
+        }),
     });
   });
   after(() => server.dispose());

@@ -88,7 +88,7 @@ describe('opening and migrating', () => {
 });
 
 describe('the administrator', () => {
-  test('is account 2 with role 3, created once; a missing password is generated and given back once', () => {
+  test('is account 2 with role 3, created once; a missing password is generated and given back once', async () => {
     const db = freshDb();
     migrate(db);
     const first = ensureAdministrator(db, { username: 'boss', password: undefined }, START_TIME);
@@ -100,15 +100,15 @@ describe('the administrator', () => {
     assert.equal(row?.empID, 2);
     assert.equal(row?.username, 'boss');
     assert.equal(row?.role, '3');
-    assert.ok(verifyPassword(first.generatedPassword ?? '', row?.pw_hash ?? ''));
+    assert.ok(await verifyPassword(first.generatedPassword ?? '', row?.pw_hash ?? ''));
 
     // A later start with a password set leaves the existing administrator as it is.
     assert.deepEqual(ensureAdministrator(db, { username: 'boss', password: 'other' }, START_TIME), { created: false });
-    assert.ok(verifyPassword(first.generatedPassword ?? '', db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string));
+    assert.ok(await verifyPassword(first.generatedPassword ?? '', db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string));
     db.close();
   });
 
-  test('takes the password from the settings when given, and never stores it in clear', () => {
+  test('takes the password from the settings when given, and never stores it in clear', async () => {
     const db = freshDb();
     migrate(db);
     assert.deepEqual(ensureAdministrator(db, { username: 'admin', password: 'from-settings-1' }, START_TIME), {
@@ -117,8 +117,8 @@ describe('the administrator', () => {
     const hash = db.prepare('SELECT pw_hash FROM accounts WHERE empID = 2').pluck().get() as string;
     assert.match(hash, /^scrypt\$/);
     assert.ok(!hash.includes('from-settings-1'));
-    assert.ok(verifyPassword('from-settings-1', hash));
-    assert.ok(!verifyPassword('from-settings-2', hash));
+    assert.ok(await verifyPassword('from-settings-1', hash));
+    assert.ok(!(await verifyPassword('from-settings-2', hash)));
     db.close();
   });
 
