@@ -4,8 +4,10 @@ import { after, before, describe, test } from 'node:test';
 import { actionTable } from '../src/actions/index';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
 import { BODY_LIMIT } from '../src/app';
+import type { Emp } from '../../protocol/index';
 import { assemble, command, refuse } from '../src/dispatch';
-import { TestServer, msgOf, registration, successOf } from './fixture';
+import { TestServer, msgOf, successOf } from './fixture';
+import * as given from './given/index';
 
 describe('the action endpoint', () => {
   let server: TestServer;
@@ -95,17 +97,17 @@ describe('the action endpoint', () => {
   });
 
   test('keeps Thai text exactly, line breaks included, from registration to the profile', async () => {
-    const staff = await server.addStaff('1', {
+    const staff = await given.staff(server, '1', {
       empName: 'นางสาวกัญญาณัฐ ศรีสุวรรณ์',
       empAddress: '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐',
       empEmail: 'กัญญา@ตัวอย่าง.ไทย',
     });
-    const reply = await server.action('ShowUpdate_profile', { id: staff.empID }, staff.token);
+    const reply = await server.call('ShowUpdate_profile', staff, { id: staff.empID });
     assert.equal(reply.status, 200);
-    const [row] = reply.body as Array<Record<string, unknown>>;
-    assert.equal(row?.['empName'], 'นางสาวกัญญาณัฐ ศรีสุวรรณ์');
-    assert.equal(row?.['empAddress'], '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐');
-    assert.equal(row?.['empEmail'], 'กัญญา@ตัวอย่าง.ไทย');
+    const [row] = reply.body as Emp[];
+    assert.equal(row?.empName, 'นางสาวกัญญาณัฐ ศรีสุวรรณ์');
+    assert.equal(row?.empAddress, '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐');
+    assert.equal(row?.empEmail, 'กัญญา@ตัวอย่าง.ไทย');
     // Thai goes out as UTF-8 characters, not \u escapes.
     assert.ok(reply.text.includes('กัญญาณัฐ'));
   });
@@ -206,11 +208,11 @@ describe('the request log', () => {
   after(() => server.dispose());
 
   test('has one line per request with action, status and duration, and no body or token', async () => {
-    await server.action('proses_register', registration('logged-user', 'logged-password-1'));
+    await server.call('proses_register', null, given.registration('logged-user', 'logged-password-1'));
     server.db.prepare("UPDATE accounts SET role = '1' WHERE username = 'logged-user'").run();
-    const token = await server.signIn('logged-user', 'logged-password-1');
-    const empID = server.db.prepare("SELECT empID FROM accounts WHERE username = 'logged-user'").pluck().get();
-    await server.action('change_password', { id: empID, oldpw: 'logged-password-1', pw: 'logged-password-2' }, token);
+    const token = await given.signIn(server, 'logged-user', 'logged-password-1');
+    const empID = server.db.prepare<[], number>("SELECT empID FROM accounts WHERE username = 'logged-user'").pluck().get();
+    await server.call('change_password', { token }, { id: empID, oldpw: 'logged-password-1', pw: 'logged-password-2' });
     await server.post(undefined, {}, '{not json');
 
     assert.equal(lines.length, 4);
