@@ -7,7 +7,7 @@ import { actionTable } from '../src/actions/index';
 import { SignInLimit } from '../src/auth';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
 import { assemble, read } from '../src/dispatch';
-import { HOUR, MINUTE, TestServer, msgOf, successOf, type Staff } from './fixture';
+import { HOUR, MINUTE, START_TIME as START, TestServer, msgOf, successOf, type Staff } from './fixture';
 import * as given from './given/index';
 
 const { Service, Cook, Admin } = StaffRole;
@@ -263,6 +263,18 @@ describe('the failed sign-in limit', () => {
     assert.equal(successOf(await signIn('127.0.0.6', staff)), true);
     await fail('127.0.0.6', staff.username, 9);
     assert.equal(successOf(await signIn('127.0.0.6', staff)), true);
+  });
+
+  test('attempts still being checked count as failed, so guesses sent at once meet the same limit', () => {
+    const limit = new SignInLimit(3, 15 * MINUTE, 4);
+    const inFlight = [1, 2, 3].map(() => limit.attempt('somchai', '10.0.0.1', START));
+    assert.ok(inFlight.every((attempt) => attempt !== null));
+    assert.equal(limit.attempt('somchai', '10.0.0.1', START), null);
+    // A right one clears its user name there and takes back only itself from the address.
+    inFlight[0]?.succeeded();
+    assert.notEqual(limit.attempt('somchai', '10.0.0.1', START), null);
+    assert.notEqual(limit.attempt('somsak', '10.0.0.1', START), null);
+    assert.equal(limit.attempt('somying', '10.0.0.1', START), null);
   });
 
   test('the limit lifts fifteen minutes after the failures', async () => {
