@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { OrderKind, PaymentType, StaffRole, TakeAwayTable } from '../../protocol/index';
-import { hashPassword } from './auth';
+import { hashPasswordNow } from './auth';
 import { localDate, localDateTime } from './clock';
 import type { Db } from './db';
 
@@ -34,7 +34,7 @@ export function ensureAdministrator(
       db.prepare(
         `INSERT INTO accounts (empID, username, pw_hash, empName, empAddress, empEmail, empTel, empCode, role, created_at)
          VALUES (?, ?, ?, 'ผู้ดูแลระบบ', '', '', '', '', ?, ?)`,
-      ).run(ADMIN_ID, username, hashPassword(password ?? generatedPassword ?? ''), StaffRole.Admin, localDateTime(now));
+      ).run(ADMIN_ID, username, hashPasswordNow(password ?? generatedPassword ?? ''), StaffRole.Admin, localDateTime(now));
       return generatedPassword === undefined ? { created: true } : { created: true, generatedPassword };
     })
     .immediate();
@@ -100,7 +100,7 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
       if (inUse !== 0) return false;
 
       const created = localDateTime(now);
-      const passwordHash = hashPassword(demoPassword);
+      const passwordHash = hashPasswordNow(demoPassword);
       const staffIds = new Map<StaffRole, number>();
       const addAccount = db.prepare<[string, string, string, string, string, string], number>(
         `INSERT INTO accounts (username, pw_hash, empName, empAddress, empEmail, empTel, empCode, role, created_at)

@@ -1,11 +1,13 @@
 /** The envelope every action shares: how bodies are read and how the endpoint answers what is not an action. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { allActions } from '../src/actions/index';
+import { actionTable } from '../src/actions/index';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
 import { BODY_LIMIT } from '../src/app';
-import { openAction, refuse } from '../src/dispatch';
-import { TestServer, msgOf, registration, successOf } from './fixture';
+import type { Emp } from '../../protocol/index';
+import { assemble, command, refuse } from '../src/dispatch';
+import { TestServer, msgOf, successOf } from './fixture';
+import * as given from './given/index';
 
 describe('the action endpoint', () => {
   let server: TestServer;
@@ -95,17 +97,17 @@ describe('the action endpoint', () => {
   });
 
   test('keeps Thai text exactly, line breaks included, from registration to the profile', async () => {
-    const staff = await server.addStaff('1', {
+    const staff = await given.staff(server, '1', {
       empName: 'นางสาวกัญญาณัฐ ศรีสุวรรณ์',
       empAddress: '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐',
       empEmail: 'กัญญา@ตัวอย่าง.ไทย',
     });
-    const reply = await server.action('ShowUpdate_profile', { id: staff.empID }, staff.token);
+    const reply = await server.call('ShowUpdate_profile', staff, { id: staff.empID });
     assert.equal(reply.status, 200);
-    const [row] = reply.body as Array<Record<string, unknown>>;
-    assert.equal(row?.['empName'], 'นางสาวกัญญาณัฐ ศรีสุวรรณ์');
-    assert.equal(row?.['empAddress'], '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐');
-    assert.equal(row?.['empEmail'], 'กัญญา@ตัวอย่าง.ไทย');
+    const [row] = reply.body as Emp[];
+    assert.equal(row?.empName, 'นางสาวกัญญาณัฐ ศรีสุวรรณ์');
+    assert.equal(row?.empAddress, '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐');
+    assert.equal(row?.empEmail, 'กัญญา@ตัวอย่าง.ไทย');
     // Thai goes out as UTF-8 characters, not \u escapes.
     assert.ok(reply.text.includes('กัญญาณัฐ'));
   });
@@ -116,25 +118,25 @@ describe('the transaction around each action', () => {
   const logged: string[] = [];
   before(async () => {
     server = await TestServer.start({
-      actions: {
-        ...allActions,
+      actions: (deps) =>
+        assemble(actionTable(deps), {
         // Writes, then refuses: the refusal must undo the write.
-        refusing_probe: openAction({
+        refusing_probe: command({
           schema: {},
-          handler: (db) => {
+          handler: ({ db }) => {
             db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
             return refuse('ไม่ได้');
           },
         }),
         // Writes, then fails as a bug would.
-        broken_probe: openAction({
+        broken_probe: command({
           schema: {},
-          handler: (db) => {
+          handler: ({ db }) => {
             db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
             throw new Error('constraint detail that must stay in the log');
           },
         }),
-      },
+      }),
       logError: (line, error) => logged.push(`${line} ${error instanceof Error ? error.message : String(error)}`),
     });
   });
@@ -206,11 +208,11 @@ describe('the request log', () => {
   after(() => server.dispose());
 
   test('has one line per request with action, status and duration, and no body or token', async () => {
-    await server.action('proses_register', registration('logged-user', 'logged-password-1'));
+    await server.call('proses_register', null, given.registration('logged-user', 'logged-password-1'));
     server.db.prepare("UPDATE accounts SET role = '1' WHERE username = 'logged-user'").run();
-    const token = await server.signIn('logged-user', 'logged-password-1');
-    const empID = server.db.prepare("SELECT empID FROM accounts WHERE username = 'logged-user'").pluck().get();
-    await server.action('change_password', { id: empID, oldpw: 'logged-password-1', pw: 'logged-password-2' }, token);
+    const token = await given.signIn(server, 'logged-user', 'logged-password-1');
+    const empID = server.db.prepare<[], number>("SELECT empID FROM accounts WHERE username = 'logged-user'").pluck().get();
+    await server.call('change_password', { token }, { id: empID, oldpw: 'logged-password-1', pw: 'logged-password-2' });
     await server.post(undefined, {}, '{not json');
 
     assert.equal(lines.length, 4);

@@ -106,7 +106,7 @@ describe('without a built app', () => {
     const page = await fetch(`${server.url}/login`);
     assert.equal(page.status, 404);
     assert.match(await page.text(), /not built/);
-    const reply = await server.action('proses_login', { username: 'a', pw: 'b' });
+    const reply = await server.call('proses_login', null, { username: 'a', pw: 'b' });
     assert.equal(reply.status, 200);
   });
 });

@@ -8,6 +8,7 @@ import { verifyPassword } from '../src/auth';
 import { migrate, MIGRATIONS_DIR, openDatabase, type Db } from '../src/db';
 import { DEMO_PAID_ORDER, ensureAdministrator, seedDemo } from '../src/seed';
 import { START_TIME, TestServer, successOf } from './fixture';
+import * as given from './given/index';
 
 const folders: string[] = [];
 function freshFolder(): string {
@@ -88,7 +89,7 @@ describe('opening and migrating', () => {
 });
 
 describe('the administrator', () => {
-  test('is account 2 with role 3, created once; a missing password is generated and given back once', () => {
+  test('is account 2 with role 3, created once; a missing password is generated and given back once', async () => {
     const db = freshDb();
     migrate(db);
     const first = ensureAdministrator(db, { username: 'boss', password: undefined }, START_TIME);
@@ -100,15 +101,15 @@ describe('the administrator', () => {
     assert.equal(row?.empID, 2);
     assert.equal(row?.username, 'boss');
     assert.equal(row?.role, '3');
-    assert.ok(verifyPassword(first.generatedPassword ?? '', row?.pw_hash ?? ''));
+    assert.ok(await verifyPassword(first.generatedPassword ?? '', row?.pw_hash ?? ''));
 
     // A later start with a password set leaves the existing administrator as it is.
     assert.deepEqual(ensureAdministrator(db, { username: 'boss', password: 'other' }, START_TIME), { created: false });
-    assert.ok(verifyPassword(first.generatedPassword ?? '', db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string));
+    assert.ok(await verifyPassword(first.generatedPassword ?? '', db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string));
     db.close();
   });
 
-  test('takes the password from the settings when given, and never stores it in clear', () => {
+  test('takes the password from the settings when given, and never stores it in clear', async () => {
     const db = freshDb();
     migrate(db);
     assert.deepEqual(ensureAdministrator(db, { username: 'admin', password: 'from-settings-1' }, START_TIME), {
@@ -117,15 +118,15 @@ describe('the administrator', () => {
     const hash = db.prepare('SELECT pw_hash FROM accounts WHERE empID = 2').pluck().get() as string;
     assert.match(hash, /^scrypt\$/);
     assert.ok(!hash.includes('from-settings-1'));
-    assert.ok(verifyPassword('from-settings-1', hash));
-    assert.ok(!verifyPassword('from-settings-2', hash));
+    assert.ok(await verifyPassword('from-settings-1', hash));
+    assert.ok(!(await verifyPassword('from-settings-2', hash)));
     db.close();
   });
 
   test('gives the next registered account an id after 2', async (t) => {
     const server = await TestServer.start();
     t.after(() => server.dispose());
-    const staff = await server.addStaff('1');
+    const staff = await given.staff(server, '1');
     assert.ok(staff.empID > 2);
   });
 });
@@ -140,8 +141,8 @@ describe('the demo restaurant', () => {
     for (const [username, role] of [
       ['waiter', '1'],
       ['cook', '2'],
-    ]) {
-      const reply = await server.action('proses_login', { username, pw: 'demo-pass-9' });
+    ] as const) {
+      const reply = await server.call('proses_login', null, { username, pw: 'demo-pass-9' });
       assert.equal((reply.body as { role?: unknown }).role, role, username);
     }
     assert.ok(server.count('categories') >= 2);
@@ -199,18 +200,18 @@ describe('a restart', () => {
     const first = await TestServer.start({ dataDir });
     let open = first;
     t.after(() => (open.app.server.listening ? open.close() : undefined));
-    const staff = await first.addStaff('1', { empName: 'ก่อนปิดเครื่อง' });
-    await first.action('change_password', { id: staff.empID, oldpw: staff.pw, pw: 'after-restart-pw' }, staff.token);
+    const staff = await given.staff(first, '1', { empName: 'ก่อนปิดเครื่อง' });
+    await first.call('change_password', staff, { id: staff.empID, oldpw: staff.pw, pw: 'after-restart-pw' });
     await first.close();
 
     const second = await TestServer.start({ dataDir });
     open = second;
     // The session from before the restart still works, and so does the changed password.
-    const profile = await second.action('ShowUpdate_profile', { id: staff.empID }, staff.token);
+    const profile = await second.call('ShowUpdate_profile', staff, { id: staff.empID });
     assert.equal(profile.status, 200);
     assert.equal((profile.body as Array<{ empName?: unknown }>)[0]?.empName, 'ก่อนปิดเครื่อง');
-    assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: 'after-restart-pw' })), true);
-    assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: staff.pw })), false);
+    assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: 'after-restart-pw' })), true);
+    assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: staff.pw })), false);
     assert.equal(second.count('schema_migrations'), 2);
   });
 });

@@ -1,7 +1,8 @@
-import type { ActionTable } from '../dispatch';
-import { accountActions } from './account';
+/**
+ * Every action the server answers, by its `aksi`. An area's part joins here;
+ * the declared type makes the compiler refuse a catalogue action left out.
+ */
+import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
+import { accountArea } from './account';
 
-/** Every action the server answers, by its `aksi`. */
-export const allActions: ActionTable = {
-  ...accountActions,
-};
+export const actionTable = (deps: AreaDeps): ActionTable => assemble(accountArea(deps));
