@@ -3,7 +3,6 @@ import { delimiter, join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-
 /** Debian's Chromium: CHROMIUM_PATH, or `chromium` on PATH. Playwright's own browsers are never downloaded. */
 function chromium(): string {
   const setting = process.env['CHROMIUM_PATH'];

@@ -79,7 +79,7 @@ test.describe('registration', () => {
     await expect(toast(page, 'Username or Password is Wrong')).toBeVisible();
   });
 
-  test('a user name already taken is refused with the server\'s message; the form stays; the link goes back', async ({
+  test("a user name already taken is refused with the server's message; the form stays; the link goes back", async ({
     page,
     waiter,
   }) => {

@@ -7,8 +7,7 @@ import { API_PATH, type Credentials } from './api';
  * The page on screen; Ionic keeps hidden pages of the history in the DOM.
  * Only the outlet's children: ion-app itself carries the ion-page class.
  */
-export const visiblePage = (page: Page): Locator =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+export const visiblePage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** A toast with this text; toasts are overlays of the whole app, outside every page. */
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });
@@ -67,11 +66,9 @@ export async function swipe(page: Page, target: Locator, xDistance: number): Pro
  */
 export async function expectNavigationTo(page: Page, path: string, refusals: string[]): Promise<void> {
   const segment = path.replace(/^\//, '');
-  await expect
-    .poll(() => new URL(page.url()).pathname === path || refusals.some((text) => text.includes(`NG04002: '${segment}'`)), {
-      message: `navigation to ${path}`,
-    })
-    .toBe(true);
+  const arrived = () =>
+    new URL(page.url()).pathname === path || refusals.some((text) => text.includes(`NG04002: '${segment}'`));
+  await expect.poll(arrived, { message: `navigation to ${path}` }).toBe(true);
 }
 
 /** Collects the console errors of the page, where the router reports an address it refused. */
