@@ -46,7 +46,8 @@ export const ACTIONS = {
 
 export type ActionName = keyof typeof ACTIONS;
 
-type TypesOf<S> = S extends ActionSpec<infer Request, infer Reply, boolean> ? { request: Request; reply: Reply } : never;
+type TypesOf<S> =
+  S extends ActionSpec<infer Request, infer Reply, boolean> ? { request: Request; reply: Reply } : never;
 export type ActionCatalogue = { [A in ActionName]: TypesOf<(typeof ACTIONS)[A]> };
 export type RequestOf<A extends ActionName> = { aksi: A } & ActionCatalogue[A]['request'];
 export type ReplyOf<A extends ActionName> = ActionCatalogue[A]['reply'];

@@ -64,7 +64,8 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const log = options.log ?? ((line: string) => console.log(line));
   const logError =
-    options.logError ?? ((line: string, error: unknown) => console.error(line, error instanceof Error ? error.stack : error));
+    options.logError ??
+    ((line: string, error: unknown) => console.error(line, error instanceof Error ? error.stack : error));
   const logRequests = options.logRequests ?? process.env['NODE_ENV'] !== 'test';
   const signInLimit = options.signInLimit ?? new SignInLimit();
   const sessionLifetimeMs = (options.sessionHours ?? DEFAULT_SESSION_HOURS) * 3600 * 1000;
@@ -110,7 +111,8 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status === 413) return fail(reply, 413, TOO_LARGE);
-    if (status >= 400 && status < 500) return fail(reply, status, error.message === BAD_JSON ? BAD_JSON : 'คำขอไม่ถูกต้อง');
+    if (status >= 400 && status < 500)
+      return fail(reply, status, error.message === BAD_JSON ? BAD_JSON : 'คำขอไม่ถูกต้อง');
     logError(`${request.aksi ?? request.method} failed`, error);
     return fail(reply, 500, SERVER_ERROR);
   });
@@ -125,7 +127,9 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     if (!logRequests) return;
     const isApi = request.routeOptions.url === API_PATH;
     if (!isApi && reply.statusCode < 400) return;
-    const what = isApi ? (request.aksi ?? `${request.method} (no action)`) : `${request.method} ${request.url.split('?', 1)[0]}`;
+    const what = isApi
+      ? (request.aksi ?? `${request.method} (no action)`)
+      : `${request.method} ${request.url.split('?', 1)[0]}`;
     log(`${localDateTime(now())} ${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
 

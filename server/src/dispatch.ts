@@ -77,7 +77,11 @@ export interface Defined<Keys, Reply, NeedsSignIn extends boolean> extends Actio
 }
 
 /** What the table must hold for action `A`: a schema of exactly its request keys, its reply, its session need. */
-export type Definition<A extends ActionName> = Defined<keyof ActionCatalogue[A]['request'], ReplyOf<A>, NeedsSession<A>>;
+export type Definition<A extends ActionName> = Defined<
+  keyof ActionCatalogue[A]['request'],
+  ReplyOf<A>,
+  NeedsSession<A>
+>;
 
 /** One area's actions. Write `({ … }) satisfies AreaPart` so a mistake shows in the area itself. */
 export type AreaPart = { readonly [A in ActionName]?: Definition<A> };
@@ -101,7 +105,10 @@ interface Common<S extends Schema, Roles extends RoleList> {
   invalidMsg?: string;
 }
 
-function define(kind: Action['kind'], definition: Common<Schema, RoleList> & Pick<Action, 'handler'> & { prepare?: Action['prepare'] }): Action {
+function define(
+  kind: Action['kind'],
+  definition: Common<Schema, RoleList> & Pick<Action, 'handler'> & { prepare?: Action['prepare'] },
+): Action {
   return {
     kind,
     roles: definition.roles ?? null,
@@ -136,7 +143,9 @@ export function command<S extends Schema, R, P = undefined, const Roles extends 
   return define('command', definition as unknown as Parameters<typeof define>[1]);
 }
 
-type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never;
+type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
 
 /**
  * Puts the areas' parts together. Two parts naming one action is a mistake

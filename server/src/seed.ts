@@ -26,7 +26,10 @@ export function ensureAdministrator(
   return db
     .transaction((): AdminOutcome => {
       if (db.prepare('SELECT 1 FROM accounts WHERE empID = ?').get(ADMIN_ID) !== undefined) return { created: false };
-      const holder = db.prepare<[string], number>('SELECT empID FROM accounts WHERE username = ?').pluck().get(username);
+      const holder = db
+        .prepare<[string], number>('SELECT empID FROM accounts WHERE username = ?')
+        .pluck()
+        .get(username);
       if (holder !== undefined) {
         throw new Error(`The administrator's user name "${username}" is already taken by account ${holder}`);
       }
@@ -34,7 +37,13 @@ export function ensureAdministrator(
       db.prepare(
         `INSERT INTO accounts (empID, username, pw_hash, empName, empAddress, empEmail, empTel, empCode, role, created_at)
          VALUES (?, ?, ?, 'ผู้ดูแลระบบ', '', '', '', '', ?, ?)`,
-      ).run(ADMIN_ID, username, hashPasswordNow(password ?? generatedPassword ?? ''), StaffRole.Admin, localDateTime(now));
+      ).run(
+        ADMIN_ID,
+        username,
+        hashPasswordNow(password ?? generatedPassword ?? ''),
+        StaffRole.Admin,
+        localDateTime(now),
+      );
       return generatedPassword === undefined ? { created: true } : { created: true, generatedPassword };
     })
     .immediate();
@@ -110,7 +119,14 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
       for (const account of DEMO_ACCOUNTS) {
         const empID = addAccount
           .pluck()
-          .get(account.username, passwordHash, account.empName, `${account.username}@example.com`, account.role, created);
+          .get(
+            account.username,
+            passwordHash,
+            account.empName,
+            `${account.username}@example.com`,
+            account.role,
+            created,
+          );
         if (empID !== undefined) staffIds.set(account.role, empID);
       }
 
@@ -137,8 +153,7 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
             String(PAID_SALE_PERCENT),
             today,
             `${today.slice(0, 4)}-12-31`,
-          )
-          .lastInsertRowid,
+          ).lastInsertRowid,
       );
 
       // The paid order needs a waiter; without one (the name was taken) it is left out.

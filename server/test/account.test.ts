@@ -48,7 +48,13 @@ describe('proses_login', () => {
         msg: 'เข้าสู่ระบบสำเร็จ',
         userid: String(who.empID),
         role,
-        result: { empID: String(who.empID), username: who.username, empName: 'สมหญิง ทดสอบ', role, token: body.result.token },
+        result: {
+          empID: String(who.empID),
+          username: who.username,
+          empName: 'สมหญิง ทดสอบ',
+          role,
+          token: body.result.token,
+        },
       });
     }
     const admin = await server.call('proses_login', null, { username: 'admin', pw: (await given.admin(server)).pw });
@@ -104,7 +110,10 @@ describe('proses_login', () => {
     await server.call('proses_register', null, given.registration(username, 'spaced-password'));
     server.db.prepare("UPDATE accounts SET role = '1' WHERE username = ?").run(username);
     assert.equal(successOf(await server.call('proses_login', null, { username, pw: 'spaced-password' })), true);
-    assert.equal(successOf(await server.call('proses_login', null, { username: username.trim(), pw: 'spaced-password' })), false);
+    assert.equal(
+      successOf(await server.call('proses_login', null, { username: username.trim(), pw: 'spaced-password' })),
+      false,
+    );
   });
 });
 
@@ -144,7 +153,11 @@ describe('proses_register', () => {
     let n = 0;
     for (const [sent, kept] of cases) {
       const username = `numbers${++n}`;
-      const reply = await server.call('proses_register', null, { ...given.registration(username, 'numbers-password'), empTel: sent, empCode: sent });
+      const reply = await server.call('proses_register', null, {
+        ...given.registration(username, 'numbers-password'),
+        empTel: sent,
+        empCode: sent,
+      });
       assert.equal(successOf(reply), true, `${JSON.stringify(sent)}: ${reply.text}`);
       assert.equal(stored(username)?.['empTel'], kept);
       assert.equal(stored(username)?.['empCode'], kept);
@@ -163,7 +176,10 @@ describe('proses_register', () => {
       assert.equal(msgOf(reply), USERNAME_TAKEN);
     }
     // A user name differing only in letter case is another user name.
-    assert.equal(successOf(await server.call('proses_register', null, given.registration('TAKEN', 'taken-password'))), true);
+    assert.equal(
+      successOf(await server.call('proses_register', null, given.registration('TAKEN', 'taken-password'))),
+      true,
+    );
   });
 
   test('refuses a missing, empty or ill-typed field, naming it, and writes nothing', async () => {
@@ -228,7 +244,19 @@ describe('ShowUpdate_profile', () => {
 
   test('refuses an id that names no account in the form sent', async () => {
     const waiter = await given.staff(server, StaffRole.Service);
-    for (const id of [[waiter.empID], { id: waiter.empID }, `0${waiter.empID}`, ` ${waiter.empID}`, `${waiter.empID}.0`, 0, -1, 1.5, '', null, true]) {
+    for (const id of [
+      [waiter.empID],
+      { id: waiter.empID },
+      `0${waiter.empID}`,
+      ` ${waiter.empID}`,
+      `${waiter.empID}.0`,
+      0,
+      -1,
+      1.5,
+      '',
+      null,
+      true,
+    ]) {
       const reply = await server.action('ShowUpdate_profile', { id }, waiter.token);
       assert.equal(reply.status, 200, JSON.stringify(id));
       assert.equal(successOf(reply), false, JSON.stringify(id));
@@ -308,7 +336,10 @@ describe('update_profile', () => {
       const keys = edit(waiter);
       if (value === undefined) delete (keys as Record<string, unknown>)[key];
       else (keys as Record<string, unknown>)[key] = value;
-      await refusedWithoutWriting(() => server.action('update_profile', keys, waiter.token), `${key} = ${JSON.stringify(value)}`);
+      await refusedWithoutWriting(
+        () => server.action('update_profile', keys, waiter.token),
+        `${key} = ${JSON.stringify(value)}`,
+      );
     }
   });
 });
@@ -316,9 +347,16 @@ describe('update_profile', () => {
 describe('change_password', () => {
   test('checks the old password and then signs in only with the new one', async () => {
     const waiter = await given.staff(server, StaffRole.Service);
-    const reply = await server.action('change_password', { id: String(waiter.empID), oldpw: waiter.pw, pw: 'ใหม่-รหัส-2026' }, waiter.token);
+    const reply = await server.action(
+      'change_password',
+      { id: String(waiter.empID), oldpw: waiter.pw, pw: 'ใหม่-รหัส-2026' },
+      waiter.token,
+    );
     assert.deepEqual(reply.body, { success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' });
-    assert.equal(successOf(await server.call('proses_login', null, { username: waiter.username, pw: waiter.pw })), false);
+    assert.equal(
+      successOf(await server.call('proses_login', null, { username: waiter.username, pw: waiter.pw })),
+      false,
+    );
     assert.equal(typeof (await given.signIn(server, waiter.username, 'ใหม่-รหัส-2026')), 'string');
   });
 

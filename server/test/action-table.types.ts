@@ -33,7 +33,11 @@ export const wrongRowType = {
 // (c) A schema whose keys are not its request's.
 export const extraKey = {
   // @ts-expect-error ShowUpdate_profile has no key "name"
-  ShowUpdate_profile: read({ roles: ROLES, schema: { id: id('รหัส'), name: text('ชื่อ', { max: 9 }) }, handler: () => [] }),
+  ShowUpdate_profile: read({
+    roles: ROLES,
+    schema: { id: id('รหัส'), name: text('ชื่อ', { max: 9 }) },
+    handler: () => [],
+  }),
 } satisfies AreaPart;
 export const missingKey = {
   // @ts-expect-error change_password also sends oldpw and pw
@@ -43,7 +47,11 @@ export const missingKey = {
 // The session need is the catalogue's: roles on an open action, or none on a signed-in one, are refused.
 export const rolesOnOpen = {
   // @ts-expect-error proses_login is used before signing in
-  proses_login: command({ roles: ROLES, schema: { username: text('a', { max: 9 }), pw: text('b', { max: 9 }) }, handler: () => refuse('x') }),
+  proses_login: command({
+    roles: ROLES,
+    schema: { username: text('a', { max: 9 }), pw: text('b', { max: 9 }) },
+    handler: () => refuse('x'),
+  }),
 } satisfies AreaPart;
 export const noRoles = {
   // @ts-expect-error ShowUpdate_profile needs a session, so it names its roles

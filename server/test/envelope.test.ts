@@ -37,7 +37,15 @@ describe('the action endpoint', () => {
   });
 
   test('answers 400 with a JSON refusal when the body is not JSON', async () => {
-    for (const raw of ['', ' ', '{', '{"aksi":"proses_login",}', "{'aksi':'proses_login'}", 'aksi=proses_login', 'undefined']) {
+    for (const raw of [
+      '',
+      ' ',
+      '{',
+      '{"aksi":"proses_login",}',
+      "{'aksi':'proses_login'}",
+      'aksi=proses_login',
+      'undefined',
+    ]) {
       const reply = await server.post(undefined, {}, raw);
       assert.equal(reply.status, 400, JSON.stringify(raw));
       assert.equal(successOf(reply), false, JSON.stringify(raw));
@@ -46,7 +54,14 @@ describe('the action endpoint', () => {
   });
 
   test('answers 400 when the JSON is not an object', async () => {
-    for (const raw of ['[]', '[{"aksi":"proses_login","username":"a","pw":"b"}]', '5', '"proses_login"', 'null', 'true']) {
+    for (const raw of [
+      '[]',
+      '[{"aksi":"proses_login","username":"a","pw":"b"}]',
+      '5',
+      '"proses_login"',
+      'null',
+      'true',
+    ]) {
       const reply = await server.post(undefined, {}, raw);
       assert.equal(reply.status, 400, raw);
       assert.deepEqual(reply.body, { success: false, msg: 'ข้อมูลที่ส่งมาต้องเป็นออบเจกต์ JSON' }, raw);
@@ -120,23 +135,23 @@ describe('the transaction around each action', () => {
     server = await TestServer.start({
       actions: (deps) =>
         assemble(actionTable(deps), {
-        // Writes, then refuses: the refusal must undo the write.
-        refusing_probe: command({
-          schema: {},
-          handler: ({ db }) => {
-            db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
-            return refuse('ไม่ได้');
-          },
+          // Writes, then refuses: the refusal must undo the write.
+          refusing_probe: command({
+            schema: {},
+            handler: ({ db }) => {
+              db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
+              return refuse('ไม่ได้');
+            },
+          }),
+          // Writes, then fails as a bug would.
+          broken_probe: command({
+            schema: {},
+            handler: ({ db }) => {
+              db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
+              throw new Error('constraint detail that must stay in the log');
+            },
+          }),
         }),
-        // Writes, then fails as a bug would.
-        broken_probe: command({
-          schema: {},
-          handler: ({ db }) => {
-            db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
-            throw new Error('constraint detail that must stay in the log');
-          },
-        }),
-      }),
       logError: (line, error) => logged.push(`${line} ${error instanceof Error ? error.message : String(error)}`),
     });
   });
@@ -172,7 +187,11 @@ describe('requests from another origin', () => {
   const preflight = (origin: string) =>
     fetch(server.apiUrl, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,authorization',
+      },
     });
 
   test('a listed origin gets its preflight and its replies allowed', async () => {
@@ -211,12 +230,20 @@ describe('the request log', () => {
     await server.call('proses_register', null, given.registration('logged-user', 'logged-password-1'));
     server.db.prepare("UPDATE accounts SET role = '1' WHERE username = 'logged-user'").run();
     const token = await given.signIn(server, 'logged-user', 'logged-password-1');
-    const empID = server.db.prepare<[], number>("SELECT empID FROM accounts WHERE username = 'logged-user'").pluck().get();
+    const empID = server.db
+      .prepare<[], number>("SELECT empID FROM accounts WHERE username = 'logged-user'")
+      .pluck()
+      .get();
     await server.call('change_password', { token }, { id: empID, oldpw: 'logged-password-1', pw: 'logged-password-2' });
     await server.post(undefined, {}, '{not json');
 
     assert.equal(lines.length, 4);
-    const expected = [/proses_register 200 \d+ms$/, /proses_login 200 \d+ms$/, /change_password 200 \d+ms$/, / 400 \d+ms$/];
+    const expected = [
+      /proses_register 200 \d+ms$/,
+      /proses_login 200 \d+ms$/,
+      /change_password 200 \d+ms$/,
+      / 400 \d+ms$/,
+    ];
     expected.forEach((pattern, i) => assert.match(lines[i] ?? '', pattern));
     for (const line of lines) {
       for (const secret of ['logged-user', 'logged-password', token, '1103700012345']) {

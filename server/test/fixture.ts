@@ -130,7 +130,11 @@ export class TestServer {
   }
 
   /** Sends an action as the app does, its keys and reply checked against the catalogue. */
-  async call<A extends ActionName>(aksi: A, caller: Caller<A>, keys: ActionCatalogue[A]['request']): Promise<ReplyTo<A>> {
+  async call<A extends ActionName>(
+    aksi: A,
+    caller: Caller<A>,
+    keys: ActionCatalogue[A]['request'],
+  ): Promise<ReplyTo<A>> {
     const reply = await this.post({ aksi, ...keys }, caller === null ? {} : { token: caller.token });
     // What came back is the server's to answer for: the tests compare it.
     return reply as ReplyTo<A>;
@@ -168,7 +172,9 @@ export class TestServer {
   /** Every row of every table, to show that a refused command changed nothing. */
   snapshot(): string {
     const tables = this.db
-      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+      .prepare<[], string>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
       .pluck()
       .all();
     return JSON.stringify(tables.map((t) => [t, this.db.prepare(`SELECT * FROM "${t}"`).all()]));
@@ -219,7 +225,9 @@ export class TestServer {
 }
 
 export function successOf(reply: Reply): unknown {
-  return typeof reply.body === 'object' && reply.body !== null ? (reply.body as { success?: unknown }).success : undefined;
+  return typeof reply.body === 'object' && reply.body !== null
+    ? (reply.body as { success?: unknown }).success
+    : undefined;
 }
 
 export function msgOf(reply: Reply): unknown {

@@ -115,7 +115,8 @@ describe('sessions and roles', () => {
         const reply = await server.post({ aksi, ...row.keys(me) }, { token: me.token });
         const allowed = row.roles?.includes(role) ?? false;
         assert.equal(reply.status, allowed ? 200 : 403, `${aksi} as role ${role}`);
-        if (allowed && !Array.isArray(reply.body)) assert.equal(successOf(reply), true, `${aksi} as role ${role}: ${reply.text}`);
+        if (allowed && !Array.isArray(reply.body))
+          assert.equal(successOf(reply), true, `${aksi} as role ${role}: ${reply.text}`);
       }
     }
   });
@@ -216,7 +217,11 @@ describe('changing the password', () => {
     const colleague = await given.staff(server, Service);
     const profile = (id: number, token: string) => server.call('ShowUpdate_profile', { token }, { id });
 
-    const reply = await server.call('change_password', waiter, { id: waiter.empID, oldpw: waiter.pw, pw: 'new-password-77' });
+    const reply = await server.call('change_password', waiter, {
+      id: waiter.empID,
+      oldpw: waiter.pw,
+      pw: 'new-password-77',
+    });
     assert.deepEqual(reply.body, { success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' });
 
     assert.equal((await profile(waiter.empID, waiter.token)).status, 200);
@@ -238,7 +243,8 @@ describe('the failed sign-in limit', () => {
       assert.deepEqual((await server.actionFrom(from, 'proses_login', { username, pw: `wrong-${i}` })).body, refused);
     }
   };
-  const signIn = (from: string, who: Staff) => server.actionFrom(from, 'proses_login', { username: who.username, pw: who.pw });
+  const signIn = (from: string, who: Staff) =>
+    server.actionFrom(from, 'proses_login', { username: who.username, pw: who.pw });
 
   test('ten failures for a user name from one address refuse its right password there, alike, and nowhere else', async () => {
     const target = await given.staff(server, Service);

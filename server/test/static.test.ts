@@ -71,7 +71,14 @@ describe('the built app', () => {
   });
 
   test('never serves anything outside www/ or hidden in it', async () => {
-    for (const path of ['/../outside.txt', '/%2e%2e/outside.txt', '/assets/..%2f..%2foutside.txt', '/.env', '/%2eenv', '/..%5coutside.txt']) {
+    for (const path of [
+      '/../outside.txt',
+      '/%2e%2e/outside.txt',
+      '/assets/..%2f..%2foutside.txt',
+      '/.env',
+      '/%2eenv',
+      '/..%5coutside.txt',
+    ]) {
       const response = await rawGet(server.url, path);
       assert.ok(!response.body.includes('outside www') && !response.body.includes('SECRET'), path);
       assert.equal(response.status, 404, path);

@@ -51,8 +51,14 @@ describe('opening and migrating', () => {
     assert.deepEqual(db.prepare('SELECT tableID, tableStatus, deleted FROM dining_tables').all(), [
       { tableID: 1, tableStatus: 'E', deleted: 0 },
     ]);
-    assert.deepEqual(db.prepare('SELECT promoID, sale, deleted FROM promotions').all(), [{ promoID: 1, sale: '0', deleted: 0 }]);
-    assert.equal(db.prepare('SELECT COUNT(*) FROM accounts').pluck().get(), 0, 'no account, hence no password, in a migration');
+    assert.deepEqual(db.prepare('SELECT promoID, sale, deleted FROM promotions').all(), [
+      { promoID: 1, sale: '0', deleted: 0 },
+    ]);
+    assert.equal(
+      db.prepare('SELECT COUNT(*) FROM accounts').pluck().get(),
+      0,
+      'no account, hence no password, in a migration',
+    );
     db.close();
   });
 
@@ -95,9 +101,11 @@ describe('the administrator', () => {
     const first = ensureAdministrator(db, { username: 'boss', password: undefined }, START_TIME);
     assert.equal(first.created, true);
     assert.match(first.generatedPassword ?? '', /^[A-Za-z0-9_-]{16}$/);
-    const row = db.prepare<[], { empID: number; username: string; role: string; pw_hash: string }>(
-      'SELECT empID, username, role, pw_hash FROM accounts',
-    ).get();
+    const row = db
+      .prepare<[], { empID: number; username: string; role: string; pw_hash: string }>(
+        'SELECT empID, username, role, pw_hash FROM accounts',
+      )
+      .get();
     assert.equal(row?.empID, 2);
     assert.equal(row?.username, 'boss');
     assert.equal(row?.role, '3');
@@ -105,7 +113,12 @@ describe('the administrator', () => {
 
     // A later start with a password set leaves the existing administrator as it is.
     assert.deepEqual(ensureAdministrator(db, { username: 'boss', password: 'other' }, START_TIME), { created: false });
-    assert.ok(await verifyPassword(first.generatedPassword ?? '', db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string));
+    assert.ok(
+      await verifyPassword(
+        first.generatedPassword ?? '',
+        db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string,
+      ),
+    );
     db.close();
   });
 
@@ -148,13 +161,15 @@ describe('the demo restaurant', () => {
     assert.ok(server.count('categories') >= 2);
     assert.ok(server.count('dishes') >= 4);
     assert.deepEqual(
-      server.db.prepare("SELECT tableNumber FROM dining_tables WHERE tableID <> 1 ORDER BY tableID").pluck().all(),
+      server.db.prepare('SELECT tableNumber FROM dining_tables WHERE tableID <> 1 ORDER BY tableID').pluck().all(),
       ['A1', 'A2', 'A3', 'A4', 'A5', 'A6'],
     );
     assert.equal(server.count('promotions'), 2);
 
     const order = server.db
-      .prepare<[number], { orderStatus: string; cancelled: number }>('SELECT orderStatus, cancelled FROM orders WHERE orderID = ?')
+      .prepare<[number], { orderStatus: string; cancelled: number }>(
+        'SELECT orderStatus, cancelled FROM orders WHERE orderID = ?',
+      )
       .get(DEMO_PAID_ORDER);
     assert.deepEqual({ ...order }, { orderStatus: 'N', cancelled: 0 });
     const lines = server.db
@@ -178,7 +193,10 @@ describe('the demo restaurant', () => {
     assert.equal(bill['bill_satang'], gross);
     assert.equal(bill['billdiscount_satang'], discount);
     assert.equal(bill['billTotal_satang'], gross - discount);
-    assert.equal(bill['billAmount'], lines.reduce((sum, l) => sum + l.odt_amount, 0));
+    assert.equal(
+      bill['billAmount'],
+      lines.reduce((sum, l) => sum + l.odt_amount, 0),
+    );
     assert.equal(bill['payment'], 'เงินสด');
     assert.ok(Number(bill['billReceive_satang']) >= gross - discount);
     assert.match(String(bill['billDate']), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -210,7 +228,10 @@ describe('a restart', () => {
     const profile = await second.call('ShowUpdate_profile', staff, { id: staff.empID });
     assert.equal(profile.status, 200);
     assert.equal((profile.body as Array<{ empName?: unknown }>)[0]?.empName, 'ก่อนปิดเครื่อง');
-    assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: 'after-restart-pw' })), true);
+    assert.equal(
+      successOf(await second.call('proses_login', null, { username: staff.username, pw: 'after-restart-pw' })),
+      true,
+    );
     assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: staff.pw })), false);
     assert.equal(second.count('schema_migrations'), 2);
   });

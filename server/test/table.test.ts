@@ -103,7 +103,9 @@ describe('the slow step before a command', () => {
     await server.call('proses_login', null, { username: 'nobody', pw: 'wrong-password' });
     const finished: string[] = [];
     const signIns = Array.from({ length: 4 }, (_, i) =>
-      server.call('proses_login', null, { username: `nobody-${i}`, pw: 'wrong-password' }).then(() => finished.push('sign-in')),
+      server
+        .call('proses_login', null, { username: `nobody-${i}`, pw: 'wrong-password' })
+        .then(() => finished.push('sign-in')),
     );
     // A request that needs no hash, sent after the sign-ins.
     const quick = server.post(undefined, {}, '{').then(() => finished.push('quick'));

@@ -89,7 +89,8 @@ export const accountArea = ({ signInLimit, sessionLifetimeMs }: AreaDeps) =>
         if (attempt === null) return refuse(SIGN_IN_REFUSED);
         const account = statements(db).byUsername.get({ username });
         const live = account !== undefined && account.deleted === 0 ? account : undefined;
-        const passwordRight = live !== undefined ? await verifyPassword(pw, live.pw_hash) : await verifyAgainstDecoy(pw);
+        const passwordRight =
+          live !== undefined ? await verifyPassword(pw, live.pw_hash) : await verifyAgainstDecoy(pw);
         if (live === undefined || !passwordRight) return refuse(SIGN_IN_REFUSED);
         attempt.succeeded();
         return { checkedHash: live.pw_hash };
@@ -120,7 +121,12 @@ export const accountArea = ({ signInLimit, sessionLifetimeMs }: AreaDeps) =>
         const s = statements(db);
         // Deleted accounts keep their user name, so old bills never point at a stranger.
         if (s.usernameTaken.get({ username: values.username }) !== undefined) return refuse(USERNAME_TAKEN);
-        s.register.run({ ...profileOf(values), username: values.username, pw_hash: pwHash, created_at: localDateTime(now) });
+        s.register.run({
+          ...profileOf(values),
+          username: values.username,
+          pw_hash: pwHash,
+          created_at: localDateTime(now),
+        });
         return { success: true, msg: 'สมัครใช้งานสำเร็จ รอผู้ดูแลระบบกำหนดสิทธิ์ก่อนเข้าสู่ระบบ' };
       },
     }),

@@ -32,13 +32,20 @@ let accounts = 0;
  * Registers an account, gives it a role directly (the staff editor is not here yet)
  * and signs it in; without a role it stays awaiting one, with no token.
  */
-export async function staff(server: TestServer, role: StaffRole | null, profile: Partial<ProfileFields> = {}): Promise<Staff> {
+export async function staff(
+  server: TestServer,
+  role: StaffRole | null,
+  profile: Partial<ProfileFields> = {},
+): Promise<Staff> {
   accounts += 1;
   const username = `staff${accounts}`;
   const pw = `pw-${username}-secret`;
   const reply = await server.call('proses_register', null, { ...registration(username, pw), ...profile });
   assert.equal(reply.body.success, true, reply.text);
-  const empID = server.db.prepare<[string], number>('SELECT empID FROM accounts WHERE username = ?').pluck().get(username);
+  const empID = server.db
+    .prepare<[string], number>('SELECT empID FROM accounts WHERE username = ?')
+    .pluck()
+    .get(username);
   assert.ok(empID !== undefined);
   server.db.prepare('UPDATE accounts SET role = ? WHERE empID = ?').run(role, empID);
   const token = role === null ? '' : await signIn(server, username, pw);

@@ -109,47 +109,56 @@ describe('PageHelpers', () => {
 
     const cases = moments.flatMap((moment) => outcomes.map((outcome) => [moment, outcome] as const));
 
-    it.each(cases)('an answer %s (%s): indicator closed and button enabled before the branch', async (moment, outcome) => {
-      const page: SubmittingPage = { disabledButton: false };
-      const answer = new Subject<string>();
-      const seen: string[] = [];
-      const branch = (name: string) => () => seen.push(`${name} disabled=${page.disabledButton} visible=${loading.visible}`);
+    it.each(cases)(
+      'an answer %s (%s): indicator closed and button enabled before the branch',
+      async (moment, outcome) => {
+        const page: SubmittingPage = { disabledButton: false };
+        const answer = new Subject<string>();
+        const seen: string[] = [];
+        const branch = (name: string) => () =>
+          seen.push(`${name} disabled=${page.disabledButton} visible=${loading.visible}`);
 
-      helpers.submit(page, answer, branch('reply'), branch('failure'));
-      expect(page.disabledButton).toBe(true);
-      expect(log[0]).toBe('create {"message":"Please wait....."}');
+        helpers.submit(page, answer, branch('reply'), branch('failure'));
+        expect(page.disabledButton).toBe(true);
+        expect(log[0]).toBe('create {"message":"Please wait....."}');
 
-      if (moment !== 'before the indicator exists') {
+        if (moment !== 'before the indicator exists') {
+          created.resolve();
+          await settle();
+          expect(loading.visible).toBe(true);
+        }
+        if (moment === 'after it has appeared') {
+          loading.appeared.resolve();
+          await settle();
+        }
+
+        if (outcome === 'reply') answer.next('ok');
+        else answer.error(new Error('down'));
+        expect(seen).toEqual([`${outcome} disabled=false visible=${loading.visible}`]);
+        if (moment === 'after it has appeared') expect(log.at(-1)).toBe('dismiss');
+
+        // Whatever the order, the indicator ends closed and does not come back.
         created.resolve();
-        await settle();
-        expect(loading.visible).toBe(true);
-      }
-      if (moment === 'after it has appeared') {
         loading.appeared.resolve();
         await settle();
-      }
-
-      if (outcome === 'reply') answer.next('ok');
-      else answer.error(new Error('down'));
-      expect(seen).toEqual([`${outcome} disabled=false visible=${loading.visible}`]);
-      if (moment === 'after it has appeared') expect(log.at(-1)).toBe('dismiss');
-
-      // Whatever the order, the indicator ends closed and does not come back.
-      created.resolve();
-      loading.appeared.resolve();
-      await settle();
-      expect(loading.visible).toBe(false);
-      expect(seen).toHaveLength(1);
-      if (moment === 'before the indicator exists') expect(log).toContain('remove');
-      else expect(log).not.toContain('remove');
-    });
+        expect(loading.visible).toBe(false);
+        expect(seen).toHaveLength(1);
+        if (moment === 'before the indicator exists') expect(log).toContain('remove');
+        else expect(log).not.toContain('remove');
+      },
+    );
 
     it('runs no failure branch for a refused session, but still closes and enables', async () => {
       const page: SubmittingPage = { disabledButton: false };
       const onFailure = vi.fn();
       created.resolve();
       loading.appeared.resolve();
-      helpers.submit(page, throwError(() => new SessionExpired()), vi.fn(), onFailure);
+      helpers.submit(
+        page,
+        throwError(() => new SessionExpired()),
+        vi.fn(),
+        onFailure,
+      );
       await settle();
       expect(onFailure).not.toHaveBeenCalled();
       expect(page.disabledButton).toBe(false);
@@ -184,9 +193,16 @@ describe('PageHelpers', () => {
     it('runs the failure branch alone when the request fails', async () => {
       const onDone = vi.fn();
       const onFailure = vi.fn();
-      helpers.command({ disabledButton: false }, throwError(() => new Error('down')), onDone, onFailure);
+      helpers.command(
+        { disabledButton: false },
+        throwError(() => new Error('down')),
+        onDone,
+        onFailure,
+      );
       await settle();
-      expect([onDone.mock.calls.length, onFailure.mock.calls.length, toasts.create.mock.calls.length]).toEqual([0, 1, 0]);
+      expect([onDone.mock.calls.length, onFailure.mock.calls.length, toasts.create.mock.calls.length]).toEqual([
+        0, 1, 0,
+      ]);
     });
   });
 

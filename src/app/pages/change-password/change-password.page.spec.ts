@@ -70,8 +70,16 @@ describe('ChangePasswordPage', () => {
       ['untouched form', {}, 'รหัสผ่านเดิมไม่ถูกต้อง'],
       ['no old password typed, new ones matching', { pwnew: 'n', confirmpwnew: 'n' }, 'รหัสผ่านเดิมไม่ถูกต้อง'],
       ['new password empty, confirmation filled', { oldpw: 'old', confirmpwnew: 'x' }, 'โปรดใส่รหัสผ่านใหม่'],
-      ['confirmation differs by letter case', { oldpw: 'old', pwnew: 'NewPass', confirmpwnew: 'newpass' }, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
-      ['confirmation with a trailing blank', { oldpw: 'old', pwnew: 'abc', confirmpwnew: 'abc ' }, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
+      [
+        'confirmation differs by letter case',
+        { oldpw: 'old', pwnew: 'NewPass', confirmpwnew: 'newpass' },
+        'รหัสผ่านใหม่ไม่เหมือนกัน',
+      ],
+      [
+        'confirmation with a trailing blank',
+        { oldpw: 'old', pwnew: 'abc', confirmpwnew: 'abc ' },
+        'รหัสผ่านใหม่ไม่เหมือนกัน',
+      ],
       ['confirmation empty', { oldpw: 'old', pwnew: 'abc' }, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
     ])('%s → %s, nothing sent', (_name, inputs, message) => {
       page.ionViewWillEnter();
@@ -121,7 +129,7 @@ describe('ChangePasswordPage', () => {
       type({ oldpw: 'wrong', pwnew: 'New-2', confirmpwnew: 'New-2' });
     };
 
-    it('success: the server\'s msg, then the first staff tab as the new root', () => {
+    it("success: the server's msg, then the first staff tab as the new root", () => {
       ready();
       submit();
       expect(toast.mock.calls).toEqual([['เปลี่ยนรหัสผ่านสำเร็จ']]);

@@ -101,11 +101,29 @@ describe('LoginPage', () => {
     const result = { empID: '5', username: 'waiter', empName: 'สมชาย', role: '1', token: 'abc' };
 
     it.each([
-      ['accepted, role "1"', () => of({ success: true, role: '1', userid: 5, result }), ['login successfuly'], result, '/user-dashboard/tabs/5/usertab1/5'],
-      ['accepted, role 2', () => of({ success: '1', role: 2, userid: '9', result }), ['login successfuly'], result, '/chef-dashboard/tabs/cheftab1'],
+      [
+        'accepted, role "1"',
+        () => of({ success: true, role: '1', userid: 5, result }),
+        ['login successfuly'],
+        result,
+        '/user-dashboard/tabs/5/usertab1/5',
+      ],
+      [
+        'accepted, role 2',
+        () => of({ success: '1', role: 2, userid: '9', result }),
+        ['login successfuly'],
+        result,
+        '/chef-dashboard/tabs/cheftab1',
+      ],
       ['accepted, no role', () => of({ success: 1, userid: '2', result }), ['login successfuly'], result, '/home'],
       ['refused', () => of({ success: false, msg: 'no' }), ['Username or Password is Wrong'], undefined, undefined],
-      ['success "true"', () => of({ success: 'true', role: '1', userid: 5, result }), ['Username or Password is Wrong'], undefined, undefined],
+      [
+        'success "true"',
+        () => of({ success: 'true', role: '1', userid: 5, result }),
+        ['Username or Password is Wrong'],
+        undefined,
+        undefined,
+      ],
       ['an empty body (null)', () => of(null), ['Username or Password is Wrong'], undefined, undefined],
       ['a failure', () => throwError(() => new Error('timeout')), ['Timeout'], undefined, undefined],
     ] as [string, () => Observable<unknown>, string[], unknown, string | undefined][])(

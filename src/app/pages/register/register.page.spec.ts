@@ -176,7 +176,9 @@ describe('RegisterPage', () => {
       fill({ username: 'half' });
       const buttons: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('ion-button')];
       const target = buttons.find((b) =>
-        control.startsWith('close') ? b.querySelector('ion-icon[name="close-circle-outline"]') : b.textContent?.trim() === control,
+        control.startsWith('close')
+          ? b.querySelector('ion-icon[name="close-circle-outline"]')
+          : b.textContent?.trim() === control,
       );
       target?.click();
       expect(nav.navigateBack.mock.calls).toEqual([['/login']]);
