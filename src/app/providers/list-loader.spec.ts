@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { of, Subject, throwError } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Emp } from '../../../protocol';
-import { AccessProviders } from './access-providers/access-providers';
+import { givenFakes } from '../testing/page-test';
 import { ListLoader, listLoader } from './list-loader';
 
 interface Row {
@@ -103,23 +103,16 @@ describe('ListLoader', () => {
 
 describe('listLoader', () => {
   it('posts its action with the keys as they stand at each load, and types the rows by the action', () => {
-    const sent: [unknown, string][] = [];
-    const row = { empID: '4', empName: 'ลุงครัว' } as Emp;
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: AccessProviders,
-          useValue: { postData: (body: unknown, file: string) => (sent.push([body, file]), of([row])) },
-        },
-      ],
-    });
+    const { server } = givenFakes();
+    server.reply('ShowUpdate_profile', [{ empID: '4', empName: 'ลุงครัว' } as Emp]);
     let id = '4';
     const loader = TestBed.runInInjectionContext(() => listLoader('ShowUpdate_profile', () => ({ id })));
     loader.load();
     id = '5';
     loader.load();
-    expect(JSON.stringify(sent)).toBe(
-      '[[{"aksi":"ShowUpdate_profile","id":"4"},"proses_api.php"],[{"aksi":"ShowUpdate_profile","id":"5"},"proses_api.php"]]',
+    expect(JSON.stringify(server.requests)).toBe(
+      '[{"body":{"aksi":"ShowUpdate_profile","id":"4"},"file":"proses_api.php"},' +
+        '{"body":{"aksi":"ShowUpdate_profile","id":"5"},"file":"proses_api.php"}]',
     );
     const names: string[] = loader.rows().map((r) => r.empName);
     expect(names).toEqual(['ลุงครัว']);
