@@ -1,4 +1,4 @@
-import { firstFailure, isEmptyField, type FormCheck } from './form-checks';
+import { firstFailure, isEmptyField, passesChecks, required, type FormCheck } from './form-checks';
 
 describe('isEmptyField', () => {
   it.each<[string, unknown, boolean]>([
@@ -36,5 +36,23 @@ describe('firstFailure', () => {
 
   it('keeps a message with blanks exactly as given', () => {
     expect(firstFailure([[true, ' spaced ']])).toBe(' spaced ');
+  });
+});
+
+describe('passesChecks', () => {
+  it.each<[string, FormCheck[], string[], boolean]>([
+    ['all filled: nothing reported, may be sent', [required('a', 'A'), required(5, 'B')], [], true],
+    [
+      'the second and third empty: only the second reported',
+      [required('a', 'A'), required(null, 'B'), required(0, 'C')],
+      ['B'],
+      false,
+    ],
+    ['a plain check before a required field', [[true, 'no account'], required('', 'A')], ['no account'], false],
+    ['blanks are content', [required(' ', 'A')], [], true],
+  ])('%s', (_name, checks, reported, passed) => {
+    const seen: string[] = [];
+    expect(passesChecks(checks, (m) => seen.push(m))).toBe(passed);
+    expect(seen).toEqual(reported);
   });
 });

@@ -13,11 +13,31 @@ export type FormCheck = readonly [failed: boolean, message: string];
  */
 export function isEmptyField(value: unknown): boolean {
   return (
-    value === '' || value === null || value === undefined || value === 0 || (typeof value === 'number' && Number.isNaN(value))
+    value === '' ||
+    value === null ||
+    value === undefined ||
+    value === 0 ||
+    (typeof value === 'number' && Number.isNaN(value))
   );
 }
 
 /** The message of the first failing check, or null when the form may be sent. */
 export function firstFailure(checks: readonly FormCheck[]): string | null {
   return checks.find(([failed]) => failed)?.[1] ?? null;
+}
+
+/** A field that must not be left empty, in the sense of `isEmptyField`. */
+export function required(value: unknown, message: string): FormCheck {
+  return [isEmptyField(value), message];
+}
+
+/**
+ * The one way a form is checked before it is sent: the checks in the order
+ * given, the first failing one reported (as a toast, by the page), the rest
+ * not looked at. True when the form may be sent.
+ */
+export function passesChecks(checks: readonly FormCheck[], report: (message: string) => void): boolean {
+  const failure = firstFailure(checks);
+  if (failure !== null) report(failure);
+  return failure === null;
 }

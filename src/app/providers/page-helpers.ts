@@ -10,6 +10,7 @@ import type { Observable } from 'rxjs';
 
 import { equalsTrue, type ActionResult } from '../../../protocol';
 import { isSessionExpired } from './access-providers/session-expiry';
+import { Address } from './routes';
 import { SessionStore } from './session';
 
 export const TOAST_MS = 1500;
@@ -36,10 +37,10 @@ export const SETTING_FORMS = {
 } as const satisfies Record<string, readonly SettingEntry[]>;
 
 const SETTING_ENTRIES: Record<SettingEntry, { text: string; icon: string; target: (id: string) => string }> = {
-  logout: { text: 'Logout', icon: 'power', target: () => '/login' },
-  profile: { text: 'Profile Setting', icon: 'person-outline', target: (id) => `/profile-setting/${id}` },
-  password: { text: 'Change Password', icon: 'apps-outline', target: (id) => `/change-password/${id}` },
-  testPdf: { text: 'test PDF', icon: 'print-outline', target: (id) => `/test-pdf/${id}` },
+  logout: { text: 'Logout', icon: 'power', target: () => Address.login },
+  profile: { text: 'Profile Setting', icon: 'person-outline', target: Address.profileSetting },
+  password: { text: 'Change Password', icon: 'apps-outline', target: Address.changePassword },
+  testPdf: { text: 'test PDF', icon: 'print-outline', target: Address.testPdf },
 };
 
 interface Completable {
@@ -48,6 +49,14 @@ interface Completable {
 
 function isCompletable(target: unknown): target is Completable {
   return typeof target === 'object' && target !== null && typeof (target as Completable).complete === 'function';
+}
+
+/** Closes the pulled refresher 200 ms from now, whether or not the loads it started have answered. */
+export function closeRefresherLater(event: Event): void {
+  const refresher = event.target;
+  setTimeout(() => {
+    if (isCompletable(refresher)) void refresher.complete();
+  }, REFRESH_CLOSE_MS);
 }
 
 /**
@@ -164,11 +173,8 @@ export class PageHelpers {
 
   /** Runs the page's entry loads again and closes the refresher 200 ms later, whatever the replies. */
   refresh(event: Event, reload: () => void): void {
-    const refresher = event.target;
     reload();
-    setTimeout(() => {
-      if (isCompletable(refresher)) void refresher.complete();
-    }, REFRESH_CLOSE_MS);
+    closeRefresherLater(event);
   }
 
   /** The "Setting" sheet; each entry clears the web view's storage and goes back to its target. */

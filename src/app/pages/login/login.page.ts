@@ -3,7 +3,9 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { SCRIPT } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { passesChecks, required } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
+import { Address } from '../../providers/routes';
 import { SessionStore } from '../../providers/session';
 import { readSignInReply } from './sign-in-reply';
 
@@ -28,8 +30,11 @@ export class LoginPage {
   }
 
   signIn(): void {
-    if (this.username === '') return this.presentToast('Username is required');
-    if (this.pw === '') return this.presentToast('Password is required');
+    const ready = passesChecks(
+      [required(this.username, 'Username is required'), required(this.pw, 'Password is required')],
+      (message) => this.presentToast(message),
+    );
+    if (!ready) return;
     this.helpers.submit(
       this,
       this.api.postData({ aksi: 'proses_login', username: this.username, pw: this.pw }, SCRIPT),
@@ -39,7 +44,7 @@ export class LoginPage {
   }
 
   register(): void {
-    void this.navCtrl.navigateForward('/register');
+    void this.navCtrl.navigateForward(Address.register);
   }
 
   presentToast(message: string): void {

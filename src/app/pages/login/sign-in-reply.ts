@@ -1,13 +1,11 @@
 import { asText, equalsTrue, looseEquals } from '../../../../protocol';
+import { Address } from '../../providers/routes';
 
 /** The work area a role opens; role 1 and 2 compare loosely, everything else is the back office. */
 export function workAreaAddress(role: unknown, userid: unknown): string {
-  if (looseEquals(role, 1)) {
-    const id = asText(userid);
-    return `/user-dashboard/tabs/${id}/usertab1/${id}`;
-  }
-  if (looseEquals(role, 2)) return '/chef-dashboard/tabs/cheftab1';
-  return '/home';
+  if (looseEquals(role, 1)) return Address.staffTab(asText(userid));
+  if (looseEquals(role, 2)) return Address.cookTab();
+  return Address.adminHome;
 }
 
 export type SignInOutcome = { accepted: true; result: unknown; address: string } | { accepted: false };

@@ -3,8 +3,9 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { SCRIPT, type NumericInput, type RequestOf } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { firstFailure, isEmptyField } from '../../providers/form-checks';
+import { passesChecks, required } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
+import { Address } from '../../providers/routes';
 
 /** Creates a staff account; the server gives it its id and, later, its role. */
 @Component({
@@ -33,19 +34,19 @@ export class RegisterPage {
   }
 
   confirm(): void {
-    const failure = firstFailure([
-      [isEmptyField(this.username), 'Username is required'],
-      [isEmptyField(this.pw), 'Password is required'],
-      [isEmptyField(this.empName), 'Yourname is required'],
-      [isEmptyField(this.empAddress), 'Address is required'],
-      [isEmptyField(this.empEmail), 'Email is required'],
-      [isEmptyField(this.empTel), 'Tel is required'],
-      [isEmptyField(this.empCode), 'ID Card is required'],
-    ]);
-    if (failure !== null) {
-      this.presentToast(failure);
-      return;
-    }
+    const ready = passesChecks(
+      [
+        required(this.username, 'Username is required'),
+        required(this.pw, 'Password is required'),
+        required(this.empName, 'Yourname is required'),
+        required(this.empAddress, 'Address is required'),
+        required(this.empEmail, 'Email is required'),
+        required(this.empTel, 'Tel is required'),
+        required(this.empCode, 'ID Card is required'),
+      ],
+      (message) => this.presentToast(message),
+    );
+    if (!ready) return;
     const body: RequestOf<'proses_register'> = {
       aksi: 'proses_register',
       username: this.username,
@@ -59,14 +60,14 @@ export class RegisterPage {
     this.helpers.command(
       this,
       this.accessProviders.postData(body, SCRIPT),
-      () => void this.nav.navigateForward('/login'),
+      () => void this.nav.navigateForward(Address.login),
       () => this.presentAlert('Timeout'),
     );
   }
 
   /** Back to the sign-in screen; nothing is sent and nothing cleared. */
   signOut(): void {
-    void this.nav.navigateBack('/login');
+    void this.nav.navigateBack(Address.login);
   }
 
   presentToast(text: string): void {

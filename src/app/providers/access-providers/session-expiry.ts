@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular/lazy';
 
+import { Address } from '../routes';
+
 /** Shown when the server no longer knows the session. */
 export const SIGN_IN_AGAIN = 'กรุณาเข้าสู่ระบบอีกครั้ง';
 
@@ -29,9 +31,7 @@ export class SessionExpiry {
   signInAgain(): void {
     if (this.pending) return;
     this.pending = true;
-    void this.toasts
-      .create({ message: SIGN_IN_AGAIN, duration: 2000, position: 'bottom' })
-      .then((t) => t.present());
-    void this.nav.navigateRoot('/login').finally(() => (this.pending = false));
+    void this.toasts.create({ message: SIGN_IN_AGAIN, duration: 2000, position: 'bottom' }).then((t) => t.present());
+    void this.nav.navigateRoot(Address.login).finally(() => (this.pending = false));
   }
 }

@@ -1,0 +1,173 @@
+// npm run bench: how fast the server answers, beside what the same machine
+// does with a bare Fastify route and a bare durable SQLite transaction in the
+// same run. It prints figures; it asserts nothing.
+//
+//   npm run bench                 10 s per measurement
+//   BENCH_SECONDS=3 npm run bench a quicker look
+import { fork, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import autocannon from 'autocannon';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const connections = 32;
+const PASSWORD = 'bench-pass-1234';
+const API = '/api/proses_api.php';
+const JSON_HEADER = { 'content-type': 'application/json; charset-UTF-8' };
+
+function startBare() {
+  const child = fork(join(root, 'scripts', 'bench-bare.mjs'), ['0'], { stdio: 'inherit' });
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => resolve({ child, port: message.port }));
+    child.once('exit', (code) => reject(new Error(`the bare server stopped (${code})`)));
+  });
+}
+
+/** The real server on a fresh demo database, started as `npm start` starts it. */
+function startServer(port) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sorvanti-bench-'));
+  const built = join(root, 'server', 'dist', 'server', 'src', 'main.js');
+  const [command, args] = existsSync(built)
+    ? [process.execPath, [built, '--demo']]
+    : [join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts'), '--demo']];
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      SORVANTI_PORT: String(port),
+      SORVANTI_HOST: '127.0.0.1',
+      SORVANTI_DATA_DIR: dataDir,
+      SORVANTI_DEMO_PASSWORD: PASSWORD,
+      SORVANTI_ADMIN_PASSWORD: PASSWORD,
+    },
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      if (out.includes(`:${port}/`)) resolve({ child, dataDir });
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code}):\n${out}`)));
+  });
+}
+
+async function post(port, body, token) {
+  const headers = { ...JSON_HEADER, ...(token ? { authorization: `Bearer ${token}` } : {}) };
+  const res = await fetch(`http://127.0.0.1:${port}${API}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return res.json();
+}
+
+/** `body` may be a function giving each request's body, for commands that must really write. */
+function load(port, path, body, headers = {}, conns = connections) {
+  // The bare routes get the plain media type: Fastify alone refuses the app's "charset-UTF-8".
+  const contentType = path === API ? JSON_HEADER : { 'content-type': 'application/json' };
+  return autocannon({
+    url: `http://127.0.0.1:${port}${path}`,
+    method: 'POST',
+    headers: { ...contentType, ...headers },
+    ...(typeof body === 'function'
+      ? { requests: [{ setupRequest: (request) => ({ ...request, body: JSON.stringify(body()) }) }] }
+      : { body: JSON.stringify(body) }),
+    connections: conns,
+    duration: seconds,
+  });
+}
+
+function summary(result) {
+  const failed = result.non2xx + result.errors + result.timeouts;
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed,
+  };
+}
+
+function residentKiB(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+}
+
+const rows = [];
+function report(name, figures, yardstick) {
+  rows.push({
+    measurement: name,
+    'req/s': Math.round(figures.rps),
+    'p50 ms': figures.p50,
+    'p99 ms': figures.p99,
+    failed: figures.failed,
+    'of yardstick': yardstick ? (figures.rps / yardstick.rps).toFixed(2) : '',
+  });
+}
+
+const bare = await startBare();
+const serverPort = 18000 + Math.floor(Math.random() * 1000);
+const server = await startServer(serverPort);
+try {
+  const signIn = await post(serverPort, { aksi: 'proses_login', username: 'waiter', pw: PASSWORD });
+  const { token, empID } = signIn.result;
+  const auth = { authorization: `Bearer ${token}` };
+  const profile = (await post(serverPort, { aksi: 'ShowUpdate_profile', id: empID }, token))[0];
+
+  // Warm both up so the first figures are not the JIT's.
+  await load(bare.port, '/bare', {}, {}, 8);
+  await load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth, 8);
+
+  const bareRoute = summary(await load(bare.port, '/bare', {}));
+  report('bare Fastify route', bareRoute);
+  const bareTx = summary(await load(bare.port, '/bare-transaction', {}));
+  report('bare durable SQLite transaction', bareTx, bareRoute);
+
+  report(
+    'read: ShowUpdate_profile',
+    summary(await load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth)),
+    bareRoute,
+  );
+  const update = {
+    aksi: 'update_profile',
+    id: empID,
+    empName: profile.empName,
+    empAddress: profile.empAddress,
+    empEmail: profile.empEmail,
+    empTel: profile.empTel,
+    empCode: profile.empCode,
+  };
+  const sample = await post(serverPort, update, token);
+  if (sample.success !== true) throw new Error(`update_profile was refused: ${JSON.stringify(sample)}`);
+  // A different address each time: an update that changes nothing is not written at all.
+  let edits = 0;
+  const command = summary(await load(serverPort, API, () => ({ ...update, empAddress: `bench ${edits++}` }), auth));
+  report('command: update_profile', command, bareRoute);
+  rows.at(-1)['of yardstick'] += ` (${(command.rps / bareTx.rps).toFixed(2)} of the transaction)`;
+  report(
+    'sign-in: proses_login',
+    summary(await load(serverPort, API, { aksi: 'proses_login', username: 'waiter', pw: PASSWORD })),
+    bareRoute,
+  );
+
+  const [reads, signIns] = await Promise.all([
+    load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth),
+    load(serverPort, API, { aksi: 'proses_login', username: 'cook', pw: PASSWORD }, {}, 4),
+  ]);
+  report('read while sign-ins run alongside', summary(reads), bareRoute);
+  report('  the sign-ins alongside (4 connections)', summary(signIns));
+
+  console.log(`\n${connections} connections, ${seconds} s per measurement, Node ${process.version}`);
+  console.table(rows);
+  const serverKiB = residentKiB(server.child.pid);
+  const bareKiB = residentKiB(bare.child.pid);
+  console.log(
+    `resident memory after the run: server ${(serverKiB / 1024).toFixed(1)} MiB, ` +
+      `bare route ${(bareKiB / 1024).toFixed(1)} MiB (${(serverKiB / bareKiB).toFixed(2)}×)`,
+  );
+} finally {
+  server.child.kill('SIGTERM');
+  bare.child.kill('SIGTERM');
+  await new Promise((resolve) => server.child.once('exit', resolve));
+  rmSync(server.dataDir, { recursive: true, force: true });
+}
