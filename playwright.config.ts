@@ -3,8 +3,6 @@ import { delimiter, join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { E2E_HOST, E2E_PORT } from './e2e/settings.mjs';
-
 /** Debian's Chromium: CHROMIUM_PATH, or `chromium` on PATH. Playwright's own browsers are never downloaded. */
 function chromium(): string {
   const setting = process.env['CHROMIUM_PATH'];
@@ -16,19 +14,18 @@ function chromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const baseURL = `http://${E2E_HOST}:${E2E_PORT}`;
-
 export default defineConfig({
   testDir: 'e2e',
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  // The journeys share one server and its demo accounts, which some of them change for a while.
-  workers: 1,
+  // Each worker starts its own server on a fresh database (e2e/fixtures.ts), and each
+  // test makes its own accounts there, so any two tests may run side by side.
+  fullyParallel: true,
+  workers: 4,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL,
     browserName: 'chromium',
     // A phone held upright: the staff use the app on their phones.
     viewport: { width: 390, height: 844 },
@@ -47,15 +44,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: 'node e2e/serve.mjs',
-    url: `${baseURL}/login`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-    // Lets serve.mjs stop the server and remove its data folder.
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });

@@ -1,17 +1,10 @@
-import { expect, test, type APIRequestContext, type Page, type Request, type Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from './settings.mjs';
-import { openSignInPanel, readStoredAccount, signIn, toast, visiblePage } from './support';
-
-const SCRIPT_PATH = '/api/proses_api.php';
-const isAction = (aksi: string) => (r: Request) =>
-  r.url().endsWith(SCRIPT_PATH) && (r.postDataJSON() as { aksi?: unknown } | null)?.aksi === aksi;
-const isReplyTo = (aksi: string) => (r: Response) => isAction(aksi)(r.request());
-
-interface Reply {
-  success: unknown;
-  msg: string;
-}
+import type { ActionResult } from '../protocol/index';
+import { API_PATH } from './api';
+import { expect, test } from './fixtures';
+import { uniqueName } from './staff';
+import { isAction, isReplyTo, openSignInPanel, signIn, signInAs, toast, visiblePage } from './support';
 
 /** The page with this title, once the page it replaced has been hidden. */
 async function screenTitled(page: Page, title: string) {
@@ -21,43 +14,13 @@ async function screenTitled(page: Page, title: string) {
   return view;
 }
 
-/** Signs in through the screen and waits until the session is stored, so a reload keeps it. */
-async function signInAs(page: Page, username: string, pw: string): Promise<string> {
-  await openSignInPanel(page);
-  const answered = page.waitForResponse(isReplyTo('proses_login'));
-  await signIn(page, username, pw);
-  const reply = (await (await answered).json()) as { userid: string; result: { token: string } };
-  await expect.poll(() => readStoredAccount(page)).toMatchObject({ token: reply.result.token });
-  return String(reply.userid);
-}
-
-/** Straight to the server, for putting a shared demo account back as it was. */
-async function post(request: APIRequestContext, body: Record<string, unknown>, token?: string): Promise<unknown> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset-UTF-8' };
-  if (token) headers['Authorization'] = `Bearer ${token}`;
-  const response = await request.post(SCRIPT_PATH, { data: JSON.stringify(body), headers });
-  expect(response.ok()).toBe(true);
-  return response.json();
-}
-
-async function apiSession(request: APIRequestContext, username: string, pw: string) {
-  const reply = (await post(request, { aksi: 'proses_login', username, pw })) as {
-    userid: string;
-    result?: { token: string };
-  };
-  expect(reply.result?.token).toBeTruthy();
-  return { id: String(reply.userid), token: reply.result?.token ?? '' };
-}
-
-const uniqueName = (prefix: string) => `${prefix}-${Date.now().toString(36)}-${test.info().workerIndex}`;
-
 test.describe('registration', () => {
   test('from the sign-in screen: checks, the request as numbers, back to sign-in; the new account cannot sign in yet', async ({
     page,
   }) => {
-    const sent: string[] = [];
+    const sent: unknown[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(SCRIPT_PATH)) sent.push(String((r.postDataJSON() as { aksi?: unknown }).aksi));
+      if (r.url().endsWith(API_PATH)) sent.push(r.postDataJSON());
     });
     await openSignInPanel(page);
     await visiblePage(page).getByRole('button', { name: 'สมัครใช้งาน' }).click();
@@ -103,7 +66,7 @@ test.describe('registration', () => {
         empCode: 1103700012345,
       }),
     );
-    const reply = (await (await response).json()) as Reply;
+    const reply = (await (await response).json()) as ActionResult;
     expect(reply.success).toBe(true);
     await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
@@ -116,12 +79,13 @@ test.describe('registration', () => {
     await expect(toast(page, 'Username or Password is Wrong')).toBeVisible();
   });
 
-  test('a user name already taken is refused with the server\'s message; the form stays; the link goes back', async ({
+  test("a user name already taken is refused with the server's message; the form stays; the link goes back", async ({
     page,
+    waiter,
   }) => {
     await page.goto('/register');
     const view = await screenTitled(page, 'สมัครใช้งาน');
-    await view.getByLabel('ชื่อผู้ใช้').fill('waiter');
+    await view.getByLabel('ชื่อผู้ใช้').fill(waiter.username);
     await view.getByLabel('รหัสผ่าน').fill('whatever');
     await view.getByLabel('ชื่อ', { exact: true }).fill('ซ้ำ');
     await view.getByLabel('ที่อยู่').fill('-');
@@ -130,13 +94,13 @@ test.describe('registration', () => {
     await view.getByLabel('เลขบัตรประจำตัวประชาชน').fill('3100500012345');
     const response = page.waitForResponse(isReplyTo('proses_register'));
     await view.getByRole('button', { name: 'สร้างบัญชี' }).click();
-    const reply = (await (await response).json()) as Reply;
+    const reply = (await (await response).json()) as ActionResult;
     expect(reply.success).not.toBe(true);
     expect(reply.msg).not.toBe('');
     await expect(toast(page, reply.msg)).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
     await expect(view.getByRole('button', { name: 'สร้างบัญชี' })).toBeEnabled();
-    await expect(view.getByLabel('ชื่อผู้ใช้')).toHaveValue('waiter');
+    await expect(view.getByLabel('ชื่อผู้ใช้')).toHaveValue(waiter.username);
     await expect(view.getByLabel('เลขบัตรประจำตัวประชาชน')).toHaveValue('3100500012345');
 
     await view.getByRole('button', { name: 'คุณมีบัญชีอยู่แล้วใช่ไหม ?' }).click();
@@ -146,65 +110,59 @@ test.describe('registration', () => {
 });
 
 test.describe('own account', () => {
-  test('a profile edit is kept: the page shows the stored values again after a reload', async ({ page, request }) => {
-    const id = await signInAs(page, 'waiter', DEMO_PASSWORD);
+  test('a profile edit is kept: the page shows the stored values again after a reload', async ({ page, waiter }) => {
+    const id = await signInAs(page, waiter);
     const loaded = page.waitForResponse(isReplyTo('ShowUpdate_profile'));
     await page.goto(`/profile-setting/${id}`);
     const [original] = (await (await loaded).json()) as Record<string, unknown>[];
     const view = await screenTitled(page, 'แก้ไขข้อมูลส่วนตัว');
-    await expect(view.getByLabel('ชื่อ', { exact: true })).toHaveValue(String(original?.['empName']));
+    await expect(view.getByLabel('ชื่อ', { exact: true })).toHaveValue(waiter.empName);
     await page.screenshot({ path: test.info().outputPath('profile-setting.png') });
 
-    try {
-      await view.getByLabel('ชื่อ', { exact: true }).fill('สมชาย แก้ไขแล้ว');
-      await view.getByLabel('ที่อยู่').fill('99 ถนนใหม่\nลำปาง');
-      await view.getByLabel('Email').fill('edited@example.com');
-      await view.getByLabel('เบอร์โทรศัพท์').fill('0899999999');
-      await view.getByLabel('เลขบัตรประจำตัวประชาชน').fill('1234567890123');
-      const request$ = page.waitForRequest(isAction('update_profile'));
-      const response = page.waitForResponse(isReplyTo('update_profile'));
-      await view.getByRole('button', { name: 'Update' }).click();
-      expect((await request$).postData()).toBe(
-        JSON.stringify({
-          aksi: 'update_profile',
-          id: original?.['empID'],
-          empName: 'สมชาย แก้ไขแล้ว',
-          empAddress: '99 ถนนใหม่\nลำปาง',
-          empEmail: 'edited@example.com',
-          empTel: 899999999,
-          empCode: 1234567890123,
-        }),
-      );
-      const reply = (await (await response).json()) as Reply;
-      expect(reply.success).toBe(true);
-      // The staff tabs come later; the message is what shows the update was done.
-      await expect(toast(page, reply.msg)).toBeVisible();
+    await view.getByLabel('ชื่อ', { exact: true }).fill('สมชาย แก้ไขแล้ว');
+    await view.getByLabel('ที่อยู่').fill('99 ถนนใหม่\nลำปาง');
+    await view.getByLabel('Email').fill('edited@example.com');
+    await view.getByLabel('เบอร์โทรศัพท์').fill('0899999999');
+    await view.getByLabel('เลขบัตรประจำตัวประชาชน').fill('1234567890123');
+    const request = page.waitForRequest(isAction('update_profile'));
+    const response = page.waitForResponse(isReplyTo('update_profile'));
+    await view.getByRole('button', { name: 'Update' }).click();
+    expect((await request).postData()).toBe(
+      JSON.stringify({
+        aksi: 'update_profile',
+        id: original?.['empID'],
+        empName: 'สมชาย แก้ไขแล้ว',
+        empAddress: '99 ถนนใหม่\nลำปาง',
+        empEmail: 'edited@example.com',
+        empTel: 899999999,
+        empCode: 1234567890123,
+      }),
+    );
+    const reply = (await (await response).json()) as ActionResult;
+    expect(reply.success).toBe(true);
+    // The staff tabs come later; the message is what shows the update was done.
+    await expect(toast(page, reply.msg)).toBeVisible();
 
-      await page.reload();
-      const again = await screenTitled(page, 'แก้ไขข้อมูลส่วนตัว');
-      await expect(again.getByLabel('ชื่อ', { exact: true })).toHaveValue('สมชาย แก้ไขแล้ว');
-      await expect(again.getByLabel('ที่อยู่')).toHaveValue('99 ถนนใหม่\nลำปาง');
-      await expect(again.getByLabel('Email')).toHaveValue('edited@example.com');
-      await expect(again.getByLabel('เบอร์โทรศัพท์')).toHaveValue('899999999');
-      await expect(again.getByLabel('เลขบัตรประจำตัวประชาชน')).toHaveValue('1234567890123');
+    await page.reload();
+    const again = await screenTitled(page, 'แก้ไขข้อมูลส่วนตัว');
+    await expect(again.getByLabel('ชื่อ', { exact: true })).toHaveValue('สมชาย แก้ไขแล้ว');
+    await expect(again.getByLabel('ที่อยู่')).toHaveValue('99 ถนนใหม่\nลำปาง');
+    await expect(again.getByLabel('Email')).toHaveValue('edited@example.com');
+    await expect(again.getByLabel('เบอร์โทรศัพท์')).toHaveValue('899999999');
+    await expect(again.getByLabel('เลขบัตรประจำตัวประชาชน')).toHaveValue('1234567890123');
 
-      // Sent back unedited, the values go in the types in which they came.
-      const unedited = page.waitForRequest(isAction('update_profile'));
-      await again.getByRole('button', { name: 'Update' }).click();
-      expect((await unedited).postDataJSON()).toMatchObject({ empTel: '899999999', empCode: '1234567890123' });
-    } finally {
-      const { token } = await apiSession(request, 'waiter', DEMO_PASSWORD);
-      const { empName, empAddress, empEmail, empTel, empCode } = original ?? {};
-      await post(request, { aksi: 'update_profile', id, empName, empAddress, empEmail, empTel, empCode }, token);
-    }
+    // Sent back unedited, the values go in the types in which they came.
+    const unedited = page.waitForRequest(isAction('update_profile'));
+    await again.getByRole('button', { name: 'Update' }).click();
+    expect((await unedited).postDataJSON()).toMatchObject({ empTel: '899999999', empCode: '1234567890123' });
   });
 
   test('a wrong old password is refused; the right one changes it, and only the new one signs in', async ({
     page,
-    request,
+    cook,
   }) => {
-    const newPassword = `${DEMO_PASSWORD}-new`;
-    const id = await signInAs(page, 'cook', DEMO_PASSWORD);
+    const newPassword = `${cook.pw}-new`;
+    const id = await signInAs(page, cook);
     const loaded = page.waitForResponse(isReplyTo('ShowUpdate_profile'));
     await page.goto(`/change-password/${id}`);
     const view = await screenTitled(page, 'เปลี่ยนรหัสผ่าน');
@@ -214,44 +172,34 @@ test.describe('own account', () => {
     }
     await page.screenshot({ path: test.info().outputPath('change-password.png') });
 
-    let changed = false;
-    try {
-      await view.getByLabel('Old password').fill('not-my-password');
-      await view.getByLabel('New password').fill(newPassword);
-      await view.getByLabel('Confirm Password').fill(newPassword.toUpperCase());
-      await view.getByRole('button', { name: 'Submit' }).click();
-      await expect(toast(page, 'รหัสผ่านใหม่ไม่เหมือนกัน')).toBeVisible();
+    await view.getByLabel('Old password').fill('not-my-password');
+    await view.getByLabel('New password').fill(newPassword);
+    await view.getByLabel('Confirm Password').fill(newPassword.toUpperCase());
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'รหัสผ่านใหม่ไม่เหมือนกัน')).toBeVisible();
 
-      await view.getByLabel('Confirm Password').fill(newPassword);
-      const refused = page.waitForResponse(isReplyTo('change_password'));
-      await view.getByRole('button', { name: 'Submit' }).click();
-      const refusal = (await (await refused).json()) as Reply;
-      expect(refusal.success).not.toBe(true);
-      await expect(toast(page, 'รหัสผ่านเดิมไม่ถูกต้อง')).toBeVisible();
-      await expect(view.getByLabel('Old password')).toHaveValue('not-my-password');
-      await expect(view.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await view.getByLabel('Confirm Password').fill(newPassword);
+    const refused = page.waitForResponse(isReplyTo('change_password'));
+    await view.getByRole('button', { name: 'Submit' }).click();
+    const refusal = (await (await refused).json()) as ActionResult;
+    expect(refusal.success).not.toBe(true);
+    await expect(toast(page, 'รหัสผ่านเดิมไม่ถูกต้อง')).toBeVisible();
+    await expect(view.getByLabel('Old password')).toHaveValue('not-my-password');
+    await expect(view.getByRole('button', { name: 'Submit' })).toBeEnabled();
 
-      await view.getByLabel('Old password').fill(DEMO_PASSWORD);
-      const request$ = page.waitForRequest(isAction('change_password'));
-      const done = page.waitForResponse(isReplyTo('change_password'));
-      await view.getByRole('button', { name: 'Submit' }).click();
-      expect(Object.keys((await request$).postDataJSON() as object)).toEqual(['aksi', 'id', 'oldpw', 'pw']);
-      const reply = (await (await done).json()) as Reply;
-      changed = reply.success === true;
-      expect(reply.success).toBe(true);
-      await expect(toast(page, reply.msg)).toBeVisible();
+    await view.getByLabel('Old password').fill(cook.pw);
+    const request = page.waitForRequest(isAction('change_password'));
+    const done = page.waitForResponse(isReplyTo('change_password'));
+    await view.getByRole('button', { name: 'Submit' }).click();
+    expect(Object.keys((await request).postDataJSON() as object)).toEqual(['aksi', 'id', 'oldpw', 'pw']);
+    const reply = (await (await done).json()) as ActionResult;
+    expect(reply.success).toBe(true);
+    await expect(toast(page, reply.msg)).toBeVisible();
 
-      await openSignInPanel(page);
-      await signIn(page, 'cook', DEMO_PASSWORD);
-      await expect(toast(page, 'Username or Password is Wrong')).toBeVisible();
-      await signIn(page, 'cook', newPassword);
-      await expect(toast(page, 'login successfuly')).toBeVisible();
-    } finally {
-      // The demo cook is shared with the other journeys: give the password back.
-      if (changed) {
-        const { token } = await apiSession(request, 'cook', newPassword);
-        await post(request, { aksi: 'change_password', id, oldpw: newPassword, pw: DEMO_PASSWORD }, token);
-      }
-    }
+    await openSignInPanel(page);
+    await signIn(page, cook.username, cook.pw);
+    await expect(toast(page, 'Username or Password is Wrong')).toBeVisible();
+    await signIn(page, cook.username, newPassword);
+    await expect(toast(page, 'login successfuly')).toBeVisible();
   });
 });

@@ -1,9 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-
-import { DEMO_PASSWORD } from './settings.mjs';
+import { StaffRole } from '../protocol/index';
+import { API_PATH, type Credentials } from './api';
+import { expect, test } from './fixtures';
+import { DEMO_PASSWORD } from './settings';
+import type { StaffDesk } from './staff';
 import {
   consoleErrors,
   expectNavigationTo,
+  isReplyTo,
   openSignInPanel,
   readStoredAccount,
   signIn,
@@ -12,7 +15,7 @@ import {
   visiblePage,
 } from './support';
 
-const API = '**/api/proses_api.php';
+const API = `**${API_PATH}`;
 
 test.describe('sign-in', () => {
   test('every start shows the welcome panel; a swipe leads to the form and back, keeping what was typed', async ({
@@ -63,13 +66,13 @@ test.describe('sign-in', () => {
     expect(posted).toBe(0);
   });
 
-  test('a wrong password is refused and the form stays as typed', async ({ page }) => {
+  test('a wrong password is refused and the form stays as typed', async ({ page, waiter }) => {
     await openSignInPanel(page);
-    await signIn(page, 'waiter', 'not-the-password');
+    await signIn(page, waiter.username, 'not-the-password');
     await expect(toast(page, 'Username or Password is Wrong')).toBeVisible();
     const view = visiblePage(page);
     await expect(view.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeEnabled();
-    await expect(view.getByLabel('ชื่อผู้ใช้')).toHaveValue('waiter');
+    await expect(view.getByLabel('ชื่อผู้ใช้')).toHaveValue(waiter.username);
     expect(await readStoredAccount(page)).toBeUndefined();
   });
 
@@ -96,20 +99,24 @@ test.describe('sign-in', () => {
   });
 
   // The work areas are built later; until then the router refuses their address, which it names.
-  const roles: [string, (userid: string) => string][] = [
-    ['waiter', (id) => `/user-dashboard/tabs/${id}/usertab1/${id}`],
-    ['cook', () => '/chef-dashboard/tabs/cheftab1'],
-    ['admin', () => '/home'],
+  const roles: [string, (staff: StaffDesk) => Promise<Credentials>, (userid: string) => string][] = [
+    ['a waiter', (staff) => staff.add(StaffRole.Service), (id) => `/user-dashboard/tabs/${id}/usertab1/${id}`],
+    ['a cook', (staff) => staff.add(StaffRole.Cook), () => '/chef-dashboard/tabs/cheftab1'],
+    ['an administrator', (staff) => staff.add(StaffRole.Admin), () => '/home'],
+    // The server's own administrator, made at its first start with the demo password.
+    ['the first administrator', async () => ({ username: 'admin', pw: DEMO_PASSWORD }), () => '/home'],
   ];
 
-  for (const [username, address] of roles) {
-    test(`${username} signs in: the account is stored, survives a reload, and the role's area is opened`, async ({
+  for (const [who, account, address] of roles) {
+    test(`${who} signs in: the account is stored, survives a reload, and the role's area is opened`, async ({
       page,
+      staff,
     }) => {
+      const { username, pw } = await account(staff);
       const refusals = consoleErrors(page);
       await openSignInPanel(page);
-      const answered = page.waitForResponse((r) => r.url().endsWith('/api/proses_api.php'));
-      await signIn(page, username, DEMO_PASSWORD);
+      const answered = page.waitForResponse(isReplyTo('proses_login'));
+      await signIn(page, username, pw);
       const reply = (await (await answered).json()) as { userid: string; result: Record<string, unknown> };
       expect(reply.result).toMatchObject({ username, token: expect.any(String) });
 
@@ -124,13 +131,13 @@ test.describe('sign-in', () => {
     });
   }
 
-  test('a second sign-in replaces the stored account', async ({ page }) => {
+  test('a second sign-in replaces the stored account', async ({ page, waiter, cook }) => {
     await openSignInPanel(page);
-    await signIn(page, 'waiter', DEMO_PASSWORD);
-    await expect.poll(async () => (await readStoredAccount(page)) as unknown).toMatchObject({ username: 'waiter' });
+    await signIn(page, waiter.username, waiter.pw);
+    await expect.poll(() => readStoredAccount(page)).toMatchObject({ username: waiter.username });
     await page.reload();
     await swipe(page, visiblePage(page).locator('.panels'), -300);
-    await signIn(page, 'cook', DEMO_PASSWORD);
-    await expect.poll(() => readStoredAccount(page)).toMatchObject({ username: 'cook', role: '2' });
+    await signIn(page, cook.username, cook.pw);
+    await expect.poll(() => readStoredAccount(page)).toMatchObject({ username: cook.username, role: StaffRole.Cook });
   });
 });

@@ -1,11 +1,13 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
+
+import type { ActionName, ReplyOf } from '../protocol/index';
+import { API_PATH, type Credentials } from './api';
 
 /**
  * The page on screen; Ionic keeps hidden pages of the history in the DOM.
  * Only the outlet's children: ion-app itself carries the ion-page class.
  */
-export const visiblePage = (page: Page): Locator =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+export const visiblePage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** A toast with this text; toasts are overlays of the whole app, outside every page. */
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });
@@ -64,11 +66,9 @@ export async function swipe(page: Page, target: Locator, xDistance: number): Pro
  */
 export async function expectNavigationTo(page: Page, path: string, refusals: string[]): Promise<void> {
   const segment = path.replace(/^\//, '');
-  await expect
-    .poll(() => new URL(page.url()).pathname === path || refusals.some((text) => text.includes(`NG04002: '${segment}'`)), {
-      message: `navigation to ${path}`,
-    })
-    .toBe(true);
+  const arrived = () =>
+    new URL(page.url()).pathname === path || refusals.some((text) => text.includes(`NG04002: '${segment}'`));
+  await expect.poll(arrived, { message: `navigation to ${path}` }).toBe(true);
 }
 
 /** Collects the console errors of the page, where the router reports an address it refused. */
@@ -95,4 +95,33 @@ export async function signIn(page: Page, username: string, pw: string): Promise<
   await view.getByLabel('ชื่อผู้ใช้').fill(username);
   await view.getByLabel('รหัสผ่าน').fill(pw);
   await view.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+}
+
+/** A request posting this action to the server. */
+export const isAction =
+  (aksi: ActionName) =>
+  (r: Request): boolean => {
+    if (!r.url().endsWith(API_PATH)) return false;
+    const body: unknown = r.postDataJSON();
+    return typeof body === 'object' && body !== null && 'aksi' in body && body.aksi === aksi;
+  };
+
+/** The server's answer to this action. */
+export const isReplyTo =
+  (aksi: ActionName) =>
+  (r: Response): boolean =>
+    isAction(aksi)(r.request());
+
+/**
+ * Signs in through the screen and waits until the session is stored, so a
+ * reload keeps it. Gives the account's id from the reply.
+ */
+export async function signInAs(page: Page, account: Credentials): Promise<string> {
+  await openSignInPanel(page);
+  const answered = page.waitForResponse(isReplyTo('proses_login'));
+  await signIn(page, account.username, account.pw);
+  const reply = (await (await answered).json()) as ReplyOf<'proses_login'>;
+  expect(reply.result, `sign-in of ${account.username}`).toMatchObject({ token: expect.any(String) });
+  await expect.poll(() => readStoredAccount(page)).toEqual(reply.result);
+  return String(reply.userid);
 }

@@ -1,6 +1,7 @@
 /**
- * The action catalogue: every `aksi` with its request keys (in the order they
- * are sent) and its reply, so both ends are checked by the compiler.
+ * The action catalogue: every `aksi` once, with its request keys (in the order
+ * they are sent), its reply, and whether it needs a session, so both ends are
+ * checked by the compiler and read the same list.
  */
 import type { OrderKind } from './codes';
 import type {
@@ -30,117 +31,88 @@ export type NumericInput = number | string | null;
 /** A request with no key beyond `aksi`. */
 export type NoKeys = Record<never, never>;
 
-export interface ActionCatalogue {
-  proses_login: {
-    request: { username: string; pw: string };
-    reply: LoginReply;
-  };
-  proses_register: {
-    request: {
-      username: string;
-      pw: string;
-      empName: string;
-      empAddress: string;
-      empEmail: string;
-      empTel: NumericInput;
-      empCode: NumericInput;
-    };
-    reply: ActionResult;
-  };
-  ShowUpdate_profile: {
-    request: { id: Id };
-    reply: Emp[];
-  };
-  update_profile: {
-    request: {
-      id?: Id;
-      empName: string;
-      empAddress: string;
-      empEmail: string;
-      empTel: NumericInput;
-      empCode: NumericInput;
-    };
-    reply: ActionResult;
-  };
-  change_password: {
-    request: { id?: Id; oldpw: string; pw: string };
-    reply: ActionResult;
-  };
-
-  // Tables
-  show_table: {
-    request: NoKeys;
-    /** Every dining table, the take-away table among them. */
-    reply: Table[];
-  };
-  add_order: {
-    request: { tableID: Id; id: Id; orderResev: OrderKind };
-    reply: ActionResult;
-  };
-  Show_reserv: {
-    request: { id: Id; tableID: Id };
-    /** `tableID`: the table row; `empID`: the asking staff member. */
-    reply: StaffLookupReply<Table>;
-  };
-
-  // Dishes and menu
-  show_food: {
-    request: NoKeys;
-    reply: Food[];
-  };
-  show_category: {
-    request: NoKeys;
-    reply: Category[];
-  };
-  show_typefood: {
-    /** The number 0 (AllCategories) for every dish. */
-    request: { categoryID: Id };
-    reply: Food[];
-  };
-  show_Toptenfood: {
-    request: NoKeys;
-    /** Best first. */
-    reply: Food[];
-  };
-  show_promo: {
-    request: NoKeys;
-    /** Every promotion, NoPromotion among them. */
-    reply: Promo[];
-  };
-
-  // Building an order
-  Show_order: {
-    /** The order page's route parameter, so always text ("1" for take-away). */
-    request: { tableID: string };
-    /** Row 0 is the order the cart adds to; on take-away, the caller's newest. */
-    reply: LookupReply<Order>;
-  };
-  Show_orderonaddmore: {
-    /** The add-more page's route parameter. */
-    request: { orderID: string };
-    reply: LookupReply<Order>;
-  };
-  show_allfood: {
-    /** `allfood`: every tapped `foodID` as received, in tap order, repeats kept. */
-    request: { orderID: Id; allfood: Id[] };
-    /** One row per pick, in pick order. */
-    reply: CartLine[];
-  };
-  add_orderDetail: {
-    /** Element i of `n_amount` is the quantity of element i of `n_foodID`. */
-    request: { orderID: Id; n_foodID: Id[]; n_amount: Amount[] };
-    reply: ActionResult;
-  };
+/** The personal fields of an account, as registration and the profile page send them. */
+export interface ProfileFields {
+  empName: string;
+  empAddress: string;
+  empEmail: string;
+  empTel: NumericInput;
+  empCode: NumericInput;
 }
 
-export type ActionName = keyof ActionCatalogue;
+/**
+ * One catalogue entry. Only `session` exists at run time; the request and
+ * reply types ride along for the compiler.
+ */
+export interface ActionSpec<Request, Reply, Session extends boolean> {
+  readonly session: Session;
+  readonly types?: { request: Request; reply: Reply };
+}
+
+/** Sent before anybody has signed in, and so without a token. */
+const open = <Request, Reply>(): ActionSpec<Request, Reply, false> => ({ session: false });
+/** Needs the token of a live session. */
+const signedIn = <Request, Reply>(): ActionSpec<Request, Reply, true> => ({ session: true });
+
+export const ACTIONS = {
+  proses_login: open<{ username: string; pw: string }, LoginReply>(),
+  proses_register: open<{ username: string; pw: string } & ProfileFields, ActionResult>(),
+  ShowUpdate_profile: signedIn<{ id: Id }, Emp[]>(),
+  update_profile: signedIn<{ id?: Id } & ProfileFields, ActionResult>(),
+  change_password: signedIn<{ id?: Id; oldpw: string; pw: string }, ActionResult>(),
+
+  // Tables
+  /** Every dining table, the take-away table among them. */
+  show_table: signedIn<NoKeys, Table[]>(),
+  add_order: signedIn<{ tableID: Id; id: Id; orderResev: OrderKind }, ActionResult>(),
+  /** `tableID`: the table row; `empID`: the asking staff member. */
+  Show_reserv: signedIn<{ id: Id; tableID: Id }, StaffLookupReply<Table>>(),
+
+  // Dishes and menu
+  show_food: signedIn<NoKeys, Food[]>(),
+  show_category: signedIn<NoKeys, Category[]>(),
+  /** `categoryID` the number 0 (AllCategories) for every dish. */
+  show_typefood: signedIn<{ categoryID: Id }, Food[]>(),
+  /** Best first. */
+  show_Toptenfood: signedIn<NoKeys, Food[]>(),
+  /** Every promotion, NoPromotion among them. */
+  show_promo: signedIn<NoKeys, Promo[]>(),
+
+  // Building an order
+  /**
+   * `tableID` is the order page's route parameter, so always text ("1" for take-away).
+   * Row 0 is the order the cart adds to; on take-away, the caller's newest.
+   */
+  Show_order: signedIn<{ tableID: string }, LookupReply<Order>>(),
+  /** `orderID` is the add-more page's route parameter. */
+  Show_orderonaddmore: signedIn<{ orderID: string }, LookupReply<Order>>(),
+  /** `allfood`: every tapped `foodID` as received, in tap order, repeats kept; one row back per pick, in pick order. */
+  show_allfood: signedIn<{ orderID: Id; allfood: Id[] }, CartLine[]>(),
+  /** Element i of `n_amount` is the quantity of element i of `n_foodID`. */
+  add_orderDetail: signedIn<{ orderID: Id; n_foodID: Id[]; n_amount: Amount[] }, ActionResult>(),
+};
+
+export type ActionName = keyof typeof ACTIONS;
+
+type TypesOf<S> =
+  S extends ActionSpec<infer Request, infer Reply, boolean> ? { request: Request; reply: Reply } : never;
+export type ActionCatalogue = { [A in ActionName]: TypesOf<(typeof ACTIONS)[A]> };
 export type RequestOf<A extends ActionName> = { aksi: A } & ActionCatalogue[A]['request'];
 export type ReplyOf<A extends ActionName> = ActionCatalogue[A]['reply'];
+/** true for an action that needs a session, false for one sent before signing in. */
+export type NeedsSession<A extends ActionName> = (typeof ACTIONS)[A]['session'];
+
+/** Whether `aksi` names an action of the catalogue, whatever JSON type the caller sent. */
+export function isActionName(aksi: unknown): aksi is ActionName {
+  return typeof aksi === 'string' && Object.hasOwn(ACTIONS, aksi);
+}
 
 /** Actions that are sent before anybody has signed in, and so carry no token. */
-export const OPEN_ACTIONS: readonly ActionName[] = ['proses_login', 'proses_register'];
+export const OPEN_ACTIONS: readonly ActionName[] = (Object.keys(ACTIONS) as ActionName[]).filter(
+  (aksi) => !ACTIONS[aksi].session,
+);
 
-/** The same text, whatever JSON type the caller sent. */
+/** The same test, whatever JSON type the caller sent. */
 export function isOpenAction(aksi: unknown): boolean {
-  return typeof aksi === 'string' && (OPEN_ACTIONS as readonly string[]).includes(aksi);
+  return isActionName(aksi) && !ACTIONS[aksi].session;
 }

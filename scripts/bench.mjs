@@ -123,7 +123,11 @@ try {
   const bareTx = summary(await load(bare.port, '/bare-transaction', {}));
   report('bare durable SQLite transaction', bareTx, bareRoute);
 
-  report('read: ShowUpdate_profile', summary(await load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth)), bareRoute);
+  report(
+    'read: ShowUpdate_profile',
+    summary(await load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth)),
+    bareRoute,
+  );
   const update = {
     aksi: 'update_profile',
     id: empID,
@@ -140,7 +144,11 @@ try {
   const command = summary(await load(serverPort, API, () => ({ ...update, empAddress: `bench ${edits++}` }), auth));
   report('command: update_profile', command, bareRoute);
   rows.at(-1)['of yardstick'] += ` (${(command.rps / bareTx.rps).toFixed(2)} of the transaction)`;
-  report('sign-in: proses_login', summary(await load(serverPort, API, { aksi: 'proses_login', username: 'waiter', pw: PASSWORD })), bareRoute);
+  report(
+    'sign-in: proses_login',
+    summary(await load(serverPort, API, { aksi: 'proses_login', username: 'waiter', pw: PASSWORD })),
+    bareRoute,
+  );
 
   const [reads, signIns] = await Promise.all([
     load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth),

@@ -4,11 +4,11 @@
  */
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { SCRIPT } from '../../protocol/index';
-import { allActions } from './actions/index';
-import { bearerToken, findSession, SignInLimit } from './auth';
+import { actionTable } from './actions/index';
+import { SignInLimit } from './auth';
 import { localDateTime, systemClock, type Clock } from './clock';
 import type { Db } from './db';
-import { FORBIDDEN, refuse, type ActionContext, type ActionTable } from './dispatch';
+import { dispatch, refuse, type Action, type AreaDeps } from './dispatch';
 import { registerStatic } from './static';
 import { DEFAULT_DAY_START, DEFAULT_SESSION_HOURS } from './settings';
 
@@ -29,8 +29,8 @@ export interface AppOptions {
   logRequests?: boolean;
   log?: (line: string) => void;
   logError?: (line: string, error: unknown) => void;
-  /** The action table; the full one unless a test passes its own. */
-  actions?: ActionTable;
+  /** Builds the action table; the full one unless a test passes its own. */
+  actions?: (deps: AreaDeps) => Readonly<Record<string, Action>>;
   signInLimit?: SignInLimit;
 }
 
@@ -44,7 +44,6 @@ declare module 'fastify' {
 const BAD_JSON = 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง';
 const NOT_AN_OBJECT = 'ข้อมูลที่ส่งมาต้องเป็นออบเจกต์ JSON';
 const TOO_LARGE = `ข้อมูลที่ส่งมามีขนาดเกิน ${BODY_LIMIT / 1024} KiB`;
-const SIGN_IN_AGAIN = 'กรุณาเข้าสู่ระบบใหม่';
 const SERVER_ERROR = 'เกิดข้อผิดพลาดที่เซิร์ฟเวอร์ กรุณาลองใหม่อีกครั้ง';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -62,15 +61,17 @@ function fail(reply: FastifyReply, status: number, msg: string): FastifyReply {
 
 export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   const now = options.now ?? systemClock;
-  const actions = new Map(Object.entries(options.actions ?? allActions));
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const log = options.log ?? ((line: string) => console.log(line));
   const logError =
-    options.logError ?? ((line: string, error: unknown) => console.error(line, error instanceof Error ? error.stack : error));
+    options.logError ??
+    ((line: string, error: unknown) => console.error(line, error instanceof Error ? error.stack : error));
   const logRequests = options.logRequests ?? process.env['NODE_ENV'] !== 'test';
   const signInLimit = options.signInLimit ?? new SignInLimit();
   const sessionLifetimeMs = (options.sessionHours ?? DEFAULT_SESSION_HOURS) * 3600 * 1000;
   const dayStart = options.dayStart ?? DEFAULT_DAY_START;
+  const deps: AreaDeps = { clock: now, dayStart, signInLimit, sessionLifetimeMs };
+  const actions = new Map(Object.entries((options.actions ?? actionTable)(deps)));
 
   // Fastify's own logger stays off: it would log URLs and errors in its own words,
   // and the one line below is all the log needs. Bodies are never logged.
@@ -110,7 +111,8 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status === 413) return fail(reply, 413, TOO_LARGE);
-    if (status >= 400 && status < 500) return fail(reply, status, error.message === BAD_JSON ? BAD_JSON : 'คำขอไม่ถูกต้อง');
+    if (status >= 400 && status < 500)
+      return fail(reply, status, error.message === BAD_JSON ? BAD_JSON : 'คำขอไม่ถูกต้อง');
     logError(`${request.aksi ?? request.method} failed`, error);
     return fail(reply, 500, SERVER_ERROR);
   });
@@ -125,7 +127,9 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     if (!logRequests) return;
     const isApi = request.routeOptions.url === API_PATH;
     if (!isApi && reply.statusCode < 400) return;
-    const what = isApi ? (request.aksi ?? `${request.method} (no action)`) : `${request.method} ${request.url.split('?', 1)[0]}`;
+    const what = isApi
+      ? (request.aksi ?? `${request.method} (no action)`)
+      : `${request.method} ${request.url.split('?', 1)[0]}`;
     log(`${localDateTime(now())} ${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
 
@@ -137,24 +141,12 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     if (typeof aksi !== 'string' || action === undefined) return fail(reply, 400, unknownAction(aksi));
     request.aksi = aksi;
 
-    const time = now();
-    let session = null;
-    if (action.roles !== 'open') {
-      const token = bearerToken(request.headers.authorization);
-      session = token === null ? null : findSession(db, token, time);
-      if (session === null) {
-        return reply.code(401).header('www-authenticate', 'Bearer').send(refuse(SIGN_IN_AGAIN));
-      }
-      if (!action.roles.includes(session.role)) return reply.code(403).send(FORBIDDEN);
-    }
-    const context: ActionContext = {
-      now: time,
+    const outcome = await dispatch(db, action, body, {
+      authorization: request.headers.authorization,
+      now: now(),
       clientAddress: request.ip,
-      sessionLifetimeMs,
-      dayStart,
-      signInLimit,
-    };
-    const outcome = action.run(db, session, body, context);
+    });
+    if (outcome.status === 401) reply.header('www-authenticate', 'Bearer');
     return reply.code(outcome.status).send(outcome.reply);
   });
 

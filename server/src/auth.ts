@@ -5,7 +5,8 @@
  * is a random token handed out at sign-in; the server keeps only its SHA-256,
  * so neither the database nor a log can be replayed as a sign-in.
  */
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { promisify } from 'node:util';
 import { StaffRole } from '../../protocol/index';
 import { localDateTime } from './clock';
 import { prepared, type Db } from './db';
@@ -18,14 +19,26 @@ const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 const MAX_COST = 1 << 20;
 
+// Hashing runs on libuv's thread pool, so a sign-in never holds up other requests.
+const scryptAsync = promisify<string, Buffer, number, ScryptOptions, Buffer>(scrypt);
+
 /** Stored form: `scrypt$N$r$p$salt$key`, salt and key in base64url. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(SALT_BYTES);
-  const key = scryptSync(password, salt, KEY_BYTES, { N: COST, r: BLOCK, p: PARALLEL });
+function storedForm(salt: Buffer, key: Buffer): string {
   return ['scrypt', COST, BLOCK, PARALLEL, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  return storedForm(salt, await scryptAsync(password, salt, KEY_BYTES, { N: COST, r: BLOCK, p: PARALLEL }));
+}
+
+/** The same hash worked out at once: for the start-up seeding only, never inside a request. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return storedForm(salt, scryptSync(password, salt, KEY_BYTES, { N: COST, r: BLOCK, p: PARALLEL }));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || salt === undefined || key === undefined) return false;
   const cost = Number(n);
@@ -36,7 +49,7 @@ export function verifyPassword(password: string, stored: string): boolean {
   }
   const expected = Buffer.from(key, 'base64url');
   if (expected.length < 16) return false;
-  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length, {
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64url'), expected.length, {
     N: cost,
     r: block,
     p: parallel,
@@ -45,15 +58,15 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(actual, expected);
 }
 
-let decoy: string | undefined;
+let decoy: Promise<string> | undefined;
 
 /**
  * Spends the same time as checking a real password, so that an unknown user
  * name cannot be told from a wrong password by the time the answer takes.
  */
-export function verifyAgainstDecoy(password: string): false {
+export async function verifyAgainstDecoy(password: string): Promise<false> {
   decoy ??= hashPassword(randomBytes(16).toString('hex'));
-  verifyPassword(password, decoy);
+  await verifyPassword(password, await decoy);
   return false;
 }
 
@@ -121,9 +134,20 @@ export function endOtherSessions(db: Db, session: Session): void {
  * address together, so guesses from one phone cannot lock a colleague out of
  * another. One address also has a larger cap across all user names. Kept in
  * memory: a restart forgets them, which is harmless for a limit in minutes.
+ *
+ * The password check takes time and others go on meanwhile, so an attempt
+ * counts as failed from its start and is taken back only once it proves right:
+ * a burst of guesses sent at once meets the same limit as guesses in a row.
  */
 function pairKey(username: string, address: string): string {
   return `u:${address}\u0000${username}`;
+}
+
+const addressKey = (address: string): string => `a:${address}`;
+
+export interface SignInAttempt {
+  /** The password was right: clears the count of that user name from that address. */
+  succeeded(): void;
 }
 
 export class SignInLimit {
@@ -136,22 +160,26 @@ export class SignInLimit {
     private readonly addressLimit = limit * 5,
   ) {}
 
-  isBlocked(username: string, address: string, now: number): boolean {
-    return this.recent(pairKey(username, address), now) >= this.limit || this.recent(`a:${address}`, now) >= this.addressLimit;
-  }
-
-  recordFailure(username: string, address: string, now: number): void {
-    for (const key of [pairKey(username, address), `a:${address}`]) {
+  /** Starts an attempt, counted as failed until it succeeds; null when over the limit. */
+  attempt(username: string, address: string, now: number): SignInAttempt | null {
+    const pair = pairKey(username, address);
+    const own = addressKey(address);
+    if (this.recent(pair, now) >= this.limit || this.recent(own, now) >= this.addressLimit) return null;
+    for (const key of [pair, own]) {
       const times = this.failures.get(key) ?? [];
       times.push(now);
       this.failures.set(key, times);
     }
     if (++this.calls % 256 === 0) this.sweep(now);
-  }
-
-  /** A right password clears the count of that user name from that address; the address keeps its own. */
-  recordSuccess(username: string, address: string): void {
-    this.failures.delete(pairKey(username, address));
+    return {
+      // The address keeps its other failures: only this attempt is taken back there.
+      succeeded: () => {
+        this.failures.delete(pair);
+        const times = this.failures.get(own);
+        const at = times?.indexOf(now) ?? -1;
+        if (times !== undefined && at >= 0) times.splice(at, 1);
+      },
+    };
   }
 
   private recent(key: string, now: number): number {

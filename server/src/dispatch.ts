@@ -1,20 +1,23 @@
 /**
- * The action table's building blocks. Each `aksi` names an action with the
- * roles that may use it, a schema for its keys and a synchronous handler that
- * runs inside one database transaction.
+ * The action table's building blocks and the one dispatch every request goes
+ * through. An area module defines its actions with `read` or `command` and
+ * exports them as its `AreaPart`; `actions/index.ts` assembles the parts into
+ * the `ActionTable`, which the compiler holds to the catalogue of `protocol/`.
  *
  * How a request is answered, in order:
- *   no session for a staff action        401 (by the app, before an action runs)
- *   the session's role not allowed       403 (likewise)
- *   a key that fails its schema          200 { success: false, msg }
- *   an acting id that is not the caller  403
- *   the handler's reply                  200, committed; a reply with success false is rolled back
+ *   no live session for an action that needs one   401
+ *   the session's role not allowed                 403
+ *   a key that fails its schema                    200 { success: false, msg }
+ *   an acting id that is not the caller            403
+ *   the command's `prepare` step refusing          200, nothing written
+ *   the handler's reply                            200, committed; a reply with success false is rolled back
  * A key that fails its schema is answered like any other refusal, as HTTP 200
  * with a msg naming the field, for lists as for commands: the phone shows only
  * the msg of a 200 reply, and a 4xx would read as "Timeout" to the user.
  */
-import type { StaffRole } from '../../protocol/index';
-import type { Session, SignInLimit } from './auth';
+import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf, StaffRole } from '../../protocol/index';
+import { bearerToken, findSession, type Session, type SignInLimit } from './auth';
+import type { Clock } from './clock';
 import type { Db } from './db';
 import { validate, type Schema, type Values } from './validate';
 
@@ -27,98 +30,214 @@ export function refuse(msg: string): Refusal {
   return { success: false, msg };
 }
 
-/** What every handler may use beyond the database and its validated keys. */
-export interface ActionContext {
-  /** Milliseconds since the epoch, from the app's clock. */
-  readonly now: number;
-  readonly clientAddress: string;
-  readonly sessionLifetimeMs: number;
+export const FORBIDDEN = refuse('ไม่มีสิทธิ์ทำรายการนี้');
+export const SIGN_IN_AGAIN = refuse('กรุณาเข้าสู่ระบบใหม่');
+
+/** What an area is built with once, when the app starts. */
+export interface AreaDeps {
+  readonly clock: Clock;
   /** Start of the business day, "HH:MM". */
   readonly dayStart: string;
   readonly signInLimit: SignInLimit;
+  readonly sessionLifetimeMs: number;
 }
 
-export interface ActionRequest<V> {
+/** What a handler gets for one request, and nothing else. */
+export interface ActionRequest<V, S extends Session | null> {
+  readonly db: Db;
+  /** The request's keys as the schema gave them. */
   readonly values: V;
-  readonly context: ActionContext;
+  /** The caller's session; null for an action used before signing in. */
+  readonly session: S;
+  /** Milliseconds since the epoch, read once when the request came in. */
+  readonly now: number;
+  readonly clientAddress: string;
 }
 
-export type Outcome = { status: 200 | 403; reply: unknown };
-
-/** An action with its types erased, as the dispatcher holds it. */
+/** An action with its types erased, as the dispatch holds it. */
 export interface Action {
-  /** 'open' actions are used before signing in and need no session. */
-  readonly roles: 'open' | readonly StaffRole[];
-  run(db: Db, session: Session | null, body: Readonly<Record<string, unknown>>, context: ActionContext): Outcome;
+  /** A read runs in a deferred transaction, a command in an immediate one. */
+  readonly kind: 'read' | 'command';
+  /** null: used before signing in, no session needed. */
+  readonly roles: readonly StaffRole[] | null;
+  readonly schema: Schema;
+  readonly invalidMsg: string | undefined;
+  readonly actor: string | undefined;
+  readonly prepare: ((request: ActionRequest<unknown, Session | null>) => Promise<unknown>) | undefined;
+  readonly handler: (request: ActionRequest<unknown, Session | null> & { prepared: unknown }) => unknown;
 }
 
-export type ActionTable = Readonly<Record<string, Action>>;
+/**
+ * An action as its definition made it. `types` never exists at run time: it
+ * carries the schema's keys (invariantly), the reply and the session need, so
+ * that the table can be checked against the catalogue.
+ */
+export interface Defined<Keys, Reply, NeedsSignIn extends boolean> extends Action {
+  readonly types?: { keys: (key: Keys) => Keys; reply: Reply; session: NeedsSignIn };
+}
 
-function isRefusal(reply: unknown): boolean {
+/** What the table must hold for action `A`: a schema of exactly its request keys, its reply, its session need. */
+export type Definition<A extends ActionName> = Defined<
+  keyof ActionCatalogue[A]['request'],
+  ReplyOf<A>,
+  NeedsSession<A>
+>;
+
+/** One area's actions. Write `({ … }) satisfies AreaPart` so a mistake shows in the area itself. */
+export type AreaPart = { readonly [A in ActionName]?: Definition<A> };
+
+/** Every action of the catalogue, each with its definition. */
+export type ActionTable = { readonly [A in ActionName]: Definition<A> };
+
+type RoleList = readonly StaffRole[] | undefined;
+type SessionOf<Roles extends RoleList> = Roles extends readonly StaffRole[] ? Session : null;
+type NeedsSignInOf<Roles extends RoleList> = Roles extends readonly StaffRole[] ? true : false;
+/** The keys whose checked value is a record id: the only ones that can name the caller. */
+type IdKey<S extends Schema> = { [K in keyof S]: Values<S>[K] extends number ? K : never }[keyof S];
+
+interface Common<S extends Schema, Roles extends RoleList> {
+  /** The roles let in. Leave it out only for an action the catalogue says needs no session. */
+  roles?: Roles;
+  schema: S;
+  /** The key naming the acting staff member: it must be the caller's own account. */
+  actor?: Roles extends readonly StaffRole[] ? NoInfer<IdKey<S>> : never;
+  /** Said instead of the field's own message when a key fails its schema. */
+  invalidMsg?: string;
+}
+
+function define(
+  kind: Action['kind'],
+  definition: Common<Schema, RoleList> & Pick<Action, 'handler'> & { prepare?: Action['prepare'] },
+): Action {
+  return {
+    kind,
+    roles: definition.roles ?? null,
+    schema: definition.schema,
+    invalidMsg: definition.invalidMsg,
+    actor: definition.actor,
+    prepare: definition.prepare,
+    handler: definition.handler,
+  };
+}
+
+/** A list or lookup: one consistent snapshot, never the write lock. */
+export function read<S extends Schema, R, const Roles extends RoleList = undefined>(
+  definition: Common<S, Roles> & { handler: (request: ActionRequest<Values<S>, SessionOf<Roles>>) => R },
+): Defined<keyof S, R, NeedsSignInOf<Roles>> {
+  return define('read', definition as unknown as Parameters<typeof define>[1]);
+}
+
+/**
+ * A change, done whole in one immediate transaction. Slow work (a password
+ * hash) goes in `prepare`, which runs before the transaction and may answer
+ * at once with a refusal; whatever else it returns reaches the handler as
+ * `prepared`. What `prepare` read may have changed by then: the handler checks
+ * again what it relies on.
+ */
+export function command<S extends Schema, R, P = undefined, const Roles extends RoleList = undefined>(
+  definition: Common<S, Roles> & {
+    prepare?: (request: ActionRequest<Values<S>, SessionOf<Roles>>) => Promise<P | Refusal>;
+    handler: (request: ActionRequest<Values<S>, SessionOf<Roles>> & { prepared: P }) => R;
+  },
+): Defined<keyof S, R | Refusal, NeedsSignInOf<Roles>> {
+  return define('command', definition as unknown as Parameters<typeof define>[1]);
+}
+
+type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
+
+/**
+ * Puts the areas' parts together. Two parts naming one action is a mistake
+ * the compiler cannot see, so it stops the start.
+ */
+export function assemble<const Parts extends readonly Readonly<Record<string, Action>>[]>(
+  ...parts: Parts
+): UnionToIntersection<Parts[number]> {
+  const table: Record<string, Action> = {};
+  for (const part of parts) {
+    for (const [aksi, action] of Object.entries(part)) {
+      if (Object.hasOwn(table, aksi)) throw new Error(`Two areas define the action "${aksi}"`);
+      table[aksi] = action;
+    }
+  }
+  return table as UnionToIntersection<Parts[number]>;
+}
+
+export type Outcome = { status: 200 | 401 | 403; reply: unknown };
+
+/** Who is asking, read from the HTTP request. */
+export interface Caller {
+  readonly authorization: string | undefined;
+  readonly now: number;
+  readonly clientAddress: string;
+}
+
+function isRefusal(reply: unknown): reply is Refusal {
   return typeof reply === 'object' && reply !== null && 'success' in reply && reply.success === false;
 }
 
-class RolledBack extends Error {
-  constructor(readonly reply: unknown) {
-    super('refused');
+/** Ends a transaction early with an answer; anything it wrote is rolled back. */
+class Answered extends Error {
+  constructor(readonly outcome: Outcome) {
+    super('answered');
   }
 }
 
-/** Runs a handler in one transaction; a refusal rolls back whatever it wrote. */
-function inTransaction(db: Db, handler: () => unknown): unknown {
+/** The session of the request when it may use the action, or the answer refusing it. */
+function admit(db: Db, action: Action, caller: Caller): Session | Outcome {
+  const token = bearerToken(caller.authorization);
+  const session = token === null ? null : findSession(db, token, caller.now);
+  if (session === null) return { status: 401, reply: SIGN_IN_AGAIN };
+  if (action.roles !== null && !action.roles.includes(session.role)) return { status: 403, reply: FORBIDDEN };
+  return session;
+}
+
+const isOutcome = (value: Session | Outcome): value is Outcome => 'status' in value;
+
+/** Answers one request for `action`, doing every access check on the way. */
+export async function dispatch(
+  db: Db,
+  action: Action,
+  body: Readonly<Record<string, unknown>>,
+  caller: Caller,
+): Promise<Outcome> {
+  let session: Session | null = null;
+  if (action.roles !== null) {
+    const admitted = admit(db, action, caller);
+    if (isOutcome(admitted)) return admitted;
+    session = admitted;
+  }
+  const checked = validate(action.schema, body);
+  if (!checked.ok) return { status: 200, reply: refuse(action.invalidMsg ?? checked.msg) };
+  const values: Readonly<Record<string, unknown>> = checked.values;
+  if (action.actor !== undefined && (session === null || values[action.actor] !== session.empID)) {
+    return { status: 403, reply: FORBIDDEN };
+  }
+  const request = { db, values, session, now: caller.now, clientAddress: caller.clientAddress };
+
+  let prepared: unknown;
+  if (action.prepare !== undefined) {
+    prepared = await action.prepare(request);
+    if (isRefusal(prepared)) return { status: 200, reply: prepared };
+  }
+  const waited = action.prepare !== undefined;
+  const run = db.transaction((): Outcome => {
+    // A sign-out or a role change during the slow step holds for this request too.
+    let current = session;
+    if (waited && session !== null) {
+      const again = admit(db, action, caller);
+      if (isOutcome(again)) throw new Answered(again);
+      current = again;
+    }
+    const reply = action.handler({ ...request, session: current, prepared });
+    if (isRefusal(reply)) throw new Answered({ status: 200, reply });
+    return { status: 200, reply };
+  });
   try {
-    return db
-      .transaction(() => {
-        const reply = handler();
-        if (isRefusal(reply)) throw new RolledBack(reply);
-        return reply;
-      })
-      .immediate();
+    return action.kind === 'read' ? run.deferred() : run.immediate();
   } catch (error) {
-    if (error instanceof RolledBack) return error.reply;
+    if (error instanceof Answered) return error.outcome;
     throw error;
   }
-}
-
-export const FORBIDDEN = refuse('ไม่มีสิทธิ์ทำรายการนี้');
-
-/** An action used before signing in (sign-in, registration). */
-export function openAction<S extends Schema, R>(definition: {
-  schema: S;
-  /** Said instead of the field's own message when a key fails its schema. */
-  invalidMsg?: string;
-  handler: (db: Db, session: null, request: ActionRequest<Values<S>>) => R;
-}): Action {
-  return {
-    roles: 'open',
-    run(db, _session, body, context) {
-      const checked = validate(definition.schema, body);
-      if (!checked.ok) return { status: 200, reply: refuse(definition.invalidMsg ?? checked.msg) };
-      const values = checked.values;
-      return { status: 200, reply: inTransaction(db, () => definition.handler(db, null, { values, context })) };
-    },
-  };
-}
-
-/** An action for signed-in staff of the given roles. */
-export function staffAction<S extends Schema, R>(definition: {
-  roles: readonly StaffRole[];
-  schema: S;
-  /** The key naming the acting staff member: it must be the caller's own account. */
-  actor?: NoInfer<{ [K in keyof S]: Values<S>[K] extends number ? K : never }[keyof S]>;
-  handler: (db: Db, session: Session, request: ActionRequest<Values<S>>) => R;
-}): Action {
-  return {
-    roles: definition.roles,
-    run(db, session, body, context) {
-      if (session === null) throw new Error('a staff action ran without a session');
-      const checked = validate(definition.schema, body);
-      if (!checked.ok) return { status: 200, reply: refuse(checked.msg) };
-      const values = checked.values;
-      if (definition.actor !== undefined && values[definition.actor] !== session.empID) {
-        return { status: 403, reply: FORBIDDEN };
-      }
-      return { status: 200, reply: inTransaction(db, () => definition.handler(db, session, { values, context })) };
-    },
-  };
 }

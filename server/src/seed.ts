@@ -3,8 +3,17 @@
  * password comes from the settings, and the demo restaurant.
  */
 import { randomBytes } from 'node:crypto';
-import { LineStatus, NoPromotion, OrderKind, OrderStatus, PaymentType, StaffRole, TableStatus, TakeAwayTable } from '../../protocol/index';
-import { hashPassword } from './auth';
+import {
+  LineStatus,
+  NoPromotion,
+  OrderKind,
+  OrderStatus,
+  PaymentType,
+  StaffRole,
+  TableStatus,
+  TakeAwayTable,
+} from '../../protocol/index';
+import { hashPasswordNow } from './auth';
 import { localDate, localDateTime } from './clock';
 import type { Db } from './db';
 
@@ -26,7 +35,10 @@ export function ensureAdministrator(
   return db
     .transaction((): AdminOutcome => {
       if (db.prepare('SELECT 1 FROM accounts WHERE empID = ?').get(ADMIN_ID) !== undefined) return { created: false };
-      const holder = db.prepare<[string], number>('SELECT empID FROM accounts WHERE username = ?').pluck().get(username);
+      const holder = db
+        .prepare<[string], number>('SELECT empID FROM accounts WHERE username = ?')
+        .pluck()
+        .get(username);
       if (holder !== undefined) {
         throw new Error(`The administrator's user name "${username}" is already taken by account ${holder}`);
       }
@@ -34,7 +46,13 @@ export function ensureAdministrator(
       db.prepare(
         `INSERT INTO accounts (empID, username, pw_hash, empName, empAddress, empEmail, empTel, empCode, role, created_at)
          VALUES (?, ?, ?, 'ผู้ดูแลระบบ', '', '', '', '', ?, ?)`,
-      ).run(ADMIN_ID, username, hashPassword(password ?? generatedPassword ?? ''), StaffRole.Admin, localDateTime(now));
+      ).run(
+        ADMIN_ID,
+        username,
+        hashPasswordNow(password ?? generatedPassword ?? ''),
+        StaffRole.Admin,
+        localDateTime(now),
+      );
       return generatedPassword === undefined ? { created: true } : { created: true, generatedPassword };
     })
     .immediate();
@@ -95,12 +113,79 @@ const PAID_RECEIVED_BAHT = 500;
  * lines. With order 63 they rank eleven dishes, so the top ten is full and one is left out.
  */
 const HISTORY: ReadonlyArray<readonly [days: number, table: number, cash: boolean, lines: Lines]> = [
-  [3, 3, true, [[0, 3], [6, 3], [1, 2], [9, 2], [8, 2]]],
-  [3, 4, false, [[3, 2], [5, 2], [2, 2], [10, 1]]],
-  [2, 5, true, [[0, 4], [1, 3], [6, 2], [7, 2], [4, 1]]],
-  [2, 6, true, [[3, 3], [9, 3], [5, 3], [10, 2]]],
-  [1, 7, false, [[0, 3], [6, 3], [1, 3], [2, 2], [7, 3]]],
-  [1, 8, true, [[0, 2], [3, 3], [9, 3], [5, 2], [2, 2], [4, 3], [6, 2], [1, 2]]],
+  [
+    3,
+    3,
+    true,
+    [
+      [0, 3],
+      [6, 3],
+      [1, 2],
+      [9, 2],
+      [8, 2],
+    ],
+  ],
+  [
+    3,
+    4,
+    false,
+    [
+      [3, 2],
+      [5, 2],
+      [2, 2],
+      [10, 1],
+    ],
+  ],
+  [
+    2,
+    5,
+    true,
+    [
+      [0, 4],
+      [1, 3],
+      [6, 2],
+      [7, 2],
+      [4, 1],
+    ],
+  ],
+  [
+    2,
+    6,
+    true,
+    [
+      [3, 3],
+      [9, 3],
+      [5, 3],
+      [10, 2],
+    ],
+  ],
+  [
+    1,
+    7,
+    false,
+    [
+      [0, 3],
+      [6, 3],
+      [1, 3],
+      [2, 2],
+      [7, 3],
+    ],
+  ],
+  [
+    1,
+    8,
+    true,
+    [
+      [0, 2],
+      [3, 3],
+      [9, 3],
+      [5, 2],
+      [2, 2],
+      [4, 3],
+      [6, 2],
+      [1, 2],
+    ],
+  ],
 ];
 
 /** Lines of the open orders: dish index, quantity, line state. */
@@ -137,7 +222,7 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
       if (inUse !== 0) return false;
 
       const created = localDateTime(now);
-      const passwordHash = hashPassword(demoPassword);
+      const passwordHash = hashPasswordNow(demoPassword);
       const staffIds = new Map<string, number>();
       const addAccount = db.prepare<[string, string, string, string, string, string], number>(
         `INSERT INTO accounts (username, pw_hash, empName, empAddress, empEmail, empTel, empCode, role, created_at)
@@ -147,7 +232,14 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
       for (const account of DEMO_ACCOUNTS) {
         const empID = addAccount
           .pluck()
-          .get(account.username, passwordHash, account.empName, `${account.username}@example.com`, account.role, created);
+          .get(
+            account.username,
+            passwordHash,
+            account.empName,
+            `${account.username}@example.com`,
+            account.role,
+            created,
+          );
         if (empID !== undefined) staffIds.set(account.username, empID);
       }
 
@@ -207,7 +299,9 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
         opened: number,
         payment: { promoID: number; salePercent: number; receivedBaht: number | null },
       ): void => {
-        const id = addOrder.pluck().get(orderID, tableId(table), waiter, OrderKind.WalkIn, payment.promoID, 'N', localDateTime(opened));
+        const id = addOrder
+          .pluck()
+          .get(orderID, tableId(table), waiter, OrderKind.WalkIn, payment.promoID, 'N', localDateTime(opened));
         if (id === undefined) throw new Error('a demo order was not stored');
         let grossSatang = 0;
         let portions = 0;
@@ -250,19 +344,32 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
         const opened = localDateTime(now - minutesAgo * MINUTE);
         const id = addOrder.pluck().get(null, tableId(table), waiter, kind, NoPromotion, OrderStatus.Open, opened);
         if (id === undefined) throw new Error('a demo order was not stored');
-        for (const [dish, amount, status] of lines) addLine.run(id, dishId(dish), amount, priceOf(dish), status, opened);
+        for (const [dish, amount, status] of lines)
+          addLine.run(id, dishId(dish), amount, priceOf(dish), status, opened);
         setTableStatus.run(TableStatus.InUse, tableId(table));
         return id;
       };
       openOrder(WALK_IN_TABLE, OrderKind.WalkIn, WALK_IN_LINES, 30);
       const seatedOrder = openOrder(SEATED_TABLE, OrderKind.Reserved, SEATED_LINES, 10);
 
-      const addReservation = db.prepare<[number, number, string, number, string, string, string, number | null, string]>(
+      const addReservation = db.prepare<
+        [number, number, string, number, string, string, string, number | null, string]
+      >(
         `INSERT INTO reservations (tableID, empID, guestName, guestAmount, reservTime, reserv_date, state, orderID, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const today = localDate(now);
-      addReservation.run(tableId(SEATED_TABLE), waiter, 'คุณปิติ มีสุข', 2, localDateTime(now - 10 * MINUTE).slice(11, 16), today, 'S', seatedOrder, created);
+      addReservation.run(
+        tableId(SEATED_TABLE),
+        waiter,
+        'คุณปิติ มีสุข',
+        2,
+        localDateTime(now - 10 * MINUTE).slice(11, 16),
+        today,
+        'S',
+        seatedOrder,
+        created,
+      );
       addReservation.run(tableId(RESERVED_TABLE), waiter, 'คุณมานี รักเรียน', 4, '19:30', today, 'A', null, created);
       setTableStatus.run(TableStatus.Reserved, tableId(RESERVED_TABLE));
 

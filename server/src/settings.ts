@@ -61,7 +61,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
   const portText = get('SORVANTI_PORT');
   if (portText !== undefined) {
     port = /^[0-9]{1,5}$/.test(portText) ? Number(portText) : NaN;
-    if (!(port >= 0 && port <= 65535)) problems.push(`SORVANTI_PORT must be a port number from 0 to 65535, not "${portText}"`);
+    if (!(port >= 0 && port <= 65535))
+      problems.push(`SORVANTI_PORT must be a port number from 0 to 65535, not "${portText}"`);
   }
 
   const host = get('SORVANTI_HOST') ?? '0.0.0.0';
@@ -74,7 +75,10 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
     const origin = raw.trim().replace(/\/$/, '').toLowerCase();
     if (origin === '') continue;
     if (ORIGIN.test(origin)) corsOrigins.push(origin);
-    else problems.push(`SORVANTI_CORS_ORIGINS: "${raw.trim()}" is not an origin such as http://192.168.1.20:8100 or capacitor://localhost`);
+    else
+      problems.push(
+        `SORVANTI_CORS_ORIGINS: "${raw.trim()}" is not an origin such as http://192.168.1.20:8100 or capacitor://localhost`,
+      );
   }
 
   let sessionHours = DEFAULT_SESSION_HOURS;
@@ -98,11 +102,23 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
   const wwwDir = wwwText === undefined ? DEFAULT_WWW_DIR : resolve(cwd, wwwText);
 
   const dayStart = get('SORVANTI_DAY_START') ?? DEFAULT_DAY_START;
-  if (!TIME_OF_DAY.test(dayStart)) problems.push(`SORVANTI_DAY_START must be a time of day HH:MM such as 04:00, not "${dayStart}"`);
+  if (!TIME_OF_DAY.test(dayStart))
+    problems.push(`SORVANTI_DAY_START must be a time of day HH:MM such as 04:00, not "${dayStart}"`);
 
   const demoPassword = get('SORVANTI_DEMO_PASSWORD') ?? 'demo1234';
   if (demoPassword.length > 200) problems.push('SORVANTI_DEMO_PASSWORD must be at most 200 characters');
 
   if (problems.length > 0) throw new SettingsError(problems);
-  return { port, host, dataDir, corsOrigins, sessionHours, adminUsername, adminPassword, wwwDir, dayStart, demoPassword };
+  return {
+    port,
+    host,
+    dataDir,
+    corsOrigins,
+    sessionHours,
+    adminUsername,
+    adminPassword,
+    wwwDir,
+    dayStart,
+    demoPassword,
+  };
 }

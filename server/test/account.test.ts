@@ -1,9 +1,10 @@
 /** The account actions: sign-in, registration, profile and password. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole } from '../../protocol/index';
+import { StaffRole, type Emp } from '../../protocol/index';
 import { AWAITING_ROLE, OLD_PASSWORD_WRONG, SIGN_IN_REFUSED, USERNAME_TAKEN } from '../src/actions/account';
-import { TestServer, msgOf, registration, successOf, type Reply, type Staff } from './fixture';
+import { TestServer, msgOf, successOf, type Reply, type Staff } from './fixture';
+import * as given from './given/index';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -29,8 +30,8 @@ describe('proses_login', () => {
   let waiter: Staff;
   let cook: Staff;
   before(async () => {
-    waiter = await server.addStaff(StaffRole.Service);
-    cook = await server.addStaff(StaffRole.Cook);
+    waiter = await given.staff(server, StaffRole.Service);
+    cook = await given.staff(server, StaffRole.Cook);
   });
 
   test('answers a success with the id and role as text and a session record without the password', async () => {
@@ -38,7 +39,7 @@ describe('proses_login', () => {
       [waiter, '1'],
       [cook, '2'],
     ] as const) {
-      const reply = await server.action('proses_login', { username: who.username, pw: who.pw });
+      const reply = await server.call('proses_login', null, { username: who.username, pw: who.pw });
       assert.equal(reply.status, 200);
       const body = reply.body as { result: { token: string } };
       assert.match(body.result.token, TOKEN);
@@ -47,22 +48,28 @@ describe('proses_login', () => {
         msg: 'เข้าสู่ระบบสำเร็จ',
         userid: String(who.empID),
         role,
-        result: { empID: String(who.empID), username: who.username, empName: 'สมหญิง ทดสอบ', role, token: body.result.token },
+        result: {
+          empID: String(who.empID),
+          username: who.username,
+          empName: 'สมหญิง ทดสอบ',
+          role,
+          token: body.result.token,
+        },
       });
     }
-    const admin = await server.action('proses_login', { username: 'admin', pw: (await server.admin()).pw });
+    const admin = await server.call('proses_login', null, { username: 'admin', pw: (await given.admin(server)).pw });
     assert.equal((admin.body as { userid: unknown }).userid, '2');
     assert.equal((admin.body as { role: unknown }).role, '3');
   });
 
   test('gives each sign-in its own token', async () => {
-    const first = await server.signIn(waiter.username, waiter.pw);
-    const second = await server.signIn(waiter.username, waiter.pw);
+    const first = await given.signIn(server, waiter.username, waiter.pw);
+    const second = await given.signIn(server, waiter.username, waiter.pw);
     assert.notEqual(first, second);
   });
 
   test('refuses, in the same words and without a session, whatever was wrong', async () => {
-    const removed = await server.addStaff(StaffRole.Service);
+    const removed = await given.staff(server, StaffRole.Service);
     server.db.prepare('UPDATE accounts SET deleted = 1 WHERE empID = ?').run(removed.empID);
     const attempts: Array<[string, Record<string, unknown>]> = [
       ['wrong password', { username: waiter.username, pw: 'not-it' }],
@@ -85,14 +92,14 @@ describe('proses_login', () => {
   });
 
   test('refuses an account that awaits its role, saying so only when the password is right', async () => {
-    const pending = await server.addStaff(null);
+    const pending = await given.staff(server, null);
     const right = await refusedWithoutWriting(
-      () => server.action('proses_login', { username: pending.username, pw: pending.pw }),
+      () => server.call('proses_login', null, { username: pending.username, pw: pending.pw }),
       'pending, right password',
     );
     assert.equal(msgOf(right), AWAITING_ROLE);
     const wrong = await refusedWithoutWriting(
-      () => server.action('proses_login', { username: pending.username, pw: 'not-it' }),
+      () => server.call('proses_login', null, { username: pending.username, pw: 'not-it' }),
       'pending, wrong password',
     );
     assert.equal(msgOf(wrong), SIGN_IN_REFUSED);
@@ -100,10 +107,13 @@ describe('proses_login', () => {
 
   test('takes a user name of blanks exactly as registered', async () => {
     const username = ' spaced name ';
-    await server.action('proses_register', registration(username, 'spaced-password'));
+    await server.call('proses_register', null, given.registration(username, 'spaced-password'));
     server.db.prepare("UPDATE accounts SET role = '1' WHERE username = ?").run(username);
-    assert.equal(successOf(await server.action('proses_login', { username, pw: 'spaced-password' })), true);
-    assert.equal(successOf(await server.action('proses_login', { username: username.trim(), pw: 'spaced-password' })), false);
+    assert.equal(successOf(await server.call('proses_login', null, { username, pw: 'spaced-password' })), true);
+    assert.equal(
+      successOf(await server.call('proses_login', null, { username: username.trim(), pw: 'spaced-password' })),
+      false,
+    );
   });
 });
 
@@ -116,7 +126,7 @@ describe('proses_register', () => {
       .get(username);
 
   test('creates an account without a role, keeping the telephone and card numbers as their digits', async () => {
-    const reply = await server.action('proses_register', registration('newcomer', 'newcomer-password'));
+    const reply = await server.call('proses_register', null, given.registration('newcomer', 'newcomer-password'));
     assert.equal(reply.status, 200);
     assert.equal(successOf(reply), true);
     assert.equal(typeof msgOf(reply), 'string');
@@ -133,7 +143,7 @@ describe('proses_register', () => {
   });
 
   test('keeps the numbers exactly, whether they come as numbers or as digits', async () => {
-    const cases: Array<[unknown, string]> = [
+    const cases: Array<[number | string, string]> = [
       [812345678, '812345678'],
       [999999999999999, '999999999999999'],
       [1103700012345, '1103700012345'],
@@ -143,7 +153,11 @@ describe('proses_register', () => {
     let n = 0;
     for (const [sent, kept] of cases) {
       const username = `numbers${++n}`;
-      const reply = await server.action('proses_register', { ...registration(username, 'numbers-password'), empTel: sent, empCode: sent });
+      const reply = await server.call('proses_register', null, {
+        ...given.registration(username, 'numbers-password'),
+        empTel: sent,
+        empCode: sent,
+      });
       assert.equal(successOf(reply), true, `${JSON.stringify(sent)}: ${reply.text}`);
       assert.equal(stored(username)?.['empTel'], kept);
       assert.equal(stored(username)?.['empCode'], kept);
@@ -151,22 +165,25 @@ describe('proses_register', () => {
   });
 
   test('refuses a user name already taken, also by a removed account, and writes nothing', async () => {
-    await server.action('proses_register', registration('taken', 'taken-password'));
-    const removed = await server.addStaff(StaffRole.Service);
+    await server.call('proses_register', null, given.registration('taken', 'taken-password'));
+    const removed = await given.staff(server, StaffRole.Service);
     server.db.prepare('UPDATE accounts SET deleted = 1 WHERE empID = ?').run(removed.empID);
     for (const username of ['taken', removed.username, 'admin']) {
       const reply = await refusedWithoutWriting(
-        () => server.action('proses_register', registration(username, 'another-password')),
+        () => server.call('proses_register', null, given.registration(username, 'another-password')),
         `duplicate ${username}`,
       );
       assert.equal(msgOf(reply), USERNAME_TAKEN);
     }
     // A user name differing only in letter case is another user name.
-    assert.equal(successOf(await server.action('proses_register', registration('TAKEN', 'taken-password'))), true);
+    assert.equal(
+      successOf(await server.call('proses_register', null, given.registration('TAKEN', 'taken-password'))),
+      true,
+    );
   });
 
   test('refuses a missing, empty or ill-typed field, naming it, and writes nothing', async () => {
-    const base = registration('incomplete', 'incomplete-password');
+    const base = given.registration('incomplete', 'incomplete-password');
     const cases: Array<[string, unknown, RegExp]> = [
       ['username', undefined, /ชื่อผู้ใช้/],
       ['username', '', /ชื่อผู้ใช้/],
@@ -206,9 +223,9 @@ describe('proses_register', () => {
 
 describe('ShowUpdate_profile', () => {
   test('returns the own account, ids as text, without any password', async () => {
-    const waiter = await server.addStaff(StaffRole.Service);
+    const waiter = await given.staff(server, StaffRole.Service);
     for (const id of [waiter.empID, String(waiter.empID)]) {
-      const reply = await server.action('ShowUpdate_profile', { id }, waiter.token);
+      const reply = await server.call('ShowUpdate_profile', waiter, { id });
       assert.equal(reply.status, 200);
       assert.deepEqual(reply.body, [
         {
@@ -226,8 +243,20 @@ describe('ShowUpdate_profile', () => {
   });
 
   test('refuses an id that names no account in the form sent', async () => {
-    const waiter = await server.addStaff(StaffRole.Service);
-    for (const id of [[waiter.empID], { id: waiter.empID }, `0${waiter.empID}`, ` ${waiter.empID}`, `${waiter.empID}.0`, 0, -1, 1.5, '', null, true]) {
+    const waiter = await given.staff(server, StaffRole.Service);
+    for (const id of [
+      [waiter.empID],
+      { id: waiter.empID },
+      `0${waiter.empID}`,
+      ` ${waiter.empID}`,
+      `${waiter.empID}.0`,
+      0,
+      -1,
+      1.5,
+      '',
+      null,
+      true,
+    ]) {
       const reply = await server.action('ShowUpdate_profile', { id }, waiter.token);
       assert.equal(reply.status, 200, JSON.stringify(id));
       assert.equal(successOf(reply), false, JSON.stringify(id));
@@ -247,11 +276,11 @@ describe('update_profile', () => {
     ...changes,
   });
   const profile = async (me: Staff) =>
-    ((await server.action('ShowUpdate_profile', { id: me.empID }, me.token)).body as Array<Record<string, unknown>>)[0];
+    ((await server.call('ShowUpdate_profile', me, { id: me.empID })).body as Emp[])[0];
 
   test('changes the five personal fields and nothing else', async () => {
-    const waiter = await server.addStaff(StaffRole.Service);
-    const reply = await server.action('update_profile', edit(waiter, { empTel: 891112222 }), waiter.token);
+    const waiter = await given.staff(server, StaffRole.Service);
+    const reply = await server.call('update_profile', waiter, edit(waiter, { empTel: 891112222 }));
     assert.deepEqual(reply.body, { success: true, msg: 'บันทึกข้อมูลสำเร็จ' });
     assert.deepEqual(await profile(waiter), {
       empID: String(waiter.empID),
@@ -264,11 +293,11 @@ describe('update_profile', () => {
       role: '1',
     });
     // The password is untouched.
-    assert.equal(typeof (await server.signIn(waiter.username, waiter.pw)), 'string');
+    assert.equal(typeof (await given.signIn(server, waiter.username, waiter.pw)), 'string');
   });
 
   test('takes back unedited the values the profile load gave, in the types it gave them', async () => {
-    const waiter = await server.addStaff(StaffRole.Service);
+    const waiter = await given.staff(server, StaffRole.Service);
     const loaded = await profile(waiter);
     assert.ok(loaded);
     const reply = await server.action(
@@ -288,7 +317,7 @@ describe('update_profile', () => {
   });
 
   test('refuses a missing or ill-typed key and writes nothing', async () => {
-    const waiter = await server.addStaff(StaffRole.Service);
+    const waiter = await given.staff(server, StaffRole.Service);
     const cases: Array<[string, unknown]> = [
       ['id', undefined],
       ['id', [waiter.empID]],
@@ -307,34 +336,44 @@ describe('update_profile', () => {
       const keys = edit(waiter);
       if (value === undefined) delete (keys as Record<string, unknown>)[key];
       else (keys as Record<string, unknown>)[key] = value;
-      await refusedWithoutWriting(() => server.action('update_profile', keys, waiter.token), `${key} = ${JSON.stringify(value)}`);
+      await refusedWithoutWriting(
+        () => server.action('update_profile', keys, waiter.token),
+        `${key} = ${JSON.stringify(value)}`,
+      );
     }
   });
 });
 
 describe('change_password', () => {
   test('checks the old password and then signs in only with the new one', async () => {
-    const waiter = await server.addStaff(StaffRole.Service);
-    const reply = await server.action('change_password', { id: String(waiter.empID), oldpw: waiter.pw, pw: 'ใหม่-รหัส-2026' }, waiter.token);
+    const waiter = await given.staff(server, StaffRole.Service);
+    const reply = await server.action(
+      'change_password',
+      { id: String(waiter.empID), oldpw: waiter.pw, pw: 'ใหม่-รหัส-2026' },
+      waiter.token,
+    );
     assert.deepEqual(reply.body, { success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' });
-    assert.equal(successOf(await server.action('proses_login', { username: waiter.username, pw: waiter.pw })), false);
-    assert.equal(typeof (await server.signIn(waiter.username, 'ใหม่-รหัส-2026')), 'string');
+    assert.equal(
+      successOf(await server.call('proses_login', null, { username: waiter.username, pw: waiter.pw })),
+      false,
+    );
+    assert.equal(typeof (await given.signIn(server, waiter.username, 'ใหม่-รหัส-2026')), 'string');
   });
 
   test('allows the same password again, and any non-empty one', async () => {
-    const waiter = await server.addStaff(StaffRole.Service);
+    const waiter = await given.staff(server, StaffRole.Service);
     for (const [oldpw, pw] of [
       [waiter.pw, waiter.pw],
       [waiter.pw, ' '],
       [' ', 'x'],
-    ]) {
-      const reply = await server.action('change_password', { id: waiter.empID, oldpw, pw }, waiter.token);
+    ] as const) {
+      const reply = await server.call('change_password', waiter, { id: waiter.empID, oldpw, pw });
       assert.equal(successOf(reply), true, `${JSON.stringify(oldpw)} -> ${JSON.stringify(pw)}: ${reply.text}`);
     }
   });
 
   test('refuses a wrong old password, and an empty new one, writing nothing', async () => {
-    const waiter = await server.addStaff(StaffRole.Service);
+    const waiter = await given.staff(server, StaffRole.Service);
     const cases: Array<[string, Record<string, unknown>, string | RegExp]> = [
       ['wrong old password', { oldpw: 'not-it', pw: 'new-one-1' }, OLD_PASSWORD_WRONG],
       ['old password in other letter case', { oldpw: waiter.pw.toUpperCase(), pw: 'new-one-1' }, OLD_PASSWORD_WRONG],
@@ -354,6 +393,6 @@ describe('change_password', () => {
       if (typeof msg === 'string') assert.equal(msgOf(reply), msg, label);
       else assert.match(String(msgOf(reply)), msg, label);
     }
-    assert.equal(typeof (await server.signIn(waiter.username, waiter.pw)), 'string');
+    assert.equal(typeof (await given.signIn(server, waiter.username, waiter.pw)), 'string');
   });
 });

@@ -1,11 +1,13 @@
 /** The envelope every action shares: how bodies are read and how the endpoint answers what is not an action. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { allActions } from '../src/actions/index';
+import { actionTable } from '../src/actions/index';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
 import { BODY_LIMIT } from '../src/app';
-import { openAction, refuse } from '../src/dispatch';
-import { TestServer, msgOf, registration, successOf } from './fixture';
+import type { Emp } from '../../protocol/index';
+import { assemble, command, refuse } from '../src/dispatch';
+import { TestServer, msgOf, successOf } from './fixture';
+import * as given from './given/index';
 
 describe('the action endpoint', () => {
   let server: TestServer;
@@ -35,7 +37,15 @@ describe('the action endpoint', () => {
   });
 
   test('answers 400 with a JSON refusal when the body is not JSON', async () => {
-    for (const raw of ['', ' ', '{', '{"aksi":"proses_login",}', "{'aksi':'proses_login'}", 'aksi=proses_login', 'undefined']) {
+    for (const raw of [
+      '',
+      ' ',
+      '{',
+      '{"aksi":"proses_login",}',
+      "{'aksi':'proses_login'}",
+      'aksi=proses_login',
+      'undefined',
+    ]) {
       const reply = await server.post(undefined, {}, raw);
       assert.equal(reply.status, 400, JSON.stringify(raw));
       assert.equal(successOf(reply), false, JSON.stringify(raw));
@@ -44,7 +54,14 @@ describe('the action endpoint', () => {
   });
 
   test('answers 400 when the JSON is not an object', async () => {
-    for (const raw of ['[]', '[{"aksi":"proses_login","username":"a","pw":"b"}]', '5', '"proses_login"', 'null', 'true']) {
+    for (const raw of [
+      '[]',
+      '[{"aksi":"proses_login","username":"a","pw":"b"}]',
+      '5',
+      '"proses_login"',
+      'null',
+      'true',
+    ]) {
       const reply = await server.post(undefined, {}, raw);
       assert.equal(reply.status, 400, raw);
       assert.deepEqual(reply.body, { success: false, msg: 'ข้อมูลที่ส่งมาต้องเป็นออบเจกต์ JSON' }, raw);
@@ -95,17 +112,17 @@ describe('the action endpoint', () => {
   });
 
   test('keeps Thai text exactly, line breaks included, from registration to the profile', async () => {
-    const staff = await server.addStaff('1', {
+    const staff = await given.staff(server, '1', {
       empName: 'นางสาวกัญญาณัฐ ศรีสุวรรณ์',
       empAddress: '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐',
       empEmail: 'กัญญา@ตัวอย่าง.ไทย',
     });
-    const reply = await server.action('ShowUpdate_profile', { id: staff.empID }, staff.token);
+    const reply = await server.call('ShowUpdate_profile', staff, { id: staff.empID });
     assert.equal(reply.status, 200);
-    const [row] = reply.body as Array<Record<string, unknown>>;
-    assert.equal(row?.['empName'], 'นางสาวกัญญาณัฐ ศรีสุวรรณ์');
-    assert.equal(row?.['empAddress'], '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐');
-    assert.equal(row?.['empEmail'], 'กัญญา@ตัวอย่าง.ไทย');
+    const [row] = reply.body as Emp[];
+    assert.equal(row?.empName, 'นางสาวกัญญาณัฐ ศรีสุวรรณ์');
+    assert.equal(row?.empAddress, '๑๒๓ หมู่ ๔ ต.ท่าศาลา\nอ.เมือง จ.เชียงใหม่ ๕๐๐๐๐');
+    assert.equal(row?.empEmail, 'กัญญา@ตัวอย่าง.ไทย');
     // Thai goes out as UTF-8 characters, not \u escapes.
     assert.ok(reply.text.includes('กัญญาณัฐ'));
   });
@@ -116,25 +133,25 @@ describe('the transaction around each action', () => {
   const logged: string[] = [];
   before(async () => {
     server = await TestServer.start({
-      actions: {
-        ...allActions,
-        // Writes, then refuses: the refusal must undo the write.
-        refusing_probe: openAction({
-          schema: {},
-          handler: (db) => {
-            db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
-            return refuse('ไม่ได้');
-          },
+      actions: (deps) =>
+        assemble(actionTable(deps), {
+          // Writes, then refuses: the refusal must undo the write.
+          refusing_probe: command({
+            schema: {},
+            handler: ({ db }) => {
+              db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
+              return refuse('ไม่ได้');
+            },
+          }),
+          // Writes, then fails as a bug would.
+          broken_probe: command({
+            schema: {},
+            handler: ({ db }) => {
+              db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
+              throw new Error('constraint detail that must stay in the log');
+            },
+          }),
         }),
-        // Writes, then fails as a bug would.
-        broken_probe: openAction({
-          schema: {},
-          handler: (db) => {
-            db.prepare("INSERT INTO categories (categoryName) VALUES ('half-written')").run();
-            throw new Error('constraint detail that must stay in the log');
-          },
-        }),
-      },
       logError: (line, error) => logged.push(`${line} ${error instanceof Error ? error.message : String(error)}`),
     });
   });
@@ -170,7 +187,11 @@ describe('requests from another origin', () => {
   const preflight = (origin: string) =>
     fetch(server.apiUrl, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,authorization',
+      },
     });
 
   test('a listed origin gets its preflight and its replies allowed', async () => {
@@ -206,15 +227,23 @@ describe('the request log', () => {
   after(() => server.dispose());
 
   test('has one line per request with action, status and duration, and no body or token', async () => {
-    await server.action('proses_register', registration('logged-user', 'logged-password-1'));
+    await server.call('proses_register', null, given.registration('logged-user', 'logged-password-1'));
     server.db.prepare("UPDATE accounts SET role = '1' WHERE username = 'logged-user'").run();
-    const token = await server.signIn('logged-user', 'logged-password-1');
-    const empID = server.db.prepare("SELECT empID FROM accounts WHERE username = 'logged-user'").pluck().get();
-    await server.action('change_password', { id: empID, oldpw: 'logged-password-1', pw: 'logged-password-2' }, token);
+    const token = await given.signIn(server, 'logged-user', 'logged-password-1');
+    const empID = server.db
+      .prepare<[], number>("SELECT empID FROM accounts WHERE username = 'logged-user'")
+      .pluck()
+      .get();
+    await server.call('change_password', { token }, { id: empID, oldpw: 'logged-password-1', pw: 'logged-password-2' });
     await server.post(undefined, {}, '{not json');
 
     assert.equal(lines.length, 4);
-    const expected = [/proses_register 200 \d+ms$/, /proses_login 200 \d+ms$/, /change_password 200 \d+ms$/, / 400 \d+ms$/];
+    const expected = [
+      /proses_register 200 \d+ms$/,
+      /proses_login 200 \d+ms$/,
+      /change_password 200 \d+ms$/,
+      / 400 \d+ms$/,
+    ];
     expected.forEach((pattern, i) => assert.match(lines[i] ?? '', pattern));
     for (const line of lines) {
       for (const secret of ['logged-user', 'logged-password', token, '1103700012345']) {

@@ -1,8 +1,10 @@
 /**
  * A real server on a fresh database in a temp folder, reached over real HTTP.
- * Every reply passes through `post`, which fails the test at once if a reply
- * carries a `pw` key or a password hash; `close` also checks that no stored
- * hash, token hash or password sent by the suite ever showed up in a reply.
+ * `call` sends an action as the app would, typed by the catalogue; `post` and
+ * `action` send anything at all, for bad input. Every reply fails the test at
+ * once if it carries a `pw` key or a password hash; `close` also checks that no
+ * stored hash, token hash or password sent by the suite ever showed up in a reply.
+ * Test data of each area is made in `given/`.
  */
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,9 +12,10 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { StaffRole } from '../../protocol/index';
+import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf } from '../../protocol/index';
 import { API_PATH, buildApp, type AppOptions } from '../src/app';
 import { SignInLimit } from '../src/auth';
+import type { Refusal } from '../src/dispatch';
 import { migrate, openDatabase, type Db } from '../src/db';
 import { ensureAdministrator } from '../src/seed';
 
@@ -32,6 +35,14 @@ export interface Reply {
   /** The parsed body, or undefined when it was not JSON. */
   body: unknown;
 }
+
+/** A reply to `call`: the body as the catalogue says, or a refusal. */
+export interface ReplyTo<A extends ActionName> extends Reply {
+  body: ReplyOf<A> | Refusal;
+}
+
+/** Who sends an action: a signed-in staff member, or nobody for an action used before signing in. */
+export type Caller<A extends ActionName> = NeedsSession<A> extends true ? Pick<Staff, 'token'> : null;
 
 export interface PostOptions {
   token?: string;
@@ -64,8 +75,6 @@ function assertNoSecretKeys(value: unknown, where: string): void {
     assert.ok(!value.includes('scrypt$'), `${where}: a reply carries a password hash`);
   }
 }
-
-let accounts = 0;
 
 export class TestServer {
   /** The clock the server reads; tests move it on. */
@@ -120,13 +129,24 @@ export class TestServer {
     return this.read(response.status, response.headers, await response.text());
   }
 
-  /** An action with its keys; `token` signs it. */
-  action(aksi: string, keys: Record<string, unknown>, token?: string): Promise<Reply> {
+  /** Sends an action as the app does, its keys and reply checked against the catalogue. */
+  async call<A extends ActionName>(
+    aksi: A,
+    caller: Caller<A>,
+    keys: ActionCatalogue[A]['request'],
+  ): Promise<ReplyTo<A>> {
+    const reply = await this.post({ aksi, ...keys }, caller === null ? {} : { token: caller.token });
+    // What came back is the server's to answer for: the tests compare it.
+    return reply as ReplyTo<A>;
+  }
+
+  /** Any aksi with any keys, for what the app would never send; `token` signs it. */
+  action(aksi: string, keys: object, token?: string): Promise<Reply> {
     return this.post({ aksi, ...keys }, token === undefined ? {} : { token });
   }
 
   /** The same as `action`, sent from another client address on the loopback network. */
-  actionFrom(localAddress: string, aksi: string, keys: Record<string, unknown>): Promise<Reply> {
+  actionFrom(localAddress: string, aksi: string, keys: object): Promise<Reply> {
     const body = JSON.stringify({ aksi, ...keys });
     this.notePasswords({ aksi, ...keys });
     return new Promise((resolve, reject) => {
@@ -149,37 +169,12 @@ export class TestServer {
     });
   }
 
-  async signIn(username: string, pw: string): Promise<string> {
-    const reply = await this.action('proses_login', { username, pw });
-    assert.equal(reply.status, 200);
-    const body = reply.body as { success?: unknown; result?: { token?: unknown } };
-    assert.equal(body.success, true, `sign-in of ${username} refused: ${reply.text}`);
-    assert.equal(typeof body.result?.token, 'string');
-    return body.result?.token as string;
-  }
-
-  /** Registers an account over HTTP, gives it a role directly (the staff editor is not here yet) and signs it in. */
-  async addStaff(role: StaffRole | null, extra: Record<string, unknown> = {}): Promise<Staff> {
-    accounts += 1;
-    const username = `staff${accounts}`;
-    const pw = `pw-${username}-secret`;
-    const reply = await this.action('proses_register', { ...registration(username, pw), ...extra });
-    assert.equal((reply.body as { success?: unknown }).success, true, reply.text);
-    const empID = this.db.prepare<[string], number>('SELECT empID FROM accounts WHERE username = ?').pluck().get(username);
-    assert.ok(empID !== undefined);
-    this.db.prepare('UPDATE accounts SET role = ? WHERE empID = ?').run(role, empID);
-    const token = role === null ? '' : await this.signIn(username, pw);
-    return { empID, username, pw, token };
-  }
-
-  async admin(): Promise<Staff> {
-    return { empID: 2, username: 'admin', pw: ADMIN_PASSWORD, token: await this.signIn('admin', ADMIN_PASSWORD) };
-  }
-
   /** Every row of every table, to show that a refused command changed nothing. */
   snapshot(): string {
     const tables = this.db
-      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+      .prepare<[], string>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
       .pluck()
       .all();
     return JSON.stringify(tables.map((t) => [t, this.db.prepare(`SELECT * FROM "${t}"`).all()]));
@@ -229,23 +224,18 @@ export class TestServer {
   }
 }
 
-/** A complete registration, as the phone sends it (telephone and ID card as numbers). */
-export function registration(username: string, pw: string): Record<string, unknown> {
-  return {
-    username,
-    pw,
-    empName: 'สมหญิง ทดสอบ',
-    empAddress: '99/1 ถนนสุขุมวิท\nกรุงเทพฯ 10110',
-    empEmail: `${username}@example.com`,
-    empTel: 812345678,
-    empCode: 1103700012345,
-  };
-}
-
 export function successOf(reply: Reply): unknown {
-  return typeof reply.body === 'object' && reply.body !== null ? (reply.body as { success?: unknown }).success : undefined;
+  return typeof reply.body === 'object' && reply.body !== null
+    ? (reply.body as { success?: unknown }).success
+    : undefined;
 }
 
 export function msgOf(reply: Reply): unknown {
   return typeof reply.body === 'object' && reply.body !== null ? (reply.body as { msg?: unknown }).msg : undefined;
+}
+
+/** The rows of a list reply to `call`; fails the test when the reply is a refusal. */
+export function rowsOf<T>(reply: { text: string; body: T[] | Refusal }): T[] {
+  assert.ok(Array.isArray(reply.body), reply.text);
+  return reply.body;
 }

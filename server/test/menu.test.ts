@@ -1,9 +1,9 @@
 /** The menu lists: dishes, categories, dishes of a category, the top ten, promotions. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole, TakeAwayTable } from '../../protocol/index';
-import { TestServer, type Staff } from './fixture';
-import { givenCategory, givenDish, givenLines, givenOrder, givenPaidOrder } from './given';
+import { StaffRole, TakeAwayTable, type Food, type Id } from '../../protocol/index';
+import { TestServer, rowsOf, type Staff } from './fixture';
+import * as given from './given/index';
 
 let server: TestServer;
 let waiter: Staff;
@@ -13,26 +13,26 @@ let removedCategory: number;
 const dish: Record<string, number> = {};
 before(async () => {
   server = await TestServer.start();
-  waiter = await server.addStaff(StaffRole.Service);
-  drinks = givenCategory(server, { name: 'เครื่องดื่ม' });
-  desserts = givenCategory(server, { name: 'ของหวาน' });
-  removedCategory = givenCategory(server, { name: 'เลิกขาย', deleted: true });
-  dish['tea'] = givenDish(server, { name: 'ชาเย็น', price: 35, categoryID: drinks });
-  dish['coconut'] = givenDish(server, { name: 'น้ำมะพร้าว', price: 40.5, categoryID: drinks, soldOut: true });
-  dish['gone'] = givenDish(server, { name: 'โซดา', categoryID: drinks, deleted: true });
-  dish['mango'] = givenDish(server, { name: 'ข้าวเหนียวมะม่วง', price: 90, categoryID: desserts });
-  dish['orphan'] = givenDish(server, { name: 'ขนมเก่า', categoryID: removedCategory });
+  waiter = await given.staff(server, StaffRole.Service);
+  drinks = given.category(server, { name: 'เครื่องดื่ม' });
+  desserts = given.category(server, { name: 'ของหวาน' });
+  removedCategory = given.category(server, { name: 'เลิกขาย', deleted: true });
+  dish['tea'] = given.dish(server, { name: 'ชาเย็น', price: 35, categoryID: drinks });
+  dish['coconut'] = given.dish(server, { name: 'น้ำมะพร้าว', price: 40.5, categoryID: drinks, soldOut: true });
+  dish['gone'] = given.dish(server, { name: 'โซดา', categoryID: drinks, deleted: true });
+  dish['mango'] = given.dish(server, { name: 'ข้าวเหนียวมะม่วง', price: 90, categoryID: desserts });
+  dish['orphan'] = given.dish(server, { name: 'ขนมเก่า', categoryID: removedCategory });
 });
 after(() => server.dispose());
 
-const list = async (aksi: string, keys: Record<string, unknown> = {}): Promise<Array<Record<string, unknown>>> => {
-  const reply = await server.action(aksi, keys, waiter.token);
-  assert.equal(reply.status, 200, reply.text);
-  assert.ok(Array.isArray(reply.body), `${aksi}: ${reply.text}`);
-  return reply.body as Array<Record<string, unknown>>;
-};
-
-const food = (key: string, foodName: string, price: number, status: string, categoryID: number, categoryName: string) => ({
+const food = (
+  key: string,
+  foodName: string,
+  price: number,
+  status: string,
+  categoryID: number,
+  categoryName: string,
+) => ({
   foodID: String(dish[key]),
   foodName,
   price,
@@ -46,9 +46,9 @@ describe('show_food and show_typefood', () => {
     const tea = food('tea', 'ชาเย็น', 35, '0', drinks, 'เครื่องดื่ม');
     const coconut = food('coconut', 'น้ำมะพร้าว', 40.5, '1', drinks, 'เครื่องดื่ม');
     const mango = food('mango', 'ข้าวเหนียวมะม่วง', 90, '0', desserts, 'ของหวาน');
-    assert.deepEqual(await list('show_food'), [tea, coconut, mango]);
+    assert.deepEqual(rowsOf(await server.call('show_food', waiter, {})), [tea, coconut, mango]);
 
-    const cases: Array<[unknown, unknown[]]> = [
+    const cases: Array<[Id, Food[]]> = [
       [0, [tea, coconut, mango]],
       ['0', [tea, coconut, mango]],
       [drinks, [tea, coconut]],
@@ -57,7 +57,11 @@ describe('show_food and show_typefood', () => {
       [99999, []],
     ];
     for (const [categoryID, rows] of cases) {
-      assert.deepEqual(await list('show_typefood', { categoryID }), rows, `categoryID ${JSON.stringify(categoryID)}`);
+      assert.deepEqual(
+        rowsOf(await server.call('show_typefood', waiter, { categoryID })),
+        rows,
+        `categoryID ${JSON.stringify(categoryID)}`,
+      );
     }
   });
 
@@ -73,7 +77,7 @@ describe('show_food and show_typefood', () => {
 
 describe('show_category', () => {
   test('lists the categories that are not deleted, ids as text', async () => {
-    const rows = await list('show_category');
+    const rows = rowsOf(await server.call('show_category', waiter, {}));
     assert.deepEqual(rows, [
       { categoryID: String(drinks), categoryName: 'เครื่องดื่ม' },
       { categoryID: String(desserts), categoryName: 'ของหวาน' },
@@ -85,28 +89,30 @@ describe('show_Toptenfood', () => {
   test('ranks the ten dishes with the most paid portions, ties by name, deleted dishes left out', async (t) => {
     const own = await TestServer.start();
     t.after(() => own.dispose());
-    const me = await own.addStaff(StaffRole.Service);
-    const category = givenCategory(own);
+    const me = await given.staff(own, StaffRole.Service);
+    const category = given.category(own);
     // Made first, so only its name (sorted after every consonant) puts it behind the other dishes of one portion.
-    const cutOff = givenDish(own, { name: 'เก่ง เมนู', categoryID: category, price: 10 });
+    const cutOff = given.dish(own, { name: 'เก่ง เมนู', categoryID: category, price: 10 });
     // Thai letters in alphabet order, so names give the order of ties.
     const letters = ['ก', 'ข', 'ค', 'ง', 'จ', 'ฉ', 'ช', 'ซ', 'ฌ', 'ญ'];
-    const ids = new Map(letters.map((letter) => [letter, givenDish(own, { name: `${letter} เมนู`, categoryID: category, price: 10 })]));
+    const ids = new Map(
+      letters.map((letter) => [letter, given.dish(own, { name: `${letter} เมนู`, categoryID: category, price: 10 })]),
+    );
     const of = (letter: string): number => {
       const found = ids.get(letter);
       assert.ok(found !== undefined);
       return found;
     };
-    const deletedBest = givenDish(own, { name: 'อ เลิกขาย', categoryID: category, deleted: true });
+    const deletedBest = given.dish(own, { name: 'อ เลิกขาย', categoryID: category, deleted: true });
     const paid = { tableID: TakeAwayTable, empID: me.empID };
     // Portions summed over paid orders and lines: ช 9, ซ 7, ข 5 and จ 5, ... and four dishes of one portion for three places.
-    givenPaidOrder(own, paid, [
+    given.paidOrder(own, paid, [
       [of('ช'), 4],
       [of('ซ'), 7],
       [of('จ'), 5],
       [deletedBest, 50],
     ]);
-    givenPaidOrder(own, paid, [
+    given.paidOrder(own, paid, [
       [of('ช'), 5],
       [of('ข'), 2],
       [of('ข'), 3],
@@ -117,21 +123,21 @@ describe('show_Toptenfood', () => {
       [of('ฌ'), 3],
     ]);
     // Lines not paid: ordered, cooked, or on a cancelled order. ญ is sold only so.
-    const open = givenOrder(own, paid);
-    givenLines(own, open, [
+    const open = given.order(own, paid);
+    given.lines(own, open, [
       [of('ก'), 40, 'A'],
       [of('ญ'), 40, 'B'],
     ]);
-    givenLines(own, givenOrder(own, { ...paid, cancelled: true }), [[of('ญ'), 60, 'A']]);
-    const last = givenDish(own, { name: 'ฮ เมนู', categoryID: category, price: 10 });
-    givenPaidOrder(own, paid, [
+    given.lines(own, given.order(own, { ...paid, cancelled: true }), [[of('ญ'), 60, 'A']]);
+    const last = given.dish(own, { name: 'ฮ เมนู', categoryID: category, price: 10 });
+    given.paidOrder(own, paid, [
       [last, 1],
       [cutOff, 1],
     ]);
 
-    const rows = (await own.action('show_Toptenfood', {}, me.token)).body as Array<Record<string, unknown>>;
+    const rows = rowsOf(await own.call('show_Toptenfood', me, {}));
     assert.deepEqual(
-      rows.map((row) => row['foodName']),
+      rows.map((row) => row.foodName),
       ['ช', 'ซ', 'ข', 'จ', 'ฌ', 'ง', 'ฉ', 'ก', 'ค', 'ฮ'].map((letter) => `${letter} เมนู`),
     );
     assert.deepEqual(rows[0], {
@@ -140,25 +146,49 @@ describe('show_Toptenfood', () => {
       price: 10,
       status: '0',
       categoryID: String(category),
-      categoryName: rows[0]?.['categoryName'],
+      categoryName: rows[0]?.categoryName,
     });
   });
 
   test('is empty before anything was paid', async () => {
-    assert.deepEqual(await list('show_Toptenfood'), []);
+    assert.deepEqual(rowsOf(await server.call('show_Toptenfood', waiter, {})), []);
   });
 });
 
 describe('show_promo', () => {
   test('lists every promotion that is not deleted, the no-promotion row first, as text', async () => {
-    const insert = server.db.prepare(
-      'INSERT INTO promotions (promoName, detail, sale, Date_start, Date_end, deleted) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const running = Number(insert.run('ลดต้อนรับ', 'ทุกเมนู', '12.5', '2026-03-01', '2026-03-31', 0).lastInsertRowid);
-    insert.run('เก่า', '-', '5', '2025-01-01', '2025-01-31', 1);
-    assert.deepEqual(await list('show_promo'), [
-      { promoID: '1', promoName: 'ไม่มีโปรโมชั่น', detail: '-', sale: '0', Date_start: '2000-01-01', Date_end: '2099-12-31' },
-      { promoID: String(running), promoName: 'ลดต้อนรับ', detail: 'ทุกเมนู', sale: '12.5', Date_start: '2026-03-01', Date_end: '2026-03-31' },
+    const running = given.promotion(server, {
+      promoName: 'ลดต้อนรับ',
+      detail: 'ทุกเมนู',
+      sale: '12.5',
+      Date_start: '2026-03-01',
+      Date_end: '2026-03-31',
+    });
+    given.promotion(server, {
+      promoName: 'เก่า',
+      detail: '-',
+      sale: '5',
+      Date_start: '2025-01-01',
+      Date_end: '2025-01-31',
+      deleted: true,
+    });
+    assert.deepEqual(rowsOf(await server.call('show_promo', waiter, {})), [
+      {
+        promoID: '1',
+        promoName: 'ไม่มีโปรโมชั่น',
+        detail: '-',
+        sale: '0',
+        Date_start: '2000-01-01',
+        Date_end: '2099-12-31',
+      },
+      {
+        promoID: String(running),
+        promoName: 'ลดต้อนรับ',
+        detail: 'ทุกเมนู',
+        sale: '12.5',
+        Date_start: '2026-03-01',
+        Date_end: '2026-03-31',
+      },
     ]);
   });
 });

@@ -1,7 +1,7 @@
 /** Building an order: the order a cart adds to, the cart rows, and sending the cart to the kitchen. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole, TakeAwayTable } from '../../protocol/index';
+import { StaffRole, TakeAwayTable, type Order } from '../../protocol/index';
 import {
   CART_EMPTY,
   CART_MISMATCH,
@@ -12,8 +12,8 @@ import {
   ORDER_PAID,
   soldOut,
 } from '../src/actions/ordering';
-import { MINUTE, TestServer, type Reply, type Staff } from './fixture';
-import { givenCategory, givenDish, givenOrder, givenTable } from './given';
+import { MINUTE, TestServer, successOf, type ReplyTo, type Staff } from './fixture';
+import * as given from './given/index';
 
 let server: TestServer;
 let waiter: Staff;
@@ -21,21 +21,21 @@ let otherWaiter: Staff;
 let category: number;
 before(async () => {
   server = await TestServer.start();
-  waiter = await server.addStaff(StaffRole.Service);
-  otherWaiter = await server.addStaff(StaffRole.Service);
-  category = givenCategory(server);
+  waiter = await given.staff(server, StaffRole.Service);
+  otherWaiter = await given.staff(server, StaffRole.Service);
+  category = given.category(server);
 });
 after(() => server.dispose());
 
 async function openTable(who: Staff, tableID: number | string): Promise<void> {
-  const reply = await server.action('add_order', { tableID, id: who.empID, orderResev: 'O' }, who.token);
+  const reply = await server.call('add_order', who, { tableID, id: who.empID, orderResev: 'O' });
   assert.equal((reply.body as { success: unknown }).success, true, reply.text);
 }
 
-function rowsOf(reply: Reply): Array<Record<string, unknown>> {
-  const body = reply.body as { tableID?: unknown };
-  assert.ok(Array.isArray(body.tableID), reply.text);
-  return body.tableID as Array<Record<string, unknown>>;
+/** Row 0 and the rest of a lookup's `tableID`; fails the test on a refusal. */
+function lookupRows(reply: ReplyTo<'Show_order' | 'Show_orderonaddmore'>): Order[] {
+  assert.ok('tableID' in reply.body, reply.text);
+  return reply.body.tableID;
 }
 
 function lastOrderOn(tableID: number, empID: number): number {
@@ -66,12 +66,12 @@ function linesOf(orderID: number): LineRow[] {
 
 describe('Show_order', () => {
   test("answers a dine-in table's open order with its table label, ids as text", async () => {
-    const tableID = givenTable(server, { name: 'โต๊ะสวน' });
+    const tableID = given.table(server, { name: 'โต๊ะสวน' });
     await openTable(waiter, tableID);
     const orderID = lastOrderOn(tableID, waiter.empID);
     // Any waiter of the table sees it, from the route's text id.
     for (const who of [waiter, otherWaiter]) {
-      const rows = rowsOf(await server.action('Show_order', { tableID: String(tableID) }, who.token));
+      const rows = lookupRows(await server.call('Show_order', who, { tableID: String(tableID) }));
       assert.deepEqual(rows, [
         {
           orderID: String(orderID),
@@ -85,14 +85,14 @@ describe('Show_order', () => {
   });
 
   test('answers an empty tableID for a table without an open order, paid and cancelled ones included', async () => {
-    const paid = givenTable(server);
-    givenOrder(server, { tableID: paid, empID: waiter.empID, paid: true });
-    const cancelled = givenTable(server);
-    givenOrder(server, { tableID: cancelled, empID: waiter.empID, cancelled: true });
-    const removed = givenTable(server, { deleted: true, status: 'I' });
-    givenOrder(server, { tableID: removed, empID: waiter.empID });
-    for (const tableID of [givenTable(server), paid, cancelled, removed, 99999]) {
-      const reply = await server.action('Show_order', { tableID: String(tableID) }, waiter.token);
+    const paid = given.table(server);
+    given.order(server, { tableID: paid, empID: waiter.empID, paid: true });
+    const cancelled = given.table(server);
+    given.order(server, { tableID: cancelled, empID: waiter.empID, cancelled: true });
+    const removed = given.table(server, { deleted: true, status: 'I' });
+    given.order(server, { tableID: removed, empID: waiter.empID });
+    for (const tableID of [given.table(server), paid, cancelled, removed, 99999]) {
+      const reply = await server.call('Show_order', waiter, { tableID: String(tableID) });
       assert.deepEqual(reply.body, { tableID: [] }, `table ${tableID}`);
     }
   });
@@ -103,28 +103,28 @@ describe('Show_order', () => {
     const [mine, theirs] = [waiter, otherWaiter];
     await Promise.all([openTable(mine, TakeAwayTable), openTable(theirs, TakeAwayTable)]);
     const [myRows, theirRows] = await Promise.all(
-      [mine, theirs].map(async (who) => rowsOf(await server.action('Show_order', { tableID: '1' }, who.token))),
+      [mine, theirs].map(async (who) => lookupRows(await server.call('Show_order', who, { tableID: '1' }))),
     );
-    assert.equal(myRows?.[0]?.['orderID'], String(lastOrderOn(TakeAwayTable, mine.empID)));
-    assert.equal(theirRows?.[0]?.['orderID'], String(lastOrderOn(TakeAwayTable, theirs.empID)));
-    assert.equal(myRows?.[0]?.['tableNumber'], 'กลับบ้าน');
+    assert.equal(myRows?.[0]?.orderID, String(lastOrderOn(TakeAwayTable, mine.empID)));
+    assert.equal(theirRows?.[0]?.orderID, String(lastOrderOn(TakeAwayTable, theirs.empID)));
+    assert.equal(myRows?.[0]?.tableNumber, 'กลับบ้าน');
     // Nobody is ever handed another waiter's take-away order.
     const openedBy = server.db.prepare<[string], number>('SELECT empID FROM orders WHERE orderID = ?').pluck();
-    for (const row of myRows ?? []) assert.equal(openedBy.get(String(row['orderID'])), mine.empID);
-    for (const row of theirRows ?? []) assert.equal(openedBy.get(String(row['orderID'])), theirs.empID);
+    for (const row of myRows ?? []) assert.equal(openedBy.get(String(row.orderID)), mine.empID);
+    for (const row of theirRows ?? []) assert.equal(openedBy.get(String(row.orderID)), theirs.empID);
   });
 });
 
 describe('Show_orderonaddmore', () => {
   test("answers the order with its table's label, or an empty tableID", async () => {
-    const tableID = givenTable(server, { name: 'โต๊ะมุม' });
-    const orderID = givenOrder(server, { tableID, empID: otherWaiter.empID });
-    const rows = rowsOf(await server.action('Show_orderonaddmore', { orderID: String(orderID) }, waiter.token));
-    assert.equal(rows[0]?.['tableNumber'], 'โต๊ะมุม');
-    assert.equal(rows[0]?.['orderID'], String(orderID));
-    const cancelled = givenOrder(server, { tableID, empID: waiter.empID, cancelled: true });
+    const tableID = given.table(server, { name: 'โต๊ะมุม' });
+    const orderID = given.order(server, { tableID, empID: otherWaiter.empID });
+    const rows = lookupRows(await server.call('Show_orderonaddmore', waiter, { orderID: String(orderID) }));
+    assert.equal(rows[0]?.tableNumber, 'โต๊ะมุม');
+    assert.equal(rows[0]?.orderID, String(orderID));
+    const cancelled = given.order(server, { tableID, empID: waiter.empID, cancelled: true });
     for (const other of [cancelled, 99999]) {
-      assert.deepEqual((await server.action('Show_orderonaddmore', { orderID: String(other) }, waiter.token)).body, {
+      assert.deepEqual((await server.call('Show_orderonaddmore', waiter, { orderID: String(other) })).body, {
         tableID: [],
       });
     }
@@ -133,11 +133,16 @@ describe('Show_orderonaddmore', () => {
 
 describe('show_allfood', () => {
   test('gives one row of one portion per pick, in pick order, repeats kept, sold-out dishes too', async () => {
-    const a = givenDish(server, { name: 'กะเพรา', price: 60, categoryID: category });
-    const b = givenDish(server, { name: 'ผัดไทย', price: 80.25, categoryID: category });
-    const c = givenDish(server, { name: 'ต้มข่า', price: 110, categoryID: category, soldOut: true });
-    const reply = await server.action('show_allfood', { orderID: 1, allfood: [a, String(a), b, c, a] }, waiter.token);
-    const row = (foodID: number, foodName: string, price: number) => ({ foodID: String(foodID), foodName, price, amount: 1 });
+    const a = given.dish(server, { name: 'กะเพรา', price: 60, categoryID: category });
+    const b = given.dish(server, { name: 'ผัดไทย', price: 80.25, categoryID: category });
+    const c = given.dish(server, { name: 'ต้มข่า', price: 110, categoryID: category, soldOut: true });
+    const reply = await server.call('show_allfood', waiter, { orderID: 1, allfood: [a, String(a), b, c, a] });
+    const row = (foodID: number, foodName: string, price: number) => ({
+      foodID: String(foodID),
+      foodName,
+      price,
+      amount: 1,
+    });
     assert.deepEqual(reply.body, [
       row(a, 'กะเพรา', 60),
       row(a, 'กะเพรา', 60),
@@ -145,45 +150,60 @@ describe('show_allfood', () => {
       row(c, 'ต้มข่า', 110),
       row(a, 'กะเพรา', 60),
     ]);
-    assert.deepEqual((await server.action('show_allfood', { orderID: '1', allfood: [] }, waiter.token)).body, []);
+    assert.deepEqual((await server.call('show_allfood', waiter, { orderID: '1', allfood: [] })).body, []);
     // Without the order's id, as on a page whose order has not arrived yet.
-    assert.deepEqual((await server.action('show_allfood', { allfood: [b] }, waiter.token)).body, [row(b, 'ผัดไทย', 80.25)]);
+    assert.deepEqual((await server.action('show_allfood', { allfood: [b] }, waiter.token)).body, [
+      row(b, 'ผัดไทย', 80.25),
+    ]);
   });
 
-  test('refuses picks that name no listed dish, since the rows would no longer match the picks', async () => {
-    const a = givenDish(server, { categoryID: category });
-    const deleted = givenDish(server, { categoryID: category, deleted: true });
-    const cases: Array<[string, unknown, string | null]> = [
-      ['a deleted dish', [a, deleted], DISH_NOT_FOUND],
-      ['an unknown dish', [99999, a], DISH_NOT_FOUND],
-      ['not an array', a, null],
-      ['an id "01"', ['01'], null],
-      ['an object', [{ foodID: a }], null],
-      ['too many picks', Array.from({ length: 201 }, () => a), null],
+  test('gives no rows for picks naming a dish no longer on the menu, as the rows would no longer match the picks', async () => {
+    const a = given.dish(server, { categoryID: category });
+    const deleted = given.dish(server, { categoryID: category, deleted: true });
+    const hidden = given.dish(server, { categoryID: given.category(server, { deleted: true }) });
+    for (const allfood of [
+      [a, deleted],
+      [99999, a],
+      [a, a, hidden],
+    ]) {
+      assert.deepEqual(
+        (await server.call('show_allfood', waiter, { orderID: 1, allfood })).body,
+        [],
+        JSON.stringify(allfood),
+      );
+    }
+  });
+
+  test('refuses picks that are no list of ids', async () => {
+    const a = given.dish(server, { categoryID: category });
+    const cases: Array<[string, unknown]> = [
+      ['not an array', a],
+      ['an id "01"', ['01']],
+      ['an object', [{ foodID: a }]],
+      ['too many picks', Array.from({ length: 201 }, () => a)],
     ];
-    for (const [label, allfood, msg] of cases) {
+    for (const [label, allfood] of cases) {
       const reply = await server.action('show_allfood', { orderID: 1, allfood }, waiter.token);
       assert.equal(reply.status, 200, label);
-      assert.equal((reply.body as { success?: unknown }).success, false, `${label}: ${reply.text}`);
-      if (msg !== null) assert.equal((reply.body as { msg?: unknown }).msg, msg, label);
+      assert.equal(successOf(reply), false, `${label}: ${reply.text}`);
     }
   });
 });
 
 describe('add_orderDetail', () => {
   test('stores every cart row as a line waiting for the kitchen, at the price of that moment', async () => {
-    const tableID = givenTable(server);
+    const tableID = given.table(server);
     await openTable(waiter, tableID);
     const orderID = lastOrderOn(tableID, waiter.empID);
-    const a = givenDish(server, { price: 60, categoryID: category });
-    const b = givenDish(server, { price: 80.5, categoryID: category });
+    const a = given.dish(server, { price: 60, categoryID: category });
+    const b = given.dish(server, { price: 80.5, categoryID: category });
     server.now += 5 * MINUTE;
     // As the cart sends it: the order id as received, a changed quantity as a number, untouched ones as received.
-    const reply = await server.action(
-      'add_orderDetail',
-      { orderID: String(orderID), n_foodID: [String(a), b, a], n_amount: [3, '1', 99] },
-      otherWaiter.token,
-    );
+    const reply = await server.call('add_orderDetail', otherWaiter, {
+      orderID: String(orderID),
+      n_foodID: [String(a), b, a],
+      n_amount: [3, '1', 99],
+    });
     assert.deepEqual(reply.body, { success: true, msg: LINES_SENT });
     // A later price change leaves the stored lines as they were.
     server.db.prepare('UPDATE dishes SET price_satang = 7000 WHERE foodID = ?').run(a);
@@ -196,14 +216,14 @@ describe('add_orderDetail', () => {
   });
 
   test('refuses, writing nothing, what would put a wrong line into the kitchen', async () => {
-    const tableID = givenTable(server, { status: 'I' });
-    const open = givenOrder(server, { tableID, empID: waiter.empID });
-    const paid = givenOrder(server, { tableID, empID: waiter.empID, paid: true });
-    const cancelled = givenOrder(server, { tableID, empID: waiter.empID, cancelled: true });
-    const a = givenDish(server, { categoryID: category });
-    const gone = givenDish(server, { categoryID: category, deleted: true });
-    const hidden = givenDish(server, { categoryID: givenCategory(server, { deleted: true }) });
-    const out = givenDish(server, { name: 'แกงส้ม', categoryID: category, soldOut: true });
+    const tableID = given.table(server, { status: 'I' });
+    const open = given.order(server, { tableID, empID: waiter.empID });
+    const paid = given.order(server, { tableID, empID: waiter.empID, paid: true });
+    const cancelled = given.order(server, { tableID, empID: waiter.empID, cancelled: true });
+    const a = given.dish(server, { categoryID: category });
+    const gone = given.dish(server, { categoryID: category, deleted: true });
+    const hidden = given.dish(server, { categoryID: given.category(server, { deleted: true }) });
+    const out = given.dish(server, { name: 'แกงส้ม', categoryID: category, soldOut: true });
     const QUANTITY = 'จำนวนต้องเป็นจำนวนเต็มตั้งแต่ 1 ถึง 99';
 
     const cases: Array<[string, Record<string, unknown>, string | null]> = [
@@ -247,14 +267,14 @@ describe('add_orderDetail', () => {
   });
 
   test('takes the largest cart in one piece', async () => {
-    const open = givenOrder(server, { tableID: givenTable(server, { status: 'I' }), empID: waiter.empID });
-    const a = givenDish(server, { categoryID: category });
-    const reply = await server.action(
-      'add_orderDetail',
-      { orderID: open, n_foodID: Array(200).fill(a), n_amount: Array(200).fill('2') },
-      waiter.token,
-    );
-    assert.equal((reply.body as { success: unknown }).success, true, reply.text);
+    const open = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: waiter.empID });
+    const a = given.dish(server, { categoryID: category });
+    const reply = await server.call('add_orderDetail', waiter, {
+      orderID: open,
+      n_foodID: Array<number>(200).fill(a),
+      n_amount: Array<string>(200).fill('2'),
+    });
+    assert.equal(successOf(reply), true, reply.text);
     assert.equal(linesOf(open).length, 200);
   });
 });

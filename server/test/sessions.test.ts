@@ -2,26 +2,26 @@
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole } from '../../protocol/index';
-import { allActions } from '../src/actions/index';
+import { ACTIONS, StaffRole, type ActionCatalogue, type ActionName } from '../../protocol/index';
+import { actionTable } from '../src/actions/index';
 import { SignInLimit } from '../src/auth';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
-import { staffAction } from '../src/dispatch';
-import { HOUR, MINUTE, TestServer, msgOf, registration, successOf, type Staff } from './fixture';
-import { givenDish, givenOrder, givenTable } from './given';
+import { assemble, read } from '../src/dispatch';
+import { HOUR, MINUTE, START_TIME as START, TestServer, msgOf, successOf, type Staff } from './fixture';
+import * as given from './given/index';
 
 const { Service, Cook, Admin } = StaffRole;
 const ROLES = [Service, Cook, Admin] as const;
 
-interface Row {
+interface Row<A extends ActionName> {
   /** Used before signing in: no session needed. */
   open?: true;
   /** Roles let in; the rest get 403. */
   roles?: readonly StaffRole[];
   /** The key that names the acting staff member. */
-  actor?: string;
+  actor?: keyof ActionCatalogue[A]['request'] & string;
   /** A valid request made by `me`. */
-  keys: (me: Staff) => Record<string, unknown>;
+  keys: (me: Staff) => ActionCatalogue[A]['request'];
 }
 
 let registrations = 0;
@@ -31,9 +31,9 @@ const SERVICE = [Service] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
 
 /** Every action, with who may use it. Written out here rather than read from the server, so a wrong entry there shows. */
-const MATRIX: Record<string, Row> = {
+const MATRIX: { [A in ActionName]: Row<A> } = {
   proses_login: { open: true, keys: () => ({ username: 'nobody', pw: 'nothing' }) },
-  proses_register: { open: true, keys: () => registration(`matrix${++registrations}`, 'matrix-password') },
+  proses_register: { open: true, keys: () => given.registration(`matrix${++registrations}`, 'matrix-password') },
   ShowUpdate_profile: { roles: ROLES, actor: 'id', keys: (me) => ({ id: me.empID }) },
   update_profile: {
     roles: ROLES,
@@ -72,11 +72,11 @@ describe('sessions and roles', () => {
   const staff = new Map<StaffRole, Staff>();
   before(async () => {
     server = await TestServer.start();
-    staff.set(Service, await server.addStaff(Service));
-    staff.set(Cook, await server.addStaff(Cook));
-    staff.set(Admin, await server.admin());
-    made.foodID = givenDish(server);
-    made.orderID = givenOrder(server, { tableID: givenTable(server, { status: 'I' }), empID: as(Service).empID });
+    staff.set(Service, await given.staff(server, Service));
+    staff.set(Cook, await given.staff(server, Cook));
+    staff.set(Admin, await given.admin(server));
+    made.foodID = given.dish(server);
+    made.orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: as(Service).empID });
   });
   after(() => server.dispose());
   const as = (role: StaffRole): Staff => {
@@ -86,12 +86,15 @@ describe('sessions and roles', () => {
   };
 
   test('the table below covers every action the server answers', () => {
-    assert.deepEqual(Object.keys(MATRIX).sort(), Object.keys(allActions).sort());
+    assert.deepEqual(Object.keys(MATRIX).sort(), Object.keys(ACTIONS).sort());
+    for (const [aksi, row] of Object.entries(MATRIX)) {
+      assert.equal(ACTIONS[aksi as ActionName].session, row.open !== true, `${aksi}: the catalogue's session need`);
+    }
   });
 
   test('staff actions answer 401 without a live session', async () => {
     const waiter = as(Service);
-    const deleted = await server.addStaff(Service);
+    const deleted = await given.staff(server, Service);
     server.db.prepare('UPDATE accounts SET deleted = 1 WHERE empID = ?').run(deleted.empID);
     const alteredToken = (waiter.token[0] === 'A' ? 'B' : 'A') + waiter.token.slice(1);
     const credentials: Array<[string, string | undefined]> = [
@@ -171,20 +174,20 @@ describe('the role gate', () => {
   let server: TestServer;
   before(async () => {
     server = await TestServer.start({
-      actions: {
-        ...allActions,
-        // Stands for the back-office actions to come.
-        admin_probe: staffAction({ roles: [Admin], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
-        service_probe: staffAction({ roles: [Service], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
-      },
+      actions: (deps) =>
+        assemble(actionTable(deps), {
+          // Stand for the back-office actions to come.
+          admin_probe: read({ roles: [Admin], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
+          service_probe: read({ roles: [Service], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
+        }),
     });
   });
   after(() => server.dispose());
 
   test('refuses other roles with 403 and follows a role change at once', async () => {
-    const waiter = await server.addStaff(Service);
-    const cook = await server.addStaff(Cook);
-    const admin = await server.admin();
+    const waiter = await given.staff(server, Service);
+    const cook = await given.staff(server, Cook);
+    const admin = await given.admin(server);
     const cases: Array<[string, Staff, number]> = [
       ['admin_probe', admin, 200],
       ['admin_probe', waiter, 403],
@@ -211,15 +214,15 @@ describe('session expiry', () => {
   after(() => server.dispose());
 
   test('a token works until its hours are up, then answers 401', async () => {
-    const waiter = await server.addStaff(Service);
-    const profile = () => server.action('ShowUpdate_profile', { id: waiter.empID }, waiter.token);
+    const waiter = await given.staff(server, Service);
+    const profile = () => server.call('ShowUpdate_profile', waiter, { id: waiter.empID });
     server.now += 2 * HOUR - 1000;
     assert.equal((await profile()).status, 200);
     server.now += 1000;
     assert.equal((await profile()).status, 401);
     // Signing in again gives a fresh session.
-    const token = await server.signIn(waiter.username, waiter.pw);
-    assert.equal((await server.action('ShowUpdate_profile', { id: waiter.empID }, token)).status, 200);
+    const token = await given.signIn(server, waiter.username, waiter.pw);
+    assert.equal((await server.call('ShowUpdate_profile', { token }, { id: waiter.empID })).status, 200);
   });
 });
 
@@ -231,12 +234,16 @@ describe('changing the password', () => {
   after(() => server.dispose());
 
   test("ends the account's other sessions, keeps the one that asked and leaves other accounts alone", async () => {
-    const waiter = await server.addStaff(Service);
-    const otherPhone = await server.signIn(waiter.username, waiter.pw);
-    const colleague = await server.addStaff(Service);
-    const profile = (id: number, token: string) => server.action('ShowUpdate_profile', { id }, token);
+    const waiter = await given.staff(server, Service);
+    const otherPhone = await given.signIn(server, waiter.username, waiter.pw);
+    const colleague = await given.staff(server, Service);
+    const profile = (id: number, token: string) => server.call('ShowUpdate_profile', { token }, { id });
 
-    const reply = await server.action('change_password', { id: waiter.empID, oldpw: waiter.pw, pw: 'new-password-77' }, waiter.token);
+    const reply = await server.call('change_password', waiter, {
+      id: waiter.empID,
+      oldpw: waiter.pw,
+      pw: 'new-password-77',
+    });
     assert.deepEqual(reply.body, { success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' });
 
     assert.equal((await profile(waiter.empID, waiter.token)).status, 200);
@@ -258,11 +265,12 @@ describe('the failed sign-in limit', () => {
       assert.deepEqual((await server.actionFrom(from, 'proses_login', { username, pw: `wrong-${i}` })).body, refused);
     }
   };
-  const signIn = (from: string, who: Staff) => server.actionFrom(from, 'proses_login', { username: who.username, pw: who.pw });
+  const signIn = (from: string, who: Staff) =>
+    server.actionFrom(from, 'proses_login', { username: who.username, pw: who.pw });
 
   test('ten failures for a user name from one address refuse its right password there, alike, and nowhere else', async () => {
-    const target = await server.addStaff(Service);
-    const bystander = await server.addStaff(Service);
+    const target = await given.staff(server, Service);
+    const bystander = await given.staff(server, Service);
     await fail('127.0.0.2', target.username, 10);
     assert.deepEqual((await signIn('127.0.0.2', target)).body, refused);
     assert.equal(successOf(await signIn('127.0.0.2', bystander)), true);
@@ -271,22 +279,34 @@ describe('the failed sign-in limit', () => {
   });
 
   test('fifty failures from an address refuse every user name from it, and only from it', async () => {
-    const victim = await server.addStaff(Service);
+    const victim = await given.staff(server, Service);
     for (let i = 0; i < 50; i++) await fail('127.0.0.4', `guess-${i}`, 1);
     assert.deepEqual((await signIn('127.0.0.4', victim)).body, refused);
     assert.equal(successOf(await signIn('127.0.0.5', victim)), true);
   });
 
   test('nine failures still let the right password in, which clears the count', async () => {
-    const staff = await server.addStaff(Service);
+    const staff = await given.staff(server, Service);
     await fail('127.0.0.6', staff.username, 9);
     assert.equal(successOf(await signIn('127.0.0.6', staff)), true);
     await fail('127.0.0.6', staff.username, 9);
     assert.equal(successOf(await signIn('127.0.0.6', staff)), true);
   });
 
+  test('attempts still being checked count as failed, so guesses sent at once meet the same limit', () => {
+    const limit = new SignInLimit(3, 15 * MINUTE, 4);
+    const inFlight = [1, 2, 3].map(() => limit.attempt('somchai', '10.0.0.1', START));
+    assert.ok(inFlight.every((attempt) => attempt !== null));
+    assert.equal(limit.attempt('somchai', '10.0.0.1', START), null);
+    // A right one clears its user name there and takes back only itself from the address.
+    inFlight[0]?.succeeded();
+    assert.notEqual(limit.attempt('somchai', '10.0.0.1', START), null);
+    assert.notEqual(limit.attempt('somsak', '10.0.0.1', START), null);
+    assert.equal(limit.attempt('somying', '10.0.0.1', START), null);
+  });
+
   test('the limit lifts fifteen minutes after the failures', async () => {
-    const staff = await server.addStaff(Service);
+    const staff = await given.staff(server, Service);
     await fail('127.0.0.10', staff.username, 10);
     server.now += 15 * MINUTE - 1000;
     assert.deepEqual((await signIn('127.0.0.10', staff)).body, refused);

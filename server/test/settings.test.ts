@@ -84,7 +84,8 @@ describe('readSettings', () => {
     for (const [name, value] of cases) {
       assert.throws(
         () => readSettings({ [name]: value }, '/srv/pos'),
-        (error: unknown) => error instanceof SettingsError && error.problems.length === 1 && error.problems[0]!.startsWith(name),
+        (error: unknown) =>
+          error instanceof SettingsError && error.problems.length === 1 && error.problems[0]!.startsWith(name),
         `${name}=${value}`,
       );
     }
@@ -155,48 +156,61 @@ describe('the server process', () => {
     }
   });
 
-  test('starts in demo mode, prints its address and accounts, serves sign-in, and stops cleanly on SIGTERM', { timeout: 30_000 }, async () => {
-    const server = runServer(
-      ['--demo'],
-      { SORVANTI_DATA_DIR: freshFolder(), SORVANTI_PORT: '0', SORVANTI_HOST: '127.0.0.1', SORVANTI_WWW_DIR: freshFolder() },
-      /server on http:\/\/localhost:\d+\//,
-    );
-    let token = '-';
-    try {
-      const started = await server.ready;
-      const port = /server on http:\/\/localhost:(\d+)\//.exec(started)?.[1];
-      assert.match(started, /waiter .*demo1234/);
-      assert.match(started, /cook .*demo1234/);
-      assert.match(started, /The app is not built/);
-
-      const reply = await fetch(`http://127.0.0.1:${port}/api/proses_api.php`, {
-        method: 'POST',
-        headers: { 'content-type': APP_CONTENT_TYPE },
-        body: JSON.stringify({ aksi: 'proses_login', username: 'waiter', pw: 'demo1234' }),
-      });
-      const body = (await reply.json()) as { success?: unknown; result?: { token?: string } };
-      assert.equal(body.success, true);
-      token = body.result?.token ?? '-';
-    } finally {
-      server.stop();
-    }
-    const run = await server.done;
-    assert.equal(run.code, 0, run.output);
-    assert.match(run.output, /proses_login 200 \d+ms/);
-    assert.ok(!run.output.includes(token), 'the token reached the log');
-  });
-
-  test('prints a generated administrator password only on the start that creates the account', { timeout: 30_000 }, async () => {
-    const env = { SORVANTI_DATA_DIR: freshFolder(), SORVANTI_PORT: '0', SORVANTI_HOST: '127.0.0.1' };
-    for (const expectPassword of [true, false]) {
-      const server = runServer([], env, /server on http/);
+  test(
+    'starts in demo mode, prints its address and accounts, serves sign-in, and stops cleanly on SIGTERM',
+    { timeout: 30_000 },
+    async () => {
+      const server = runServer(
+        ['--demo'],
+        {
+          SORVANTI_DATA_DIR: freshFolder(),
+          SORVANTI_PORT: '0',
+          SORVANTI_HOST: '127.0.0.1',
+          SORVANTI_WWW_DIR: freshFolder(),
+        },
+        /server on http:\/\/localhost:\d+\//,
+      );
+      let token = '-';
       try {
         const started = await server.ready;
-        assert.equal(/password "[A-Za-z0-9_-]{16}"/.test(started), expectPassword, started);
+        const port = /server on http:\/\/localhost:(\d+)\//.exec(started)?.[1];
+        assert.match(started, /waiter .*demo1234/);
+        assert.match(started, /cook .*demo1234/);
+        assert.match(started, /The app is not built/);
+
+        const reply = await fetch(`http://127.0.0.1:${port}/api/proses_api.php`, {
+          method: 'POST',
+          headers: { 'content-type': APP_CONTENT_TYPE },
+          body: JSON.stringify({ aksi: 'proses_login', username: 'waiter', pw: 'demo1234' }),
+        });
+        const body = (await reply.json()) as { success?: unknown; result?: { token?: string } };
+        assert.equal(body.success, true);
+        token = body.result?.token ?? '-';
       } finally {
         server.stop();
       }
-      assert.equal((await server.done).code, 0);
-    }
-  });
+      const run = await server.done;
+      assert.equal(run.code, 0, run.output);
+      assert.match(run.output, /proses_login 200 \d+ms/);
+      assert.ok(!run.output.includes(token), 'the token reached the log');
+    },
+  );
+
+  test(
+    'prints a generated administrator password only on the start that creates the account',
+    { timeout: 30_000 },
+    async () => {
+      const env = { SORVANTI_DATA_DIR: freshFolder(), SORVANTI_PORT: '0', SORVANTI_HOST: '127.0.0.1' };
+      for (const expectPassword of [true, false]) {
+        const server = runServer([], env, /server on http/);
+        try {
+          const started = await server.ready;
+          assert.equal(/password "[A-Za-z0-9_-]{16}"/.test(started), expectPassword, started);
+        } finally {
+          server.stop();
+        }
+        assert.equal((await server.done).code, 0);
+      }
+    },
+  );
 });

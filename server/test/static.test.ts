@@ -71,7 +71,14 @@ describe('the built app', () => {
   });
 
   test('never serves anything outside www/ or hidden in it', async () => {
-    for (const path of ['/../outside.txt', '/%2e%2e/outside.txt', '/assets/..%2f..%2foutside.txt', '/.env', '/%2eenv', '/..%5coutside.txt']) {
+    for (const path of [
+      '/../outside.txt',
+      '/%2e%2e/outside.txt',
+      '/assets/..%2f..%2foutside.txt',
+      '/.env',
+      '/%2eenv',
+      '/..%5coutside.txt',
+    ]) {
       const response = await rawGet(server.url, path);
       assert.ok(!response.body.includes('outside www') && !response.body.includes('SECRET'), path);
       assert.equal(response.status, 404, path);
@@ -106,7 +113,7 @@ describe('without a built app', () => {
     const page = await fetch(`${server.url}/login`);
     assert.equal(page.status, 404);
     assert.match(await page.text(), /not built/);
-    const reply = await server.action('proses_login', { username: 'a', pw: 'b' });
+    const reply = await server.call('proses_login', null, { username: 'a', pw: 'b' });
     assert.equal(reply.status, 200);
   });
 });

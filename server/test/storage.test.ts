@@ -7,7 +7,8 @@ import { after, describe, test } from 'node:test';
 import { verifyPassword } from '../src/auth';
 import { migrate, MIGRATIONS_DIR, openDatabase, type Db } from '../src/db';
 import { DEMO_PAID_ORDER, ensureAdministrator, seedDemo } from '../src/seed';
-import { START_TIME, TestServer, successOf } from './fixture';
+import { START_TIME, TestServer, rowsOf, successOf } from './fixture';
+import * as given from './given/index';
 
 const folders: string[] = [];
 function freshFolder(): string {
@@ -51,8 +52,14 @@ describe('opening and migrating', () => {
     assert.deepEqual(db.prepare('SELECT tableID, tableStatus, deleted FROM dining_tables').all(), [
       { tableID: 1, tableStatus: 'E', deleted: 0 },
     ]);
-    assert.deepEqual(db.prepare('SELECT promoID, sale, deleted FROM promotions').all(), [{ promoID: 1, sale: '0', deleted: 0 }]);
-    assert.equal(db.prepare('SELECT COUNT(*) FROM accounts').pluck().get(), 0, 'no account, hence no password, in a migration');
+    assert.deepEqual(db.prepare('SELECT promoID, sale, deleted FROM promotions').all(), [
+      { promoID: 1, sale: '0', deleted: 0 },
+    ]);
+    assert.equal(
+      db.prepare('SELECT COUNT(*) FROM accounts').pluck().get(),
+      0,
+      'no account, hence no password, in a migration',
+    );
     db.close();
   });
 
@@ -89,27 +96,34 @@ describe('opening and migrating', () => {
 });
 
 describe('the administrator', () => {
-  test('is account 2 with role 3, created once; a missing password is generated and given back once', () => {
+  test('is account 2 with role 3, created once; a missing password is generated and given back once', async () => {
     const db = freshDb();
     migrate(db);
     const first = ensureAdministrator(db, { username: 'boss', password: undefined }, START_TIME);
     assert.equal(first.created, true);
     assert.match(first.generatedPassword ?? '', /^[A-Za-z0-9_-]{16}$/);
-    const row = db.prepare<[], { empID: number; username: string; role: string; pw_hash: string }>(
-      'SELECT empID, username, role, pw_hash FROM accounts',
-    ).get();
+    const row = db
+      .prepare<[], { empID: number; username: string; role: string; pw_hash: string }>(
+        'SELECT empID, username, role, pw_hash FROM accounts',
+      )
+      .get();
     assert.equal(row?.empID, 2);
     assert.equal(row?.username, 'boss');
     assert.equal(row?.role, '3');
-    assert.ok(verifyPassword(first.generatedPassword ?? '', row?.pw_hash ?? ''));
+    assert.ok(await verifyPassword(first.generatedPassword ?? '', row?.pw_hash ?? ''));
 
     // A later start with a password set leaves the existing administrator as it is.
     assert.deepEqual(ensureAdministrator(db, { username: 'boss', password: 'other' }, START_TIME), { created: false });
-    assert.ok(verifyPassword(first.generatedPassword ?? '', db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string));
+    assert.ok(
+      await verifyPassword(
+        first.generatedPassword ?? '',
+        db.prepare('SELECT pw_hash FROM accounts').pluck().get() as string,
+      ),
+    );
     db.close();
   });
 
-  test('takes the password from the settings when given, and never stores it in clear', () => {
+  test('takes the password from the settings when given, and never stores it in clear', async () => {
     const db = freshDb();
     migrate(db);
     assert.deepEqual(ensureAdministrator(db, { username: 'admin', password: 'from-settings-1' }, START_TIME), {
@@ -118,15 +132,15 @@ describe('the administrator', () => {
     const hash = db.prepare('SELECT pw_hash FROM accounts WHERE empID = 2').pluck().get() as string;
     assert.match(hash, /^scrypt\$/);
     assert.ok(!hash.includes('from-settings-1'));
-    assert.ok(verifyPassword('from-settings-1', hash));
-    assert.ok(!verifyPassword('from-settings-2', hash));
+    assert.ok(await verifyPassword('from-settings-1', hash));
+    assert.ok(!(await verifyPassword('from-settings-2', hash)));
     db.close();
   });
 
   test('gives the next registered account an id after 2', async (t) => {
     const server = await TestServer.start();
     t.after(() => server.dispose());
-    const staff = await server.addStaff('1');
+    const staff = await given.staff(server, '1');
     assert.ok(staff.empID > 2);
   });
 });
@@ -144,49 +158,49 @@ describe('the demo restaurant', () => {
       ['cook', '2'],
       ['waiter2', '1'],
     ] as const) {
-      const reply = await server.action('proses_login', { username, pw: 'demo-pass-9' });
+      const reply = await server.call('proses_login', null, { username, pw: 'demo-pass-9' });
       assert.equal((reply.body as { role?: unknown }).role, role, username);
       tokens.set(username, String((reply.body as { result?: { token?: unknown } }).result?.token));
     }
-    const waiter = tokens.get('waiter') ?? assert.fail('no waiter');
-    const list = async (aksi: string, keys: Record<string, unknown> = {}): Promise<Array<Record<string, unknown>>> => {
-      const reply = await server.action(aksi, keys, waiter);
-      assert.ok(Array.isArray(reply.body), `${aksi}: ${reply.text}`);
-      return reply.body as Array<Record<string, unknown>>;
-    };
+    const waiter = { token: tokens.get('waiter') ?? assert.fail('no waiter') };
 
     // Tables in every state, the guests' names beside the reserved one and the seated one.
-    const tables = (await list('show_table')).filter((t) => t['tableID'] !== '1');
-    const inState = (status: string) => tables.filter((t) => t['tableStatus'] === status);
+    const tables = rowsOf(await server.call('show_table', waiter, {})).filter((t) => t.tableID !== '1');
+    const inState = (status: string) => tables.filter((t) => t.tableStatus === status);
     assert.ok(inState('E').length >= 5, 'free tables for the floor');
     assert.equal(inState('N').length, 1);
-    assert.notEqual(inState('N')[0]?.['guestName'], '');
+    assert.notEqual(inState('N')[0]?.guestName, '');
     assert.equal(inState('I').length, 2);
-    assert.deepEqual(inState('I').map((t) => t['guestName'] !== ''), [false, true]);
+    assert.deepEqual(
+      inState('I').map((t) => t.guestName !== ''),
+      [false, true],
+    );
     for (const table of inState('I')) {
-      const reply = await server.action('Show_order', { tableID: table['tableID'] }, waiter);
-      assert.equal((reply.body as { tableID: unknown[] }).tableID.length, 1, `open order on ${String(table['tableNumber'])}`);
+      const reply = await server.call('Show_order', waiter, { tableID: String(table.tableID) });
+      assert.ok('tableID' in reply.body && reply.body.tableID.length === 1, `open order on ${table.tableNumber}`);
     }
 
     // Dishes in every category, one of them sold out.
-    const dishes = await list('show_food');
-    for (const category of await list('show_category')) {
-      assert.ok((await list('show_typefood', { categoryID: category['categoryID'] })).length > 0, String(category['categoryName']));
+    for (const category of rowsOf(await server.call('show_category', waiter, {}))) {
+      const dishes = rowsOf(await server.call('show_typefood', waiter, { categoryID: category.categoryID }));
+      assert.ok(dishes.length > 0, category.categoryName);
     }
-    assert.equal(dishes.filter((d) => d['status'] === '1').length, 1);
+    assert.equal(rowsOf(await server.call('show_food', waiter, {})).filter((d) => d.status === '1').length, 1);
 
     // Paid history enough for a full top ten, and a promotion running on the start day.
-    assert.equal((await list('show_Toptenfood')).length, 10);
+    assert.equal(rowsOf(await server.call('show_Toptenfood', waiter, {})).length, 10);
     const today = '2026-03-01';
-    const running = (await list('show_promo')).filter(
-      (p) => p['promoID'] !== '1' && String(p['Date_start']) <= today && today <= String(p['Date_end']),
+    const running = rowsOf(await server.call('show_promo', waiter, {})).filter(
+      (p) => p.promoID !== '1' && p.Date_start <= today && today <= p.Date_end,
     );
     assert.equal(running.length, 1);
     // Lines waiting for the kitchen.
     assert.ok(server.db.prepare("SELECT COUNT(*) FROM order_lines WHERE odt_status = 'A'").pluck().get() !== 0);
 
     const order = server.db
-      .prepare<[number], { orderStatus: string; cancelled: number }>('SELECT orderStatus, cancelled FROM orders WHERE orderID = ?')
+      .prepare<[number], { orderStatus: string; cancelled: number }>(
+        'SELECT orderStatus, cancelled FROM orders WHERE orderID = ?',
+      )
       .get(DEMO_PAID_ORDER);
     assert.deepEqual({ ...order }, { orderStatus: 'N', cancelled: 0 });
     const lines = server.db
@@ -210,7 +224,10 @@ describe('the demo restaurant', () => {
     assert.equal(bill['bill_satang'], gross);
     assert.equal(bill['billdiscount_satang'], discount);
     assert.equal(bill['billTotal_satang'], gross - discount);
-    assert.equal(bill['billAmount'], lines.reduce((sum, l) => sum + l.odt_amount, 0));
+    assert.equal(
+      bill['billAmount'],
+      lines.reduce((sum, l) => sum + l.odt_amount, 0),
+    );
     assert.equal(bill['payment'], 'เงินสด');
     assert.ok(Number(bill['billReceive_satang']) >= gross - discount);
     assert.match(String(bill['billDate']), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -232,18 +249,21 @@ describe('a restart', () => {
     const first = await TestServer.start({ dataDir });
     let open = first;
     t.after(() => (open.app.server.listening ? open.close() : undefined));
-    const staff = await first.addStaff('1', { empName: 'ก่อนปิดเครื่อง' });
-    await first.action('change_password', { id: staff.empID, oldpw: staff.pw, pw: 'after-restart-pw' }, staff.token);
+    const staff = await given.staff(first, '1', { empName: 'ก่อนปิดเครื่อง' });
+    await first.call('change_password', staff, { id: staff.empID, oldpw: staff.pw, pw: 'after-restart-pw' });
     await first.close();
 
     const second = await TestServer.start({ dataDir });
     open = second;
     // The session from before the restart still works, and so does the changed password.
-    const profile = await second.action('ShowUpdate_profile', { id: staff.empID }, staff.token);
+    const profile = await second.call('ShowUpdate_profile', staff, { id: staff.empID });
     assert.equal(profile.status, 200);
     assert.equal((profile.body as Array<{ empName?: unknown }>)[0]?.empName, 'ก่อนปิดเครื่อง');
-    assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: 'after-restart-pw' })), true);
-    assert.equal(successOf(await second.action('proses_login', { username: staff.username, pw: staff.pw })), false);
+    assert.equal(
+      successOf(await second.call('proses_login', null, { username: staff.username, pw: 'after-restart-pw' })),
+      true,
+    );
+    assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: staff.pw })), false);
     assert.equal(second.count('schema_migrations'), 3);
   });
 });

@@ -1,7 +1,7 @@
 /** Dining tables: the list, opening an order on a table, the overlay header. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole, TakeAwayTable } from '../../protocol/index';
+import { StaffRole, TakeAwayTable, type Id, type OrderKind } from '../../protocol/index';
 import {
   ORDER_OPENED,
   RESERVED_ORDER_NOT_YET,
@@ -9,24 +9,26 @@ import {
   TABLE_NOT_FOUND,
   TABLE_RESERVED,
 } from '../src/actions/tables';
-import { TestServer, type Reply, type Staff } from './fixture';
-import { givenOrder, givenReservation, givenTable, tableStatusOf } from './given';
+import { TestServer, rowsOf, type Reply, type Staff } from './fixture';
+import * as given from './given/index';
 
 let server: TestServer;
 let waiter: Staff;
 let otherWaiter: Staff;
 before(async () => {
   server = await TestServer.start();
-  waiter = await server.addStaff(StaffRole.Service);
-  otherWaiter = await server.addStaff(StaffRole.Service);
+  waiter = await given.staff(server, StaffRole.Service);
+  otherWaiter = await given.staff(server, StaffRole.Service);
 });
 after(() => server.dispose());
 
-function addOrder(who: Staff, tableID: unknown, orderResev: unknown = 'O'): Promise<Reply> {
-  return server.action('add_order', { tableID, id: who.empID, orderResev }, who.token);
+function addOrder(who: Staff, tableID: Id, orderResev: OrderKind = 'O'): Promise<Reply> {
+  return server.call('add_order', who, { tableID, id: who.empID, orderResev });
 }
 
-function ordersOn(tableID: number): Array<{ empID: number; orderResev: string; orderStatus: string; created_at: string }> {
+function ordersOn(
+  tableID: number,
+): Array<{ empID: number; orderResev: string; orderStatus: string; created_at: string }> {
   return server.db
     .prepare<[number], { empID: number; orderResev: string; orderStatus: string; created_at: string }>(
       'SELECT empID, orderResev, orderStatus, created_at FROM orders WHERE tableID = ? ORDER BY orderID',
@@ -36,33 +38,43 @@ function ordersOn(tableID: number): Array<{ empID: number; orderResev: string; o
 
 describe('show_table', () => {
   test('lists every table with ids as text, its state and the guest of its reservation', async () => {
-    const free = givenTable(server, { name: 'ริมหน้าต่าง' });
-    const reserved = givenTable(server, { status: 'N' });
-    givenReservation(server, { tableID: reserved, empID: waiter.empID, guestName: 'คุณมานี' });
-    const seated = givenTable(server, { status: 'I' });
-    givenReservation(server, {
+    const free = given.table(server, { name: 'ริมหน้าต่าง' });
+    const reserved = given.table(server, { status: 'N' });
+    given.reservation(server, { tableID: reserved, empID: waiter.empID, guestName: 'คุณมานี' });
+    const seated = given.table(server, { status: 'I' });
+    given.reservation(server, {
       tableID: seated,
       empID: waiter.empID,
       guestName: 'คุณปิติ',
-      seatedOn: givenOrder(server, { tableID: seated, empID: waiter.empID }),
+      seatedOn: given.order(server, { tableID: seated, empID: waiter.empID }),
     });
-    const walkIn = givenTable(server, { status: 'I' });
-    givenOrder(server, { tableID: walkIn, empID: waiter.empID });
-    const removed = givenTable(server, { deleted: true });
+    const walkIn = given.table(server, { status: 'I' });
+    given.order(server, { tableID: walkIn, empID: waiter.empID });
+    const removed = given.table(server, { deleted: true });
 
-    const reply = await server.action('show_table', {}, waiter.token);
+    const reply = await server.call('show_table', waiter, {});
     assert.equal(reply.status, 200);
-    const rows = reply.body as Array<Record<string, unknown>>;
-    const byId = new Map(rows.map((row) => [row['tableID'], row]));
-    assert.deepEqual(byId.get(String(TakeAwayTable)), { tableID: '1', tableNumber: 'กลับบ้าน', tableStatus: 'E', guestName: '' });
-    assert.deepEqual(byId.get(String(free)), { tableID: String(free), tableNumber: 'ริมหน้าต่าง', tableStatus: 'E', guestName: '' });
-    assert.equal(byId.get(String(reserved))?.['guestName'], 'คุณมานี');
-    assert.deepEqual([byId.get(String(seated))?.['tableStatus'], byId.get(String(seated))?.['guestName']], ['I', 'คุณปิติ']);
-    assert.deepEqual([byId.get(String(walkIn))?.['tableStatus'], byId.get(String(walkIn))?.['guestName']], ['I', '']);
+    const rows = rowsOf(reply);
+    const byId = new Map(rows.map((row) => [row.tableID, row]));
+    assert.deepEqual(byId.get(String(TakeAwayTable)), {
+      tableID: '1',
+      tableNumber: 'กลับบ้าน',
+      tableStatus: 'E',
+      guestName: '',
+    });
+    assert.deepEqual(byId.get(String(free)), {
+      tableID: String(free),
+      tableNumber: 'ริมหน้าต่าง',
+      tableStatus: 'E',
+      guestName: '',
+    });
+    assert.equal(byId.get(String(reserved))?.guestName, 'คุณมานี');
+    assert.deepEqual([byId.get(String(seated))?.tableStatus, byId.get(String(seated))?.guestName], ['I', 'คุณปิติ']);
+    assert.deepEqual([byId.get(String(walkIn))?.tableStatus, byId.get(String(walkIn))?.guestName], ['I', '']);
     assert.equal(byId.has(String(removed)), false);
     assert.deepEqual(
-      rows.map((row) => Number(row['tableID'])),
-      rows.map((row) => Number(row['tableID'])).sort((a, b) => a - b),
+      rows.map((row) => Number(row.tableID)),
+      rows.map((row) => Number(row.tableID)).sort((a, b) => a - b),
     );
   });
 });
@@ -71,20 +83,31 @@ describe('add_order', () => {
   test('opens a dine-in order only on a free table, which is then in use', async () => {
     interface Case {
       label: string;
-      table: () => number | string;
-      kind?: unknown;
+      table: () => Id;
+      kind?: OrderKind;
       msg: string;
       /** The table's state afterwards, when it exists. */
       after?: string;
     }
     const cases: Case[] = [
-      { label: 'a free table, id as number', table: () => givenTable(server), msg: ORDER_OPENED, after: 'I' },
-      { label: 'a free table, id as text', table: () => String(givenTable(server)), msg: ORDER_OPENED, after: 'I' },
-      { label: 'a table in use', table: () => givenTable(server, { status: 'I' }), msg: TABLE_IN_USE, after: 'I' },
-      { label: 'a reserved table', table: () => givenTable(server, { status: 'N' }), msg: TABLE_RESERVED, after: 'N' },
-      { label: 'a deleted table', table: () => givenTable(server, { deleted: true }), msg: TABLE_NOT_FOUND, after: 'E' },
+      { label: 'a free table, id as number', table: () => given.table(server), msg: ORDER_OPENED, after: 'I' },
+      { label: 'a free table, id as text', table: () => String(given.table(server)), msg: ORDER_OPENED, after: 'I' },
+      { label: 'a table in use', table: () => given.table(server, { status: 'I' }), msg: TABLE_IN_USE, after: 'I' },
+      { label: 'a reserved table', table: () => given.table(server, { status: 'N' }), msg: TABLE_RESERVED, after: 'N' },
+      {
+        label: 'a deleted table',
+        table: () => given.table(server, { deleted: true }),
+        msg: TABLE_NOT_FOUND,
+        after: 'E',
+      },
       { label: 'an unknown table', table: () => 99999, msg: TABLE_NOT_FOUND },
-      { label: 'a reserved guest (not yet)', table: () => givenTable(server), kind: 'R', msg: RESERVED_ORDER_NOT_YET, after: 'E' },
+      {
+        label: 'a reserved guest (not yet)',
+        table: () => given.table(server),
+        kind: 'R',
+        msg: RESERVED_ORDER_NOT_YET,
+        after: 'E',
+      },
     ];
     for (const c of cases) {
       const table = c.table();
@@ -94,7 +117,7 @@ describe('add_order', () => {
       assert.equal(reply.status, 200, c.label);
       const opened = c.msg === ORDER_OPENED;
       assert.deepEqual(reply.body, { success: opened, msg: c.msg }, c.label);
-      if (c.after !== undefined) assert.equal(tableStatusOf(server, tableID), c.after, c.label);
+      if (c.after !== undefined) assert.equal(given.tableStatusOf(server, tableID), c.after, c.label);
       if (opened) {
         assert.deepEqual(ordersOn(tableID), [
           { empID: waiter.empID, orderResev: 'O', orderStatus: 'Y', created_at: '2026-03-01 10:00:00' },
@@ -106,7 +129,7 @@ describe('add_order', () => {
   });
 
   test('refuses keys that are not a table, an account and a kind', async () => {
-    const tableID = givenTable(server);
+    const tableID = given.table(server);
     const cases: Array<[string, Record<string, unknown>]> = [
       ['no table', { id: waiter.empID, orderResev: 'O' }],
       ['table "01"', { tableID: '01', id: waiter.empID, orderResev: 'O' }],
@@ -125,7 +148,7 @@ describe('add_order', () => {
       assert.equal((reply.body as { success: unknown }).success, false, label);
     }
     assert.equal(server.snapshot(), before);
-    assert.equal(tableStatusOf(server, tableID), 'E');
+    assert.equal(given.tableStatusOf(server, tableID), 'E');
   });
 
   test('gives the take-away table one more order at every press and leaves it free', async () => {
@@ -138,11 +161,11 @@ describe('add_order', () => {
       assert.deepEqual((await addOrder(who, tableID)).body, { success: true, msg: ORDER_OPENED });
     }
     assert.equal(ordersOn(TakeAwayTable).length, before + 3);
-    assert.equal(tableStatusOf(server, TakeAwayTable), 'E');
+    assert.equal(given.tableStatusOf(server, TakeAwayTable), 'E');
   });
 
   test('20 waiters opening one free table at once get one order and 19 refusals', async () => {
-    const tableID = givenTable(server);
+    const tableID = given.table(server);
     const staff = [waiter, otherWaiter];
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, i) => addOrder(staff[i % 2] as Staff, i % 3 === 0 ? String(tableID) : tableID)),
@@ -156,7 +179,7 @@ describe('add_order', () => {
     const orders = ordersOn(tableID);
     assert.equal(orders.length, 1);
     assert.equal(orders[0]?.orderStatus, 'Y');
-    assert.equal(tableStatusOf(server, tableID), 'I');
+    assert.equal(given.tableStatusOf(server, tableID), 'I');
   });
 
   test('20 take-away presses at once give 20 orders', async () => {
@@ -169,8 +192,8 @@ describe('add_order', () => {
 
 describe('Show_reserv', () => {
   test('answers the table row and the asking staff member by name only', async () => {
-    const tableID = givenTable(server, { name: 'ลานหน้าร้าน' });
-    const reply = await server.action('Show_reserv', { id: String(waiter.empID), tableID: String(tableID) }, waiter.token);
+    const tableID = given.table(server, { name: 'ลานหน้าร้าน' });
+    const reply = await server.call('Show_reserv', waiter, { id: String(waiter.empID), tableID: String(tableID) });
     assert.deepEqual(reply.body, {
       tableID: [{ tableID: String(tableID), tableNumber: 'ลานหน้าร้าน', tableStatus: 'E', guestName: '' }],
       empID: [{ empID: String(waiter.empID), empName: 'สมหญิง ทดสอบ' }],
@@ -178,9 +201,9 @@ describe('Show_reserv', () => {
   });
 
   test('keeps both keys, empty, when the table is not there', async () => {
-    const removed = givenTable(server, { deleted: true });
+    const removed = given.table(server, { deleted: true });
     for (const tableID of [removed, 99999]) {
-      const reply = await server.action('Show_reserv', { id: waiter.empID, tableID }, waiter.token);
+      const reply = await server.call('Show_reserv', waiter, { id: waiter.empID, tableID });
       assert.deepEqual(reply.body, { tableID: [], empID: [{ empID: String(waiter.empID), empName: 'สมหญิง ทดสอบ' }] });
     }
   });

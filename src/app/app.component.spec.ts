@@ -7,6 +7,7 @@ import { authStateFrom } from './auth-state';
 import { SplashScreenService } from './providers/device/splash-screen';
 import { StatusBarService } from './providers/device/status-bar';
 import { SessionStore } from './providers/session';
+import { fakeSession, settle } from './testing/page-test';
 
 const NO_ACCOUNT = { username: null, role: null };
 
@@ -35,7 +36,7 @@ describe('AppComponent start-up', () => {
         { provide: Platform, useValue: { ready: () => platformReady } },
         { provide: StatusBarService, useValue: { styleDefault: async () => void steps.push('status bar') } },
         { provide: SplashScreenService, useValue: { hide: async () => void steps.push('splash hidden') } },
-        { provide: SessionStore, useValue: { loaded: stored } },
+        { provide: SessionStore, useValue: fakeSession(stored) },
       ],
     });
     const app = TestBed.runInInjectionContext(() => new AppComponent());
@@ -43,9 +44,6 @@ describe('AppComponent start-up', () => {
     app.authState.subscribe((value) => seen.push(value));
     return { seen, steps };
   }
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
 
   it('holds null until the stored account is read, then the account, once', async () => {
     let read!: (value: unknown) => void;

@@ -1,20 +1,16 @@
 /**
  * Staff accounts: sign-in, registration, and one's own profile and password.
- * Nothing here ever returns a password or its hash.
+ * Nothing here ever returns a password or its hash. Passwords are hashed and
+ * checked before the transaction, which then makes sure the account is still
+ * the one that was checked.
  */
-import type { ReplyOf } from '../../../protocol/index';
-import {
-  endOtherSessions,
-  hashPassword,
-  openSession,
-  verifyAgainstDecoy,
-  verifyPassword,
-} from '../auth';
+import { StaffRole, type Emp, type ProfileFields } from '../../../protocol/index';
+import { endOtherSessions, hashPassword, openSession, verifyAgainstDecoy, verifyPassword } from '../auth';
 import { localDateTime } from '../clock';
 import { prepared } from '../db';
-import { openAction, refuse, staffAction, type ActionTable } from '../dispatch';
+import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { EVERY_ROLE } from '../roles';
-import { digits, id, text } from '../validate';
+import { digits, id, text, type Check, type Values } from '../validate';
 
 export const SIGN_IN_REFUSED = 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง';
 export const AWAITING_ROLE = 'บัญชีนี้รอผู้ดูแลระบบกำหนดสิทธิ์ก่อนจึงจะเข้าสู่ระบบได้';
@@ -30,150 +26,153 @@ const profileSchema = {
   empEmail: text('อีเมล', { max: 200 }),
   empTel: digits('เบอร์โทรศัพท์'),
   empCode: digits('เลขบัตรประจำตัวประชาชน'),
-};
+} satisfies Record<keyof ProfileFields, Check<unknown>>;
+type Profile = Values<typeof profileSchema>;
 const ACCOUNT_ID = id('รหัสพนักงาน');
 
-interface AccountRow {
+/** The stored account as sign-in reads it: ids as integers here, the hash never leaving this module. */
+type AccountRow = Pick<Emp, 'username' | 'empName'> & {
   empID: number;
-  username: string;
-  empName: string;
-  role: string | null;
+  role: StaffRole | null;
   deleted: number;
   pw_hash: string;
-}
-
-interface ProfileRow {
-  empID: string;
-  username: string;
-  empName: string;
-  empAddress: string;
-  empEmail: string;
-  empTel: string;
-  empCode: string;
-  role: string | null;
-}
+};
 
 const statements = prepared((db) => ({
-  byUsername: db.prepare<[string], AccountRow>(
-    'SELECT empID, username, empName, role, deleted, pw_hash FROM accounts WHERE username = ?',
+  byUsername: db.prepare<{ username: string }, AccountRow>(
+    'SELECT empID, username, empName, role, deleted, pw_hash FROM accounts WHERE username = @username',
   ),
-  passwordOf: db.prepare<[number], string>('SELECT pw_hash FROM accounts WHERE empID = ? AND deleted = 0').pluck(),
-  usernameTaken: db.prepare<[string], number>('SELECT 1 FROM accounts WHERE username = ?').pluck(),
-  register: db.prepare<[string, string, string, string, string, string, string, string]>(
+  passwordOf: db
+    .prepare<{ empID: number }, string>('SELECT pw_hash FROM accounts WHERE empID = @empID AND deleted = 0')
+    .pluck(),
+  usernameTaken: db.prepare<{ username: string }, number>('SELECT 1 FROM accounts WHERE username = @username').pluck(),
+  register: db.prepare<Profile & { username: string; pw_hash: string; created_at: string }>(
     `INSERT INTO accounts (username, pw_hash, empName, empAddress, empEmail, empTel, empCode, role, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
+     VALUES (@username, @pw_hash, @empName, @empAddress, @empEmail, @empTel, @empCode, NULL, @created_at)`,
   ),
-  profile: db.prepare<[number], ProfileRow>(
+  // Ids go out as text.
+  profile: db.prepare<{ empID: number }, Emp>(
     `SELECT CAST(empID AS TEXT) AS empID, username, empName, empAddress, empEmail, empTel, empCode, role
-       FROM accounts WHERE empID = ? AND deleted = 0`,
+       FROM accounts WHERE empID = @empID AND deleted = 0`,
   ),
-  updateProfile: db.prepare<[string, string, string, string, string, number]>(
-    `UPDATE accounts SET empName = ?, empAddress = ?, empEmail = ?, empTel = ?, empCode = ?
-      WHERE empID = ? AND deleted = 0`,
+  updateProfile: db.prepare<Profile & { empID: number }>(
+    `UPDATE accounts SET empName = @empName, empAddress = @empAddress, empEmail = @empEmail,
+            empTel = @empTel, empCode = @empCode
+      WHERE empID = @empID AND deleted = 0`,
   ),
-  setPassword: db.prepare<[string, number]>('UPDATE accounts SET pw_hash = ? WHERE empID = ? AND deleted = 0'),
+  setPassword: db.prepare<{ empID: number; pw_hash: string }>(
+    'UPDATE accounts SET pw_hash = @pw_hash WHERE empID = @empID AND deleted = 0',
+  ),
 }));
 
-export const accountActions: ActionTable = {
-  proses_login: openAction({
-    // The user name and password are taken exactly as typed: nothing is trimmed.
-    schema: { username: USERNAME, pw: PASSWORD },
-    // Every refused sign-in reads alike, whatever was wrong.
-    invalidMsg: SIGN_IN_REFUSED,
-    handler: (db, _session, { values, context }): ReplyOf<'proses_login'> => {
-      const { username, pw } = values;
-      const { signInLimit, clientAddress, now } = context;
-      // Over the limit, even the right password is refused, in the same words. No hash is
-      // worked out: the answer is the same whatever was sent, and a flood must stay cheap.
-      if (signInLimit.isBlocked(username, clientAddress, now)) return refuse(SIGN_IN_REFUSED);
-      const account = statements(db).byUsername.get(username);
-      const passwordRight =
-        account !== undefined && account.deleted === 0
-          ? verifyPassword(pw, account.pw_hash)
-          : verifyAgainstDecoy(pw);
-      if (account === undefined || !passwordRight) {
-        signInLimit.recordFailure(username, clientAddress, now);
-        return refuse(SIGN_IN_REFUSED);
-      }
-      signInLimit.recordSuccess(username, clientAddress);
-      if (account.role === null) return refuse(AWAITING_ROLE);
-      const token = openSession(db, account.empID, now, context.sessionLifetimeMs);
-      const empID = String(account.empID);
-      return {
-        success: true,
-        msg: 'เข้าสู่ระบบสำเร็จ',
-        userid: empID,
-        role: account.role,
-        result: { empID, username: account.username, empName: account.empName, role: account.role, token },
-      };
-    },
-  }),
+/** The five personal fields, and only those, out of a request's values. */
+const profileOf = ({ empName, empAddress, empEmail, empTel, empCode }: Profile): Profile => ({
+  empName,
+  empAddress,
+  empEmail,
+  empTel,
+  empCode,
+});
 
-  proses_register: openAction({
-    schema: { username: USERNAME, pw: PASSWORD, ...profileSchema },
-    handler: (db, _session, { values, context }): ReplyOf<'proses_register'> => {
-      const s = statements(db);
-      // Deleted accounts keep their user name, so old bills never point at a stranger.
-      if (s.usernameTaken.get(values.username) !== undefined) return refuse(USERNAME_TAKEN);
-      s.register.run(
-        values.username,
-        hashPassword(values.pw),
-        values.empName,
-        values.empAddress,
-        values.empEmail,
-        values.empTel,
-        values.empCode,
-        localDateTime(context.now),
-      );
-      return { success: true, msg: 'สมัครใช้งานสำเร็จ รอผู้ดูแลระบบกำหนดสิทธิ์ก่อนเข้าสู่ระบบ' };
-    },
-  }),
+export const accountArea = ({ signInLimit, sessionLifetimeMs }: AreaDeps) =>
+  ({
+    proses_login: command({
+      // The user name and password are taken exactly as typed: nothing is trimmed.
+      schema: { username: USERNAME, pw: PASSWORD },
+      // Every refused sign-in reads alike, whatever was wrong.
+      invalidMsg: SIGN_IN_REFUSED,
+      prepare: async ({ db, values: { username, pw }, clientAddress, now }) => {
+        // Over the limit, even the right password is refused, in the same words. No hash is
+        // worked out: the answer is the same whatever was sent, and a flood must stay cheap.
+        const attempt = signInLimit.attempt(username, clientAddress, now);
+        if (attempt === null) return refuse(SIGN_IN_REFUSED);
+        const account = statements(db).byUsername.get({ username });
+        const live = account !== undefined && account.deleted === 0 ? account : undefined;
+        const passwordRight =
+          live !== undefined ? await verifyPassword(pw, live.pw_hash) : await verifyAgainstDecoy(pw);
+        if (live === undefined || !passwordRight) return refuse(SIGN_IN_REFUSED);
+        attempt.succeeded();
+        return { checkedHash: live.pw_hash };
+      },
+      handler: ({ db, values: { username }, prepared: { checkedHash }, now }) => {
+        const account = statements(db).byUsername.get({ username });
+        // Removed, or its password changed, while the password was being checked.
+        if (account === undefined || account.deleted !== 0 || account.pw_hash !== checkedHash) {
+          return refuse(SIGN_IN_REFUSED);
+        }
+        if (account.role === null) return refuse(AWAITING_ROLE);
+        const token = openSession(db, account.empID, now, sessionLifetimeMs);
+        const empID = String(account.empID);
+        return {
+          success: true,
+          msg: 'เข้าสู่ระบบสำเร็จ',
+          userid: empID,
+          role: account.role,
+          result: { empID, username: account.username, empName: account.empName, role: account.role, token },
+        };
+      },
+    }),
 
-  ShowUpdate_profile: staffAction({
-    roles: EVERY_ROLE,
-    schema: { id: ACCOUNT_ID },
-    actor: 'id',
-    handler: (db, _session, { values }): ReplyOf<'ShowUpdate_profile'> => {
-      const row = statements(db).profile.get(values.id);
-      return row === undefined ? [] : [row];
-    },
-  }),
+    proses_register: command({
+      schema: { username: USERNAME, pw: PASSWORD, ...profileSchema },
+      prepare: async ({ values }) => ({ pwHash: await hashPassword(values.pw) }),
+      handler: ({ db, values, prepared: { pwHash }, now }) => {
+        const s = statements(db);
+        // Deleted accounts keep their user name, so old bills never point at a stranger.
+        if (s.usernameTaken.get({ username: values.username }) !== undefined) return refuse(USERNAME_TAKEN);
+        s.register.run({
+          ...profileOf(values),
+          username: values.username,
+          pw_hash: pwHash,
+          created_at: localDateTime(now),
+        });
+        return { success: true, msg: 'สมัครใช้งานสำเร็จ รอผู้ดูแลระบบกำหนดสิทธิ์ก่อนเข้าสู่ระบบ' };
+      },
+    }),
 
-  update_profile: staffAction({
-    roles: EVERY_ROLE,
-    schema: { id: ACCOUNT_ID, ...profileSchema },
-    actor: 'id',
-    handler: (db, _session, { values }): ReplyOf<'update_profile'> => {
-      const { changes } = statements(db).updateProfile.run(
-        values.empName,
-        values.empAddress,
-        values.empEmail,
-        values.empTel,
-        values.empCode,
-        values.id,
-      );
-      return changes === 1 ? { success: true, msg: 'บันทึกข้อมูลสำเร็จ' } : refuse('ไม่พบบัญชีผู้ใช้');
-    },
-  }),
+    ShowUpdate_profile: read({
+      roles: EVERY_ROLE,
+      schema: { id: ACCOUNT_ID },
+      actor: 'id',
+      handler: ({ db, values }) => {
+        const row = statements(db).profile.get({ empID: values.id });
+        return row === undefined ? [] : [row];
+      },
+    }),
 
-  change_password: staffAction({
-    roles: EVERY_ROLE,
-    schema: {
-      id: ACCOUNT_ID,
-      // An app that does not send the old password is answered as for a wrong one.
-      oldpw: text('รหัสผ่านเดิม', { max: 200, allowEmpty: true }),
-      // Empty is let through here so that the old password is judged first, as on the phone.
-      pw: text('รหัสผ่านใหม่', { max: 200, allowEmpty: true }),
-    },
-    actor: 'id',
-    handler: (db, session, { values }): ReplyOf<'change_password'> => {
-      const s = statements(db);
-      const stored = s.passwordOf.get(values.id);
-      if (stored === undefined || !verifyPassword(values.oldpw, stored)) return refuse(OLD_PASSWORD_WRONG);
-      if (values.pw === '') return refuse(NEW_PASSWORD_MISSING);
-      s.setPassword.run(hashPassword(values.pw), values.id);
-      endOtherSessions(db, session);
-      return { success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' };
-    },
-  }),
-};
+    update_profile: command({
+      roles: EVERY_ROLE,
+      schema: { id: ACCOUNT_ID, ...profileSchema },
+      actor: 'id',
+      handler: ({ db, values }) => {
+        const { changes } = statements(db).updateProfile.run({ ...profileOf(values), empID: values.id });
+        return changes === 1 ? { success: true, msg: 'บันทึกข้อมูลสำเร็จ' } : refuse('ไม่พบบัญชีผู้ใช้');
+      },
+    }),
+
+    change_password: command({
+      roles: EVERY_ROLE,
+      schema: {
+        id: ACCOUNT_ID,
+        // An app that does not send the old password is answered as for a wrong one.
+        oldpw: text('รหัสผ่านเดิม', { max: 200, allowEmpty: true }),
+        // Empty is let through here so that the old password is judged first, as on the phone.
+        pw: text('รหัสผ่านใหม่', { max: 200, allowEmpty: true }),
+      },
+      actor: 'id',
+      prepare: async ({ db, values }) => {
+        const stored = statements(db).passwordOf.get({ empID: values.id });
+        if (stored === undefined || !(await verifyPassword(values.oldpw, stored))) return refuse(OLD_PASSWORD_WRONG);
+        if (values.pw === '') return refuse(NEW_PASSWORD_MISSING);
+        return { checkedHash: stored, pwHash: await hashPassword(values.pw) };
+      },
+      handler: ({ db, session, values, prepared: { checkedHash, pwHash } }) => {
+        const s = statements(db);
+        // Changed meanwhile from another phone: the old password sent is no longer the one.
+        if (s.passwordOf.get({ empID: values.id }) !== checkedHash) return refuse(OLD_PASSWORD_WRONG);
+        s.setPassword.run({ empID: values.id, pw_hash: pwHash });
+        endOtherSessions(db, session);
+        return { success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' };
+      },
+    }),
+  }) satisfies AreaPart;

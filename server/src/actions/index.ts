@@ -1,13 +1,12 @@
-import type { ActionTable } from '../dispatch';
-import { accountActions } from './account';
-import { menuActions } from './menu';
-import { orderingActions } from './ordering';
-import { tableActions } from './tables';
+/**
+ * Every action the server answers, by its `aksi`. An area's part joins here;
+ * the declared type makes the compiler refuse a catalogue action left out.
+ */
+import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
+import { accountArea } from './account';
+import { menuArea } from './menu';
+import { orderingArea } from './ordering';
+import { tablesArea } from './tables';
 
-/** Every action the server answers, by its `aksi`. */
-export const allActions: ActionTable = {
-  ...accountActions,
-  ...tableActions,
-  ...menuActions,
-  ...orderingActions,
-};
+export const actionTable = (deps: AreaDeps): ActionTable =>
+  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea());

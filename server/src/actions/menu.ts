@@ -2,11 +2,13 @@
  * The menu: dishes, categories, the best sellers and the promotions, as every
  * work area lists them. Deleted dishes, categories and promotions never show.
  */
-import { AllCategories, type Category, type Food, type Promo, type ReplyOf } from '../../../protocol/index';
+import { AllCategories, type Category, type Food, type Promo } from '../../../protocol/index';
 import { prepared, type Db } from '../db';
-import { staffAction, type ActionTable } from '../dispatch';
+import { read, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE_AND_ADMIN } from '../roles';
 import { categoryChoice } from '../validate';
+
+const CATEGORY_CHOICE = categoryChoice('หมวดหมู่อาหาร');
 
 /** How many dishes the best-seller list holds. */
 export const TOP_DISHES = 10;
@@ -45,19 +47,21 @@ const MENU_ORDER = 'ORDER BY d.categoryID, d.foodName, d.foodID';
 
 const statements = prepared((db) => ({
   dishes: db.prepare<[], FoodRow>(`SELECT ${FOOD_COLUMNS} ${LISTED_DISHES} ${MENU_ORDER}`),
-  dishesOf: db.prepare<[number], FoodRow>(`SELECT ${FOOD_COLUMNS} ${LISTED_DISHES} AND d.categoryID = ? ${MENU_ORDER}`),
+  dishesOf: db.prepare<{ categoryID: number }, FoodRow>(
+    `SELECT ${FOOD_COLUMNS} ${LISTED_DISHES} AND d.categoryID = @categoryID ${MENU_ORDER}`,
+  ),
   categories: db.prepare<[], CategoryRow>(
     'SELECT CAST(categoryID AS TEXT) AS categoryID, categoryName FROM categories WHERE deleted = 0 ORDER BY categoryID',
   ),
   // Paid lines are those of billed orders; the partial index on them makes this a scan of the index alone.
-  bestSellers: db.prepare<[number], FoodRow>(
+  bestSellers: db.prepare<{ limit: number }, FoodRow>(
     `SELECT ${FOOD_COLUMNS}
        FROM (SELECT foodID, SUM(odt_amount) AS portions FROM order_lines WHERE odt_status = 'C' GROUP BY foodID) sold
        JOIN dishes d ON d.foodID = sold.foodID
        JOIN categories c ON c.categoryID = d.categoryID
       WHERE d.deleted = 0 AND c.deleted = 0
       ORDER BY sold.portions DESC, d.foodName, d.foodID
-      LIMIT ?`,
+      LIMIT @limit`,
   ),
   promotions: db.prepare<[], PromoRow>(
     `SELECT CAST(promoID AS TEXT) AS promoID, promoName, detail, sale, Date_start, Date_end
@@ -67,42 +71,43 @@ const statements = prepared((db) => ({
 
 export function listDishes(db: Db, categoryID: number = AllCategories): FoodRow[] {
   const s = statements(db);
-  return categoryID === AllCategories ? s.dishes.all() : s.dishesOf.all(categoryID);
+  return categoryID === AllCategories ? s.dishes.all() : s.dishesOf.all({ categoryID });
 }
 
 /** The dishes with the most paid portions, best first; ties by name. */
 export function bestSellers(db: Db): FoodRow[] {
-  return statements(db).bestSellers.all(TOP_DISHES);
+  return statements(db).bestSellers.all({ limit: TOP_DISHES });
 }
 
-export const menuActions: ActionTable = {
-  show_food: staffAction({
-    roles: EVERY_ROLE,
-    schema: {},
-    handler: (db): ReplyOf<'show_food'> => listDishes(db),
-  }),
+export const menuArea = () =>
+  ({
+    show_food: read({
+      roles: EVERY_ROLE,
+      schema: {},
+      handler: ({ db }) => listDishes(db),
+    }),
 
-  show_category: staffAction({
-    roles: EVERY_ROLE,
-    schema: {},
-    handler: (db): ReplyOf<'show_category'> => statements(db).categories.all(),
-  }),
+    show_category: read({
+      roles: EVERY_ROLE,
+      schema: {},
+      handler: ({ db }) => statements(db).categories.all(),
+    }),
 
-  show_typefood: staffAction({
-    roles: EVERY_ROLE,
-    schema: { categoryID: categoryChoice('หมวดหมู่อาหาร') },
-    handler: (db, _session, { values }): ReplyOf<'show_typefood'> => listDishes(db, values.categoryID),
-  }),
+    show_typefood: read({
+      roles: EVERY_ROLE,
+      schema: { categoryID: CATEGORY_CHOICE },
+      handler: ({ db, values }) => listDishes(db, values.categoryID),
+    }),
 
-  show_Toptenfood: staffAction({
-    roles: SERVICE_AND_ADMIN,
-    schema: {},
-    handler: (db): ReplyOf<'show_Toptenfood'> => bestSellers(db),
-  }),
+    show_Toptenfood: read({
+      roles: SERVICE_AND_ADMIN,
+      schema: {},
+      handler: ({ db }) => bestSellers(db),
+    }),
 
-  show_promo: staffAction({
-    roles: SERVICE_AND_ADMIN,
-    schema: {},
-    handler: (db): ReplyOf<'show_promo'> => statements(db).promotions.all(),
-  }),
-};
+    show_promo: read({
+      roles: SERVICE_AND_ADMIN,
+      schema: {},
+      handler: ({ db }) => statements(db).promotions.all(),
+    }),
+  }) satisfies AreaPart;

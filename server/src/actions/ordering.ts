@@ -13,7 +13,7 @@ import {
 } from '../../../protocol/index';
 import { localDateTime } from '../clock';
 import { prepared, type Db } from '../db';
-import { refuse, staffAction, type ActionTable, type Refusal } from '../dispatch';
+import { command, read, refuse, type AreaPart } from '../dispatch';
 import { SERVICE } from '../roles';
 import { id, list, optional, quantity } from '../validate';
 
@@ -61,29 +61,38 @@ const ORDER_COLUMNS = `
   o.created_at, o.orderStatus`;
 
 const statements = prepared((db) => ({
-  openOrdersOf: db.prepare<[number], OrderRow>(
+  openOrdersOf: db.prepare<{ tableID: number }, OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
-      WHERE o.tableID = ? AND o.orderStatus = 'Y' AND o.cancelled = 0 AND t.deleted = 0
+      WHERE o.tableID = @tableID AND o.orderStatus = 'Y' AND o.cancelled = 0 AND t.deleted = 0
       ORDER BY o.orderID DESC`,
   ),
-  openTakeAwayOrdersBy: db.prepare<[number, number], OrderRow>(
+  openTakeAwayOrdersBy: db.prepare<{ tableID: number; empID: number }, OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
-      WHERE o.tableID = ? AND o.orderStatus = 'Y' AND o.cancelled = 0 AND o.empID = ?
+      WHERE o.tableID = @tableID AND o.orderStatus = 'Y' AND o.cancelled = 0 AND o.empID = @empID
       ORDER BY o.orderID DESC`,
   ),
-  order: db.prepare<[number], OrderRow>(
+  order: db.prepare<{ orderID: number }, OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
-      WHERE o.orderID = ? AND o.cancelled = 0`,
+      WHERE o.orderID = @orderID AND o.cancelled = 0`,
   ),
-  orderState: db.prepare<[number], OrderState>('SELECT orderStatus, cancelled FROM orders WHERE orderID = ?'),
-  dish: db.prepare<[number], DishRow>(
+  orderState: db.prepare<{ orderID: number }, OrderState>(
+    'SELECT orderStatus, cancelled FROM orders WHERE orderID = @orderID',
+  ),
+  dish: db.prepare<{ foodID: number }, DishRow>(
     `SELECT d.foodID, d.foodName, d.price_satang, d.status
        FROM dishes d JOIN categories c ON c.categoryID = d.categoryID
-      WHERE d.foodID = ? AND d.deleted = 0 AND c.deleted = 0`,
+      WHERE d.foodID = @foodID AND d.deleted = 0 AND c.deleted = 0`,
   ),
-  addLine: db.prepare<[number, number, number, number, string, string]>(
+  addLine: db.prepare<{
+    orderID: number;
+    foodID: number;
+    odt_amount: number;
+    price_satang: number;
+    odt_status: LineStatus;
+    created_at: string;
+  }>(
     `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+     VALUES (@orderID, @foodID, @odt_amount, @price_satang, @odt_status, @created_at)`,
   ),
 }));
 
@@ -94,12 +103,13 @@ const statements = prepared((db) => ({
  */
 export function openOrdersOfTable(db: Db, tableID: number, empID: number): ReplyOf<'Show_order'> {
   const s = statements(db);
-  const rows = tableID === TakeAwayTable ? s.openTakeAwayOrdersBy.all(tableID, empID) : s.openOrdersOf.all(tableID);
+  const rows =
+    tableID === TakeAwayTable ? s.openTakeAwayOrdersBy.all({ tableID, empID }) : s.openOrdersOf.all({ tableID });
   return { tableID: rows };
 }
 
 export function orderWithTable(db: Db, orderID: number): ReplyOf<'Show_orderonaddmore'> {
-  const row = statements(db).order.get(orderID);
+  const row = statements(db).order.get({ orderID });
   return { tableID: row === undefined ? [] : [row] };
 }
 
@@ -108,7 +118,7 @@ function dishesByID(db: Db, foodIDs: readonly number[]): Map<number, DishRow> {
   const dish = statements(db).dish;
   const found = new Map<number, DishRow>();
   for (const foodID of new Set(foodIDs)) {
-    const row = dish.get(foodID);
+    const row = dish.get({ foodID });
     if (row !== undefined) found.set(foodID, row);
   }
   return found;
@@ -116,15 +126,16 @@ function dishesByID(db: Db, foodIDs: readonly number[]): Map<number, DishRow> {
 
 /**
  * One cart row per pick, in pick order, each of one portion: the cart removes
- * row i together with pick i. A pick naming no listed dish refuses the lot, as
- * a row without it would shift every later row onto the wrong pick.
+ * row i together with pick i. A pick naming a dish no longer on the menu gives
+ * no rows at all, as leaving out its row would shift every later row onto the
+ * wrong pick; the waiter then picks again from the menu as it now stands.
  */
-export function cartRows(db: Db, picks: readonly number[]): ReplyOf<'show_allfood'> | Refusal {
+export function cartRows(db: Db, picks: readonly number[]): ReplyOf<'show_allfood'> {
   const dishes = dishesByID(db, picks);
   const rows: CartLine[] = [];
   for (const foodID of picks) {
     const dish = dishes.get(foodID);
-    if (dish === undefined) return refuse(DISH_NOT_FOUND);
+    if (dish === undefined) return [];
     rows.push({ foodID: String(foodID), foodName: dish.foodName, price: dish.price_satang / 100, amount: 1 });
   }
   return rows;
@@ -152,7 +163,7 @@ export function addOrderLines(
   if (foodIDs.length === 0 && amounts.length === 0) return refuse(CART_EMPTY);
   if (foodIDs.length !== amounts.length) return refuse(CART_MISMATCH);
   const s = statements(db);
-  const closed = closedReason(s.orderState.get(orderID));
+  const closed = closedReason(s.orderState.get({ orderID }));
   if (closed !== null) return refuse(closed);
   const dishes = dishesByID(db, foodIDs);
   for (const foodID of foodIDs) {
@@ -165,35 +176,42 @@ export function addOrderLines(
     const dish = dishes.get(foodID);
     const amount = amounts[i];
     if (dish === undefined || amount === undefined) throw new Error('a cart row lost its dish or amount');
-    s.addLine.run(orderID, foodID, amount, dish.price_satang, LineStatus.Ordered, created);
+    s.addLine.run({
+      orderID,
+      foodID,
+      odt_amount: amount,
+      price_satang: dish.price_satang,
+      odt_status: LineStatus.Ordered,
+      created_at: created,
+    });
   });
   return { success: true, msg: LINES_SENT };
 }
 
-export const orderingActions: ActionTable = {
-  Show_order: staffAction({
-    roles: SERVICE,
-    schema: { tableID: TABLE_ID },
-    handler: (db, session, { values }): ReplyOf<'Show_order'> => openOrdersOfTable(db, values.tableID, session.empID),
-  }),
+export const orderingArea = () =>
+  ({
+    Show_order: read({
+      roles: SERVICE,
+      schema: { tableID: TABLE_ID },
+      handler: ({ db, session, values }) => openOrdersOfTable(db, values.tableID, session.empID),
+    }),
 
-  Show_orderonaddmore: staffAction({
-    roles: SERVICE,
-    schema: { orderID: ORDER_ID },
-    handler: (db, _session, { values }): ReplyOf<'Show_orderonaddmore'> => orderWithTable(db, values.orderID),
-  }),
+    Show_orderonaddmore: read({
+      roles: SERVICE,
+      schema: { orderID: ORDER_ID },
+      handler: ({ db, values }) => orderWithTable(db, values.orderID),
+    }),
 
-  show_allfood: staffAction({
-    roles: SERVICE,
-    // The order is not needed to build the rows; it is checked when the cart is sent.
-    schema: { orderID: OPTIONAL_ORDER_ID, allfood: PICKS },
-    handler: (db, _session, { values }): ReplyOf<'show_allfood'> | Refusal => cartRows(db, values.allfood),
-  }),
+    show_allfood: read({
+      roles: SERVICE,
+      // The order is not needed to build the rows; it is checked when the cart is sent.
+      schema: { orderID: OPTIONAL_ORDER_ID, allfood: PICKS },
+      handler: ({ db, values }) => cartRows(db, values.allfood),
+    }),
 
-  add_orderDetail: staffAction({
-    roles: SERVICE,
-    schema: { orderID: ORDER_ID, n_foodID: PICKS, n_amount: AMOUNTS },
-    handler: (db, _session, { values, context }): ReplyOf<'add_orderDetail'> =>
-      addOrderLines(db, values.orderID, values.n_foodID, values.n_amount, context.now),
-  }),
-};
+    add_orderDetail: command({
+      roles: SERVICE,
+      schema: { orderID: ORDER_ID, n_foodID: PICKS, n_amount: AMOUNTS },
+      handler: ({ db, values, now }) => addOrderLines(db, values.orderID, values.n_foodID, values.n_amount, now),
+    }),
+  }) satisfies AreaPart;

@@ -3,10 +3,17 @@
  * lookup of the table overlays. A table is free ("E"), reserved ("N") or in
  * use ("I"); only the server moves it between them.
  */
-import { OrderKind, TableStatus, TakeAwayTable, type ReplyOf, type StaffName, type Table } from '../../../protocol/index';
+import {
+  OrderKind,
+  TableStatus,
+  TakeAwayTable,
+  type ReplyOf,
+  type StaffName,
+  type Table,
+} from '../../../protocol/index';
 import { localDateTime } from '../clock';
 import { prepared, type Db } from '../db';
-import { refuse, staffAction, type ActionTable, type Refusal } from '../dispatch';
+import { command, read, refuse, type AreaPart } from '../dispatch';
 import { SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id } from '../validate';
 
@@ -44,20 +51,27 @@ const TABLE_COLUMNS = `
   END, '') AS guestName`;
 
 const statements = prepared((db) => ({
-  tables: db.prepare<[], TableRow>(`SELECT ${TABLE_COLUMNS} FROM dining_tables t WHERE t.deleted = 0 ORDER BY t.tableID`),
-  table: db.prepare<[number], TableRow>(`SELECT ${TABLE_COLUMNS} FROM dining_tables t WHERE t.tableID = ? AND t.deleted = 0`),
-  staffName: db.prepare<[number], StaffName>(
-    'SELECT CAST(empID AS TEXT) AS empID, empName FROM accounts WHERE empID = ? AND deleted = 0',
+  tables: db.prepare<[], TableRow>(
+    `SELECT ${TABLE_COLUMNS} FROM dining_tables t WHERE t.deleted = 0 ORDER BY t.tableID`,
+  ),
+  table: db.prepare<{ tableID: number }, TableRow>(
+    `SELECT ${TABLE_COLUMNS} FROM dining_tables t WHERE t.tableID = @tableID AND t.deleted = 0`,
+  ),
+  staffName: db.prepare<{ empID: number }, StaffName>(
+    'SELECT CAST(empID AS TEXT) AS empID, empName FROM accounts WHERE empID = @empID AND deleted = 0',
   ),
   tableStatus: db
-    .prepare<[number], string>('SELECT tableStatus FROM dining_tables WHERE tableID = ? AND deleted = 0')
+    .prepare<{ tableID: number }, string>(
+      'SELECT tableStatus FROM dining_tables WHERE tableID = @tableID AND deleted = 0',
+    )
     .pluck(),
   // Taken only while still free: of two waiters on one table, the second finds it in use.
-  takeFreeTable: db.prepare<[number]>(
-    "UPDATE dining_tables SET tableStatus = 'I' WHERE tableID = ? AND tableStatus = 'E' AND deleted = 0",
+  takeFreeTable: db.prepare<{ tableID: number }>(
+    "UPDATE dining_tables SET tableStatus = 'I' WHERE tableID = @tableID AND tableStatus = 'E' AND deleted = 0",
   ),
-  addOrder: db.prepare<[number, number, string, string]>(
-    "INSERT INTO orders (tableID, empID, orderResev, orderStatus, created_at) VALUES (?, ?, ?, 'Y', ?)",
+  addOrder: db.prepare<{ tableID: number; empID: number; orderResev: OrderKind; created_at: string }>(
+    `INSERT INTO orders (tableID, empID, orderResev, orderStatus, created_at)
+     VALUES (@tableID, @empID, @orderResev, 'Y', @created_at)`,
   ),
 }));
 
@@ -68,8 +82,8 @@ export function listTables(db: Db): TableRow[] {
 /** The header of the table overlays: the table row and the asking staff member's name. */
 export function tableWithStaff(db: Db, tableID: number, empID: number): ReplyOf<'Show_reserv'> {
   const s = statements(db);
-  const table = s.table.get(tableID);
-  const staff = s.staffName.get(empID);
+  const table = s.table.get({ tableID });
+  const staff = s.staffName.get({ empID });
   return { tableID: table === undefined ? [] : [table], empID: staff === undefined ? [] : [staff] };
 }
 
@@ -78,42 +92,39 @@ export function tableWithStaff(db: Db, tableID: number, empID: number): ReplyOf<
  * any number of open orders and keeps its state; any other table must be free
  * and is in use from then on.
  */
-export function openWalkInOrder(db: Db, tableID: number, empID: number, now: number): ReplyOf<'add_order'> | Refusal {
+export function openWalkInOrder(db: Db, tableID: number, empID: number, now: number): ReplyOf<'add_order'> {
   const s = statements(db);
-  const status = s.tableStatus.get(tableID);
+  const status = s.tableStatus.get({ tableID });
   if (status === undefined) return refuse(TABLE_NOT_FOUND);
-  if (tableID !== TakeAwayTable && s.takeFreeTable.run(tableID).changes !== 1) {
+  if (tableID !== TakeAwayTable && s.takeFreeTable.run({ tableID }).changes !== 1) {
     return refuse(status === TableStatus.Reserved ? TABLE_RESERVED : TABLE_IN_USE);
   }
-  s.addOrder.run(tableID, empID, OrderKind.WalkIn, localDateTime(now));
+  s.addOrder.run({ tableID, empID, orderResev: OrderKind.WalkIn, created_at: localDateTime(now) });
   return { success: true, msg: ORDER_OPENED };
 }
 
-export const tableActions: ActionTable = {
-  show_table: staffAction({
-    roles: SERVICE_AND_ADMIN,
-    schema: {},
-    handler: (db): ReplyOf<'show_table'> => listTables(db),
-  }),
+export const tablesArea = () =>
+  ({
+    show_table: read({
+      roles: SERVICE_AND_ADMIN,
+      schema: {},
+      handler: ({ db }) => listTables(db),
+    }),
 
-  add_order: staffAction({
-    roles: SERVICE,
-    schema: {
-      tableID: TABLE_ID,
-      id: STAFF_ID,
-      orderResev: ORDER_KIND,
-    },
-    actor: 'id',
-    handler: (db, _session, { values, context }): ReplyOf<'add_order'> =>
-      values.orderResev === OrderKind.Reserved
-        ? refuse(RESERVED_ORDER_NOT_YET)
-        : openWalkInOrder(db, values.tableID, values.id, context.now),
-  }),
+    add_order: command({
+      roles: SERVICE,
+      schema: { tableID: TABLE_ID, id: STAFF_ID, orderResev: ORDER_KIND },
+      actor: 'id',
+      handler: ({ db, values, now }) =>
+        values.orderResev === OrderKind.Reserved
+          ? refuse(RESERVED_ORDER_NOT_YET)
+          : openWalkInOrder(db, values.tableID, values.id, now),
+    }),
 
-  Show_reserv: staffAction({
-    roles: SERVICE,
-    schema: { id: STAFF_ID, tableID: TABLE_ID },
-    actor: 'id',
-    handler: (db, _session, { values }): ReplyOf<'Show_reserv'> => tableWithStaff(db, values.tableID, values.id),
-  }),
-};
+    Show_reserv: read({
+      roles: SERVICE,
+      schema: { id: STAFF_ID, tableID: TABLE_ID },
+      actor: 'id',
+      handler: ({ db, values }) => tableWithStaff(db, values.tableID, values.id),
+    }),
+  }) satisfies AreaPart;

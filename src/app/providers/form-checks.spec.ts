@@ -42,7 +42,12 @@ describe('firstFailure', () => {
 describe('passesChecks', () => {
   it.each<[string, FormCheck[], string[], boolean]>([
     ['all filled: nothing reported, may be sent', [required('a', 'A'), required(5, 'B')], [], true],
-    ['the second and third empty: only the second reported', [required('a', 'A'), required(null, 'B'), required(0, 'C')], ['B'], false],
+    [
+      'the second and third empty: only the second reported',
+      [required('a', 'A'), required(null, 'B'), required(0, 'C')],
+      ['B'],
+      false,
+    ],
     ['a plain check before a required field', [[true, 'no account'], required('', 'A')], ['no account'], false],
     ['blanks are content', [required(' ', 'A')], [], true],
   ])('%s', (_name, checks, reported, passed) => {

@@ -13,7 +13,11 @@ export type FormCheck = readonly [failed: boolean, message: string];
  */
 export function isEmptyField(value: unknown): boolean {
   return (
-    value === '' || value === null || value === undefined || value === 0 || (typeof value === 'number' && Number.isNaN(value))
+    value === '' ||
+    value === null ||
+    value === undefined ||
+    value === 0 ||
+    (typeof value === 'number' && Number.isNaN(value))
   );
 }
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { of, Subject, throwError } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Emp } from '../../../protocol';
-import { AccessProviders } from './access-providers/access-providers';
+import { givenFakes } from '../testing/page-test';
 import { ListLoader, listLoader } from './list-loader';
 
 interface Row {
@@ -42,13 +42,25 @@ describe('ListLoader', () => {
   it.each<[string, Step[], Row[][]]>([
     ['one reply fills the rows', ['load', [0, 'reply', A]], [A]],
     ['each reply replaces the rows', ['load', [0, 'reply', A], 'load', [1, 'reply', B]], [A, B]],
-    ['a reply to an older request, arriving first, is dropped', ['load', 'load', [0, 'reply', A], [1, 'reply', B]], [[], B]],
-    ['a reply to an older request, arriving last, is dropped', ['load', 'load', [1, 'reply', B], [0, 'reply', A]], [B, B]],
+    [
+      'a reply to an older request, arriving first, is dropped',
+      ['load', 'load', [0, 'reply', A], [1, 'reply', B]],
+      [[], B],
+    ],
+    [
+      'a reply to an older request, arriving last, is dropped',
+      ['load', 'load', [1, 'reply', B], [0, 'reply', A]],
+      [B, B],
+    ],
     ['a failure of an older request is dropped', ['load', 'load', [1, 'reply', B], [0, 'fail']], [B, B]],
     ['an empty list empties the rows', ['load', [0, 'reply', A], 'load', [1, 'reply', []]], [A, []]],
     ['a failure leaves no rows', ['load', [0, 'reply', A], 'load', [1, 'fail']], [A, []]],
     ['an empty body is no rows', ['load', [0, 'reply', A], 'load', [1, 'reply', null]], [A, []]],
-    ['an object where a list was expected is no rows', ['load', [0, 'reply', A], 'load', [1, 'reply', { success: false }]], [A, []]],
+    [
+      'an object where a list was expected is no rows',
+      ['load', [0, 'reply', A], 'load', [1, 'reply', { success: false }]],
+      [A, []],
+    ],
   ])('%s', (_name, steps, seen) => {
     expect(run(steps).seen).toEqual(seen);
   });
@@ -91,17 +103,17 @@ describe('ListLoader', () => {
 
 describe('listLoader', () => {
   it('posts its action with the keys as they stand at each load, and types the rows by the action', () => {
-    const sent: [unknown, string][] = [];
-    const row = { empID: '4', empName: 'ลุงครัว' } as Emp;
-    TestBed.configureTestingModule({
-      providers: [{ provide: AccessProviders, useValue: { postData: (body: unknown, file: string) => (sent.push([body, file]), of([row])) } }],
-    });
+    const { server } = givenFakes();
+    server.reply('ShowUpdate_profile', [{ empID: '4', empName: 'ลุงครัว' } as Emp]);
     let id = '4';
     const loader = TestBed.runInInjectionContext(() => listLoader('ShowUpdate_profile', () => ({ id })));
     loader.load();
     id = '5';
     loader.load();
-    expect(JSON.stringify(sent)).toBe('[[{"aksi":"ShowUpdate_profile","id":"4"},"proses_api.php"],[{"aksi":"ShowUpdate_profile","id":"5"},"proses_api.php"]]');
+    expect(JSON.stringify(server.requests)).toBe(
+      '[{"body":{"aksi":"ShowUpdate_profile","id":"4"},"file":"proses_api.php"},' +
+        '{"body":{"aksi":"ShowUpdate_profile","id":"5"},"file":"proses_api.php"}]',
+    );
     const names: string[] = loader.rows().map((r) => r.empName);
     expect(names).toEqual(['ลุงครัว']);
   });

@@ -27,12 +27,33 @@ describe('ListPager', () => {
   });
 
   it.each([
-    ['22 rows at 11: next shows 12-22, pressed again nothing', 11, 22, ['next', 'next'], 2, [rows(11), rows(22).slice(11), rows(22).slice(11)]],
-    ['23 rows at 11: the third page holds row 23 alone, next there does nothing', 11, 23, [2, 'next'], 3, [rows(11), [23], [23]]],
+    [
+      '22 rows at 11: next shows 12-22, pressed again nothing',
+      11,
+      22,
+      ['next', 'next'],
+      2,
+      [rows(11), rows(22).slice(11), rows(22).slice(11)],
+    ],
+    [
+      '23 rows at 11: the third page holds row 23 alone, next there does nothing',
+      11,
+      23,
+      [2, 'next'],
+      3,
+      [rows(11), [23], [23]],
+    ],
     ['9 rows at 9: one button, next does nothing', 9, 9, ['next'], 1, [rows(9), rows(9)]],
     ['empty: no buttons, next and previous do nothing', 11, 0, ['next', 'prev'], 0, [[], [], []]],
     ['first page: previous does nothing', 11, 30, ['prev'], 3, [rows(11), rows(11)]],
-    ['a numbered button then previous', 9, 30, [3, 'prev', 'prev', 'prev', 'prev'], 4, [rows(9), [28, 29, 30], rows(27).slice(18), rows(18).slice(9), rows(9), rows(9)]],
+    [
+      'a numbered button then previous',
+      9,
+      30,
+      [3, 'prev', 'prev', 'prev', 'prev'],
+      4,
+      [rows(9), [28, 29, 30], rows(27).slice(18), rows(18).slice(9), rows(9), rows(9)],
+    ],
   ] as [string, number, number, Step[], number, number[][]][])('%s', (_label, size, length, steps, buttons, shown) => {
     expect(walk(size, length, steps)).toEqual({ buttons, shown });
   });

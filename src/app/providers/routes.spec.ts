@@ -5,7 +5,11 @@ import { Address } from './routes';
 describe('Address', () => {
   it.each<[string, string, string]>([
     ['a staff tab, id as text, twice', Address.staffTab('5', 'usertab3'), '/user-dashboard/tabs/5/usertab3/5'],
-    ['a staff tab, id as a number, twice by its digits', Address.staffTab(12, 'usertab4'), '/user-dashboard/tabs/12/usertab4/12'],
+    [
+      'a staff tab, id as a number, twice by its digits',
+      Address.staffTab(12, 'usertab4'),
+      '/user-dashboard/tabs/12/usertab4/12',
+    ],
     ['the staff shell opens on its first tab', Address.staffTab('7'), '/user-dashboard/tabs/7/usertab1/7'],
     ['the cook shell opens on its first tab', Address.cookTab(), '/chef-dashboard/tabs/cheftab1'],
     ['a cook tab', Address.cookTab('cheftab2'), '/chef-dashboard/tabs/cheftab2'],
@@ -21,5 +25,4 @@ describe('Address', () => {
   ])('%s', (_name, built, expected) => {
     expect(built).toBe(expected);
   });
-
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { settle } from '../testing/page-test';
 import { SessionStore } from './session';
 
 /** The key-value storage with a read that finishes when the test says so. */
@@ -37,10 +38,6 @@ describe('SessionStore', () => {
     storage = new FakeStorage();
     TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: storage }] });
   });
-
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
 
   it('hands out the stored token only once the stored account has been read', async () => {
     storage.values.set('storage_xxx', account);

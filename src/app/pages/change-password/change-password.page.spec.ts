@@ -1,9 +1,5 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Observable, of, Subject, throwError } from 'rxjs';
-import type { Mock } from 'vitest';
-
 import type { Emp } from '../../../../protocol';
-import { fakeNav, fakePageHelpers, pageProviders, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
+import { pageTest, type PageTest } from '../../testing/page-test';
 import { ChangePasswordPageModule } from './change-password.module';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -19,46 +15,26 @@ const ROW: Emp = {
 };
 
 type Inputs = Pick<ChangePasswordPage, 'oldpw' | 'pwnew' | 'confirmpwnew'>;
+type Answer = (t: PageTest<ChangePasswordPage>) => void;
 
 describe('ChangePasswordPage', () => {
-  let fixture: ComponentFixture<ChangePasswordPage>;
+  let t: PageTest<ChangePasswordPage>;
   let page: ChangePasswordPage;
-  let profile: Observable<unknown>;
-  let change: Mock<() => Observable<unknown>>;
-  let postData: Mock<(body: { aksi: string }, file: string) => Observable<unknown>>;
-  let toast: Mock<(text: string) => void>;
-  let failureAlert: Mock<(header: string, tryAgain?: () => void) => void>;
-  let nav: FakeNav;
-  let helpers: FakePageHelpers;
 
   beforeEach(() => {
-    profile = of([ROW]);
-    change = vi.fn(() => of({ success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' }));
-    postData = vi.fn((body: { aksi: string }) => (body.aksi === 'ShowUpdate_profile' ? profile : change()));
-    nav = fakeNav();
-    helpers = fakePageHelpers();
-    ({ toast, failureAlert } = helpers);
-    TestBed.configureTestingModule({
-      imports: [ChangePasswordPageModule],
-      providers: pageProviders({ postData, helpers, nav, params: { id: '4' } }),
-    });
-    fixture = TestBed.createComponent(ChangePasswordPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+    t = pageTest(ChangePasswordPage, ChangePasswordPageModule, { params: { id: '4' } });
+    t.server.reply('ShowUpdate_profile', [ROW]).reply('change_password', { success: true, msg: 'เปลี่ยนรหัสผ่านสำเร็จ' });
+    page = t.page;
   });
 
-  const changes = () => postData.mock.calls.map(([body]) => body).filter((b) => b.aksi === 'change_password');
-  const submit = () => {
-    fixture.detectChanges();
-    const buttons = [...fixture.nativeElement.querySelectorAll('ion-button')] as HTMLElement[];
-    buttons.find((b) => b.textContent?.trim() === 'Submit')?.click();
-  };
+  const changes = () => t.server.sent('change_password');
+  const submit = () => t.click('ion-button', 'Submit');
   const type = (inputs: Partial<Inputs>) => Object.assign(page, inputs);
 
   it('loads the route id as text on every entry and keeps the account id as received', () => {
     page.ionViewWillEnter();
     page.ionViewWillEnter();
-    expect(postData.mock.calls.map(([body]) => body)).toEqual([
+    expect(t.server.requests.map((r) => r.body)).toEqual([
       { aksi: 'ShowUpdate_profile', id: '4' },
       { aksi: 'ShowUpdate_profile', id: '4' },
     ]);
@@ -70,27 +46,35 @@ describe('ChangePasswordPage', () => {
       ['untouched form', {}, 'รหัสผ่านเดิมไม่ถูกต้อง'],
       ['no old password typed, new ones matching', { pwnew: 'n', confirmpwnew: 'n' }, 'รหัสผ่านเดิมไม่ถูกต้อง'],
       ['new password empty, confirmation filled', { oldpw: 'old', confirmpwnew: 'x' }, 'โปรดใส่รหัสผ่านใหม่'],
-      ['confirmation differs by letter case', { oldpw: 'old', pwnew: 'NewPass', confirmpwnew: 'newpass' }, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
-      ['confirmation with a trailing blank', { oldpw: 'old', pwnew: 'abc', confirmpwnew: 'abc ' }, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
+      [
+        'confirmation differs by letter case',
+        { oldpw: 'old', pwnew: 'NewPass', confirmpwnew: 'newpass' },
+        'รหัสผ่านใหม่ไม่เหมือนกัน',
+      ],
+      [
+        'confirmation with a trailing blank',
+        { oldpw: 'old', pwnew: 'abc', confirmpwnew: 'abc ' },
+        'รหัสผ่านใหม่ไม่เหมือนกัน',
+      ],
       ['confirmation empty', { oldpw: 'old', pwnew: 'abc' }, 'รหัสผ่านใหม่ไม่เหมือนกัน'],
-    ])('%s → %s, nothing sent', (_name, inputs, message) => {
+    ])('%s → %s, nothing sent', async (_name, inputs, message) => {
       page.ionViewWillEnter();
       type(inputs);
       submit();
-      expect(toast.mock.calls).toEqual([[message]]);
+      expect(await t.toasts()).toEqual([message]);
       expect(changes()).toEqual([]);
     });
 
-    it.each<[string, () => Observable<unknown>]>([
-      ['before the load has answered', () => new Subject<Emp[]>()],
-      ['when the load brought no row', () => of([])],
-      ['when the load failed', () => throwError(() => new Error('offline'))],
-    ])('%s: "รหัสผ่านเดิมไม่ถูกต้อง" and nothing sent, whatever was typed', (_name, reply) => {
-      profile = reply();
+    it.each<[string, Answer]>([
+      ['before the load has answered', (t) => t.server.hold('ShowUpdate_profile')],
+      ['when the load brought no row', (t) => t.server.reply('ShowUpdate_profile', [])],
+      ['when the load failed', (t) => t.server.fail('ShowUpdate_profile')],
+    ])('%s: "รหัสผ่านเดิมไม่ถูกต้อง" and nothing sent, whatever was typed', async (_name, answer) => {
+      answer(t);
       page.ionViewWillEnter();
       type({ oldpw: 'old', pwnew: '', confirmpwnew: 'x' });
       submit();
-      expect(toast.mock.calls).toEqual([['รหัสผ่านเดิมไม่ถูกต้อง']]);
+      expect(await t.toasts()).toEqual(['รหัสผ่านเดิมไม่ถูกต้อง']);
       expect(changes()).toEqual([]);
     });
 
@@ -108,7 +92,7 @@ describe('ChangePasswordPage', () => {
   });
 
   it('sends aksi, id as received, oldpw and pw, and nothing else', () => {
-    profile = of([{ ...ROW, empID: 4 }]);
+    t.server.reply('ShowUpdate_profile', [{ ...ROW, empID: 4 }]);
     page.ionViewWillEnter();
     type({ oldpw: 'Old-1', pwnew: 'New-2', confirmpwnew: 'New-2' });
     submit();
@@ -121,66 +105,77 @@ describe('ChangePasswordPage', () => {
       type({ oldpw: 'wrong', pwnew: 'New-2', confirmpwnew: 'New-2' });
     };
 
-    it('success: the server\'s msg, then the first staff tab as the new root', () => {
+    it("success: the server's msg, then the first staff tab as the new root", async () => {
       ready();
       submit();
-      expect(toast.mock.calls).toEqual([['เปลี่ยนรหัสผ่านสำเร็จ']]);
-      expect(nav.navigateRoot.mock.calls).toEqual([['/user-dashboard/tabs/4/usertab1/4']]);
+      expect(await t.toasts()).toEqual(['เปลี่ยนรหัสผ่านสำเร็จ']);
+      expect(t.nav.navigateRoot.mock.calls).toEqual([['/user-dashboard/tabs/4/usertab1/4']]);
     });
 
     it.each<[unknown]>([[false], ['0'], ['true'], [null]])(
       'refused (success %j): the msg as toast, the inputs kept, the button enabled',
-      (success) => {
-        change.mockReturnValue(of({ success, msg: 'รหัสผ่านเดิมไม่ถูกต้อง' }));
+      async (success) => {
+        t.server.reply('change_password', { success, msg: 'รหัสผ่านเดิมไม่ถูกต้อง' });
         ready();
         submit();
-        expect(toast.mock.calls).toEqual([['รหัสผ่านเดิมไม่ถูกต้อง']]);
-        expect(nav.navigateRoot).not.toHaveBeenCalled();
+        expect(await t.toasts()).toEqual(['รหัสผ่านเดิมไม่ถูกต้อง']);
+        expect(t.nav.navigateRoot).not.toHaveBeenCalled();
         expect({ oldpw: page.oldpw, pwnew: page.pwnew, confirmpwnew: page.confirmpwnew }).toEqual({
           oldpw: 'wrong',
           pwnew: 'New-2',
           confirmpwnew: 'New-2',
         });
         expect(page.disabledButton).toBe(false);
+        expect(t.ionic.shown('loading')).toEqual([]);
       },
     );
 
-    it('a failure shows "Timeout"; "Try Again" sends the same change again', () => {
-      change.mockReturnValue(throwError(() => new Error('timeout')));
+    it('a failure shows "Timeout"; "Try Again" sends the same change again', async () => {
+      t.server.fail('change_password');
       ready();
       submit();
-      expect(failureAlert.mock.calls.map(([header]) => header)).toEqual(['Timeout']);
-      failureAlert.mock.calls[0][1]?.();
+      expect((await t.alerts()).map((a) => a.options.header)).toEqual(['Timeout']);
+      await t.tap('Try Again');
       const [first, again] = changes();
       expect(again).toEqual(first);
-      expect(toast).not.toHaveBeenCalled();
+      expect(await t.toasts()).toEqual([]);
     });
   });
 
-  it.each<[string, Observable<unknown>, string]>([
-    ['the loaded account', of([{ ...ROW, empID: 9 }]), '/user-dashboard/tabs/9/usertab1/9'],
-    ['the route id while nothing has loaded', new Subject<Emp[]>(), '/user-dashboard/tabs/4/usertab1/4'],
-  ])('the close icon opens the first staff tab of %s and sends nothing', (_name, reply, address) => {
-    profile = reply;
+  it.each<[string, Answer, string]>([
+    [
+      'the loaded account',
+      (t) => t.server.reply('ShowUpdate_profile', [{ ...ROW, empID: 9 }]),
+      '/user-dashboard/tabs/9/usertab1/9',
+    ],
+    [
+      'the route id while nothing has loaded',
+      (t) => t.server.hold('ShowUpdate_profile'),
+      '/user-dashboard/tabs/4/usertab1/4',
+    ],
+  ])('the close icon opens the first staff tab of %s and sends nothing', (_name, answer, address) => {
+    answer(t);
     page.ionViewWillEnter();
     type({ oldpw: 'a', pwnew: 'b', confirmpwnew: 'b' });
-    fixture.detectChanges();
-    (fixture.nativeElement.querySelector('ion-icon[name="close-circle-outline"]') as HTMLElement).click();
-    expect(nav.navigateRoot.mock.calls).toEqual([[address]]);
+    t.click('ion-icon[name="close-circle-outline"]');
+    expect(t.nav.navigateRoot.mock.calls).toEqual([[address]]);
     expect(changes()).toEqual([]);
   });
 
-  it('writes no password to the console on any path', () => {
+  it('writes no password to the console on any path', async () => {
     const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
     const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));
-    change.mockReturnValueOnce(throwError(() => new Error('x'))).mockReturnValueOnce(of({ success: false, msg: 'no' }));
+    t.server.fail('change_password');
     page.ionViewWillEnter();
     type({ oldpw: 'Old-Secret', pwnew: 'New-Secret', confirmpwnew: 'New-Secret' });
     submit();
-    failureAlert.mock.calls[0][1]?.();
+    t.server.reply('change_password', { success: false, msg: 'no' });
+    await t.tap('Try Again');
     submit();
+    await t.toasts();
     const written = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');
     spies.forEach((s) => s.mockRestore());
+    expect(changes()).toHaveLength(3);
     expect(written).not.toMatch(/Old-Secret|New-Secret/);
   });
 });

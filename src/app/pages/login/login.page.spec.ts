@@ -1,77 +1,23 @@
-import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  NavController,
-  ToastController,
-} from '@ionic/angular/lazy';
-import { Observable, of, Subject, throwError } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { SessionStore } from '../../providers/session';
+import type { FakeServer } from '../../testing/fake-server';
+import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
-  let toasts: string[];
-  let sent: unknown[];
-  let answer: () => Observable<unknown>;
-  let loader: { visible: boolean };
-  const save = vi.fn((_record: unknown) => Promise.resolve());
-  const navigateRoot = vi.fn((_url: string) => Promise.resolve(true));
-  const navigateForward = vi.fn((_url: string) => Promise.resolve(true));
+  let t: PageTest<LoginPage>;
+  let page: LoginPage;
 
   beforeEach(() => {
-    toasts = [];
-    sent = [];
-    loader = { visible: false };
-    answer = () => of({ success: false });
-    save.mockClear();
-    navigateRoot.mockClear();
-    navigateForward.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ToastController,
-          useValue: {
-            create: ({ message }: { message: string }) => {
-              toasts.push(message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: () =>
-              Promise.resolve({
-                present: async () => void (loader.visible = true),
-                dismiss: async () => void (loader.visible = false),
-                remove: () => undefined,
-              }),
-          },
-        },
-        { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: ActionSheetController, useValue: { create: vi.fn() } },
-        { provide: NavController, useValue: { navigateRoot, navigateForward, navigateBack: vi.fn() } },
-        { provide: SessionStore, useValue: { save } },
-        {
-          provide: AccessProviders,
-          useValue: {
-            postData: (body: unknown) => {
-              sent.push(body);
-              return answer();
-            },
-          },
-        },
-      ],
-    });
+    t = pageTest(LoginPage, LoginPageModule);
+    t.server.reply('proses_login', { success: false });
+    page = t.page;
   });
 
-  const create = (): LoginPage => TestBed.runInInjectionContext(() => new LoginPage());
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+  const signIn = (username: string, pw: string) => {
+    Object.assign(page, { username, pw });
+    page.signIn();
   };
 
   describe('checks, in order, before anything is sent', () => {
@@ -80,82 +26,106 @@ describe('LoginPage', () => {
       ['', 'secret', 'Username is required'],
       ['waiter', '', 'Password is required'],
     ])('user %j, password %j: only "%s"', async (username, pw, message) => {
-      const page = create();
-      Object.assign(page, { username, pw });
-      page.signIn();
-      await settle();
-      expect(toasts).toEqual([message]);
-      expect(sent).toEqual([]);
+      signIn(username, pw);
+      expect(await t.toasts()).toEqual([message]);
+      expect(t.server.requests).toEqual([]);
       expect(page.disabledButton).toBe(false);
     });
 
     it('sends blanks unchanged: they are not empty', () => {
-      const page = create();
-      Object.assign(page, { username: ' ', pw: '  ' });
-      page.signIn();
-      expect(sent).toEqual([{ aksi: 'proses_login', username: ' ', pw: '  ' }]);
+      signIn(' ', '  ');
+      expect(t.server.requests.map((r) => r.body)).toEqual([{ aksi: 'proses_login', username: ' ', pw: '  ' }]);
     });
   });
 
   describe('the answer', () => {
     const result = { empID: '5', username: 'waiter', empName: 'สมชาย', role: '1', token: 'abc' };
 
-    it.each([
-      ['accepted, role "1"', () => of({ success: true, role: '1', userid: 5, result }), ['login successfuly'], result, '/user-dashboard/tabs/5/usertab1/5'],
-      ['accepted, role 2', () => of({ success: '1', role: 2, userid: '9', result }), ['login successfuly'], result, '/chef-dashboard/tabs/cheftab1'],
-      ['accepted, no role', () => of({ success: 1, userid: '2', result }), ['login successfuly'], result, '/home'],
-      ['refused', () => of({ success: false, msg: 'no' }), ['Username or Password is Wrong'], undefined, undefined],
-      ['success "true"', () => of({ success: 'true', role: '1', userid: 5, result }), ['Username or Password is Wrong'], undefined, undefined],
-      ['an empty body (null)', () => of(null), ['Username or Password is Wrong'], undefined, undefined],
-      ['a failure', () => throwError(() => new Error('timeout')), ['Timeout'], undefined, undefined],
-    ] as [string, () => Observable<unknown>, string[], unknown, string | undefined][])(
-      '%s',
-      async (_label, reply, shown, stored, address) => {
-        answer = reply;
-        const page = create();
-        Object.assign(page, { username: 'waiter', pw: 'pw' });
-        page.signIn();
-        await settle();
-        expect(toasts).toEqual(shown);
-        expect(page.disabledButton).toBe(false);
-        expect(loader.visible).toBe(false);
-        expect(save.mock.calls).toEqual(stored === undefined ? [] : [[stored]]);
-        expect(navigateRoot.mock.calls).toEqual(address === undefined ? [] : [[address]]);
-        expect([page.username, page.pw]).toEqual(['waiter', 'pw']);
-      },
-    );
-
-    it('keeps the button disabled while the request runs', () => {
-      const pending = new Subject<unknown>();
-      answer = () => pending;
-      const page = create();
-      Object.assign(page, { username: 'waiter', pw: 'pw' });
-      page.signIn();
-      expect(page.disabledButton).toBe(true);
-      pending.next({ success: false });
+    it.each<[string, (s: FakeServer) => void, string[], unknown, string | undefined]>([
+      [
+        'accepted, role "1"',
+        (s) => s.reply('proses_login', { success: true, role: '1', userid: 5, result }),
+        ['login successfuly'],
+        result,
+        '/user-dashboard/tabs/5/usertab1/5',
+      ],
+      [
+        'accepted, role 2',
+        (s) => s.replyRaw('proses_login', { success: '1', role: 2, userid: '9', result }),
+        ['login successfuly'],
+        result,
+        '/chef-dashboard/tabs/cheftab1',
+      ],
+      [
+        'accepted, no role',
+        (s) => s.reply('proses_login', { success: 1, userid: '2', result }),
+        ['login successfuly'],
+        result,
+        '/home',
+      ],
+      [
+        'refused',
+        (s) => s.reply('proses_login', { success: false, msg: 'no' }),
+        ['Username or Password is Wrong'],
+        undefined,
+        undefined,
+      ],
+      [
+        'success "true"',
+        (s) => s.reply('proses_login', { success: 'true', role: '1', userid: 5, result }),
+        ['Username or Password is Wrong'],
+        undefined,
+        undefined,
+      ],
+      [
+        'an empty body (null)',
+        (s) => s.reply('proses_login', null),
+        ['Username or Password is Wrong'],
+        undefined,
+        undefined,
+      ],
+      ['a failure', (s) => s.fail('proses_login'), ['Timeout'], undefined, undefined],
+    ])('%s', async (_label, answer, shown, stored, address) => {
+      answer(t.server);
+      signIn('waiter', 'pw');
+      expect(await t.toasts()).toEqual(shown);
       expect(page.disabledButton).toBe(false);
+      expect(t.ionic.shown('loading')).toEqual([]);
+      expect(t.session.save.mock.calls).toEqual(stored === undefined ? [] : [[stored]]);
+      expect(t.nav.navigateRoot.mock.calls).toEqual(address === undefined ? [] : [[address]]);
+      expect([page.username, page.pw]).toEqual(['waiter', 'pw']);
+    });
+
+    it('keeps the button disabled under "Please wait....." while the request runs', async () => {
+      t.server.hold('proses_login');
+      signIn('waiter', 'pw');
+      await settle();
+      expect(page.disabledButton).toBe(true);
+      expect(t.ionic.shown('loading').map((o) => o.options.message)).toEqual(['Please wait.....']);
+      t.server.pending('proses_login')[0].reply({ success: false });
+      await settle();
+      expect(page.disabledButton).toBe(false);
+      expect(t.ionic.shown('loading')).toEqual([]);
     });
 
     it('opens the work area without waiting for the stored account to be written', async () => {
-      save.mockImplementationOnce(() => new Promise(() => undefined));
-      answer = () => of({ success: true, role: 3, userid: '2', result });
-      const page = create();
-      Object.assign(page, { username: 'admin', pw: 'pw' });
-      page.signIn();
+      t.session.save.mockImplementationOnce(() => new Promise(() => undefined));
+      // Some servers send the role as a number.
+      t.server.replyRaw('proses_login', { success: true, role: 3, userid: '2', result });
+      signIn('admin', 'pw');
       await settle();
-      expect(navigateRoot).toHaveBeenCalledWith('/home');
+      expect(t.nav.navigateRoot).toHaveBeenCalledWith('/home');
     });
   });
 
   it('enables the button again each time the page is shown, keeping what was typed', () => {
-    const page = create();
     Object.assign(page, { username: 'waiter', pw: 'pw', disabledButton: true });
     page.ionViewWillEnter();
     expect([page.disabledButton, page.username, page.pw]).toEqual([false, 'waiter', 'pw']);
   });
 
-  it('goes forward to registration', () => {
-    create().register();
-    expect(navigateForward).toHaveBeenCalledWith('/register');
+  it('"สมัครใช้งาน" goes forward to registration', () => {
+    t.click('ion-button', 'สมัครใช้งาน');
+    expect(t.nav.navigateForward).toHaveBeenCalledWith('/register');
   });
 });

@@ -31,10 +31,7 @@ export class LoginPage {
 
   signIn(): void {
     const ready = passesChecks(
-      [
-        required(this.username, 'Username is required'),
-        required(this.pw, 'Password is required'),
-      ],
+      [required(this.username, 'Username is required'), required(this.pw, 'Password is required')],
       (message) => this.presentToast(message),
     );
     if (!ready) return;

@@ -1,9 +1,5 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Observable, of, Subject, throwError } from 'rxjs';
-import type { Mock } from 'vitest';
-
 import type { Emp } from '../../../../protocol';
-import { fakeNav, fakePageHelpers, pageProviders, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
+import { pageTest, type PageTest } from '../../testing/page-test';
 import { ProfileSettingPageModule } from './profile-setting.module';
 import { ProfileSettingPage } from './profile-setting.page';
 
@@ -22,33 +18,15 @@ const ROW: Emp = {
 type Form = Pick<ProfileSettingPage, 'empName' | 'empAddress' | 'empEmail' | 'empTel' | 'empCode'>;
 
 describe('ProfileSettingPage', () => {
-  let fixture: ComponentFixture<ProfileSettingPage>;
+  let t: PageTest<ProfileSettingPage>;
   let page: ProfileSettingPage;
-  let profile: Observable<unknown>;
-  let update: Mock<() => Observable<unknown>>;
-  let postData: Mock<(body: { aksi: string }, file: string) => Observable<unknown>>;
-  let toast: Mock<(text: string) => void>;
-  let failureAlert: Mock<(header: string, tryAgain?: () => void) => void>;
-  let nav: FakeNav;
-  let helpers: FakePageHelpers;
 
   beforeEach(() => {
-    profile = of([ROW]);
-    update = vi.fn(() => of({ success: true, msg: 'บันทึกข้อมูลสำเร็จ' }));
-    postData = vi.fn((body: { aksi: string }) => (body.aksi === 'ShowUpdate_profile' ? profile : update()));
-    nav = fakeNav();
-    helpers = fakePageHelpers();
-    ({ toast, failureAlert } = helpers);
-    TestBed.configureTestingModule({
-      imports: [ProfileSettingPageModule],
-      providers: pageProviders({ postData, helpers, nav, params: { id: '7' } }),
-    });
-    fixture = TestBed.createComponent(ProfileSettingPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+    t = pageTest(ProfileSettingPage, ProfileSettingPageModule, { params: { id: '7' } });
+    t.server.reply('ShowUpdate_profile', [ROW]).reply('update_profile', { success: true, msg: 'บันทึกข้อมูลสำเร็จ' });
+    page = t.page;
   });
 
-  const bodies = (aksi: string) => postData.mock.calls.map(([body]) => body).filter((b) => b.aksi === aksi);
   const form = (): Form => ({
     empName: page.empName,
     empAddress: page.empAddress,
@@ -56,15 +34,12 @@ describe('ProfileSettingPage', () => {
     empTel: page.empTel,
     empCode: page.empCode,
   });
-  const click = (selector: string, text?: string) => {
-    const found = [...fixture.nativeElement.querySelectorAll(selector)] as HTMLElement[];
-    (text === undefined ? found[0] : found.find((e) => e.textContent?.trim() === text))?.click();
-  };
+  const updates = () => t.server.sent('update_profile');
 
   describe('loading, on every entry', () => {
     it('asks for the route id as text and fills the five fields and idupdate as received', () => {
       page.ionViewWillEnter();
-      expect(bodies('ShowUpdate_profile')).toEqual([{ aksi: 'ShowUpdate_profile', id: '7' }]);
+      expect(t.server.sent('ShowUpdate_profile')).toEqual([{ aksi: 'ShowUpdate_profile', id: '7' }]);
       expect(form()).toEqual({
         empName: ROW.empName,
         empAddress: ROW.empAddress,
@@ -75,29 +50,30 @@ describe('ProfileSettingPage', () => {
       expect(page.idupdate).toBe('7');
 
       page.ionViewWillEnter();
-      expect(bodies('ShowUpdate_profile')).toHaveLength(2);
+      expect(t.server.sent('ShowUpdate_profile')).toHaveLength(2);
     });
 
-    it.each<[string, () => Observable<unknown>]>([
-      ['no row', () => of([])],
-      ['an empty body', () => of(null)],
-      ['a failure', () => throwError(() => new Error('offline'))],
-    ])('%s changes nothing and says nothing', (_name, reply) => {
+    it.each<[string, (t: PageTest<ProfileSettingPage>) => void]>([
+      ['no row', (t) => t.server.reply('ShowUpdate_profile', [])],
+      ['an empty body', (t) => t.server.reply('ShowUpdate_profile', null)],
+      ['a row 0 that is no record', (t) => t.server.replyRaw('ShowUpdate_profile', [null])],
+      ['an object where rows belong', (t) => t.server.replyRaw('ShowUpdate_profile', { success: false, msg: 'x' })],
+      ['a failure', (t) => t.server.fail('ShowUpdate_profile')],
+    ])('%s changes nothing and says nothing', async (_name, answer) => {
       Object.assign(page, { empName: 'typed' });
-      profile = reply();
+      answer(t);
       page.ionViewWillEnter();
       expect(form()).toEqual({ empName: 'typed', empAddress: '', empEmail: '', empTel: '', empCode: '' });
       expect(page.idupdate).toBeUndefined();
-      expect(toast).not.toHaveBeenCalled();
-      expect(failureAlert).not.toHaveBeenCalled();
+      expect(await t.toasts()).toEqual([]);
+      expect(await t.alerts()).toEqual([]);
     });
 
     it('a late reply overwrites what was typed meanwhile', () => {
-      const late = new Subject<Emp[]>();
-      profile = late;
+      t.server.hold('ShowUpdate_profile');
       page.ionViewWillEnter();
       page.empName = 'typed first';
-      late.next([ROW]);
+      t.server.pending('ShowUpdate_profile')[0].reply([ROW]);
       expect(page.empName).toBe(ROW.empName);
     });
   });
@@ -114,58 +90,50 @@ describe('ProfileSettingPage', () => {
       ['telephone zero', { empTel: 0 }, 'empTel is required'],
       ['ID card never filled', { empCode: '' }, 'empCode is required'],
       ['ID card zero', { empCode: 0 }, 'empCode is required'],
-    ])('%s → %s, nothing sent', (_name, change, message) => {
+    ])('%s → %s, nothing sent', async (_name, change, message) => {
       Object.assign(page, loaded, change);
       page.update('7');
-      expect(toast.mock.calls).toEqual([[message]]);
-      expect(bodies('update_profile')).toEqual([]);
+      expect(await t.toasts()).toEqual([message]);
+      expect(updates()).toEqual([]);
     });
 
     it('takes blanks as content', () => {
       Object.assign(page, loaded, { empName: ' ', empAddress: '\n' });
       page.update('7');
-      expect(bodies('update_profile')).toEqual([expect.objectContaining({ empName: ' ', empAddress: '\n' })]);
+      expect(updates()).toEqual([expect.objectContaining({ empName: ' ', empAddress: '\n' })]);
     });
   });
 
   describe('the update request', () => {
     it('sends unedited values back in the JSON types they came in', () => {
       page.ionViewWillEnter();
-      click('ion-button', 'Update');
-      expect(JSON.stringify(bodies('update_profile'))).toBe(
+      t.click('ion-button', 'Update');
+      expect(JSON.stringify(updates())).toBe(
         '[{"aksi":"update_profile","id":"7","empName":"สมหญิง","empAddress":"9 ซอยหนึ่ง\\nเชียงใหม่",' +
           '"empEmail":"somying@example.com","empTel":"0812345678","empCode":"1103700012345"}]',
       );
     });
 
     it('keeps numbers as numbers when the server sent numbers', () => {
-      profile = of([{ ...ROW, empID: 7, empTel: 812345678, empCode: 1103700012345 }]);
+      t.server.reply('ShowUpdate_profile', [{ ...ROW, empID: 7, empTel: 812345678, empCode: 1103700012345 }]);
       page.ionViewWillEnter();
-      click('ion-button', 'Update');
-      expect(bodies('update_profile')).toEqual([
-        expect.objectContaining({ id: 7, empTel: 812345678, empCode: 1103700012345 }),
-      ]);
+      t.click('ion-button', 'Update');
+      expect(updates()).toEqual([expect.objectContaining({ id: 7, empTel: 812345678, empCode: 1103700012345 })]);
     });
 
     it('sends an edited telephone as a number, its leading zero lost', async () => {
       page.ionViewWillEnter();
-      fixture.detectChanges();
-      const input = fixture.nativeElement.querySelector('ion-input[name="empTel"]') as HTMLElement & { value: string };
-      input.value = '0899999999';
-      input.dispatchEvent(new CustomEvent('ionInput'));
-      await fixture.whenStable();
-      click('ion-button', 'Update');
-      expect(bodies('update_profile')).toEqual([
-        expect.objectContaining({ empTel: 899999999, empCode: '1103700012345' }),
-      ]);
+      await t.type('empTel', '0899999999');
+      t.click('ion-button', 'Update');
+      expect(updates()).toEqual([expect.objectContaining({ empTel: 899999999, empCode: '1103700012345' })]);
     });
 
     it('before anything has loaded, a form filled by hand goes out for the route id', () => {
-      profile = of([]);
+      t.server.reply('ShowUpdate_profile', []);
       page.ionViewWillEnter();
       Object.assign(page, { empName: 'a', empAddress: 'b', empEmail: 'c', empTel: 5, empCode: 6 });
-      click('ion-button', 'Update');
-      expect(bodies('update_profile')).toEqual([expect.objectContaining({ id: '7' })]);
+      t.click('ion-button', 'Update');
+      expect(updates()).toEqual([expect.objectContaining({ id: '7' })]);
     });
   });
 
@@ -178,42 +146,42 @@ describe('ProfileSettingPage', () => {
       ['0', false],
       ['true', false],
       [undefined, false],
-    ])('success %j → first staff tab: %s; msg shown either way', (success, done) => {
-      update.mockReturnValue(of({ success, msg: 'ผลลัพธ์' }));
+    ])('success %j → first staff tab: %s; msg shown either way', async (success, done) => {
+      t.server.reply('update_profile', { success, msg: 'ผลลัพธ์' });
       page.ionViewWillEnter();
       page.empName = 'แก้แล้ว';
       page.update(page.idupdate ?? page.id);
-      expect(toast.mock.calls).toEqual([['ผลลัพธ์']]);
-      expect(nav.navigateRoot.mock.calls).toEqual(done ? [['/user-dashboard/tabs/7/usertab1/7']] : []);
+      expect(await t.toasts()).toEqual(['ผลลัพธ์']);
+      expect(t.nav.navigateRoot.mock.calls).toEqual(done ? [['/user-dashboard/tabs/7/usertab1/7']] : []);
       expect(page.empName).toBe('แก้แล้ว');
       expect(page.disabledButton).toBe(false);
+      expect(t.ionic.shown('loading')).toEqual([]);
     });
 
-    it('a failure shows "Timeout"; "Try Again" sends the same update again', () => {
-      update.mockReturnValue(throwError(() => new Error('timeout')));
+    it('a failure shows "Timeout"; "Try Again" sends the same update again', async () => {
+      t.server.fail('update_profile');
       page.ionViewWillEnter();
       page.update('7');
-      expect(toast).not.toHaveBeenCalled();
-      expect(failureAlert.mock.calls.map(([header]) => header)).toEqual(['Timeout']);
-      failureAlert.mock.calls[0][1]?.();
-      const [first, again] = bodies('update_profile');
+      expect(await t.toasts()).toEqual([]);
+      expect((await t.alerts()).map((a) => a.options.header)).toEqual(['Timeout']);
+      await t.tap('Try Again');
+      const [first, again] = updates();
       expect(again).toEqual(first);
-      expect(failureAlert).toHaveBeenCalledTimes(2);
+      expect(await t.alerts()).toHaveLength(2);
     });
   });
 
   describe('the close icon', () => {
-    it.each<[string, Observable<unknown>, string]>([
-      ['the loaded account', of([{ ...ROW, empID: 12 }]), '/user-dashboard/tabs/12/usertab1/12'],
-      ['the route id while nothing has loaded', of([]), '/user-dashboard/tabs/7/usertab1/7'],
-    ])('opens the first staff tab of %s and sends nothing', (_name, reply, address) => {
-      profile = reply;
+    it.each<[string, Emp[], string]>([
+      ['the loaded account', [{ ...ROW, empID: 12 }], '/user-dashboard/tabs/12/usertab1/12'],
+      ['the route id while nothing has loaded', [], '/user-dashboard/tabs/7/usertab1/7'],
+    ])('opens the first staff tab of %s and sends nothing', (_name, rows, address) => {
+      t.server.reply('ShowUpdate_profile', rows);
       page.ionViewWillEnter();
       page.empName = 'not sent';
-      fixture.detectChanges();
-      click('ion-icon[name="close-circle-outline"]');
-      expect(nav.navigateRoot.mock.calls).toEqual([[address]]);
-      expect(bodies('update_profile')).toEqual([]);
+      t.click('ion-icon[name="close-circle-outline"]');
+      expect(t.nav.navigateRoot.mock.calls).toEqual([[address]]);
+      expect(updates()).toEqual([]);
     });
   });
 });

@@ -1,8 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
-import type { Mock } from 'vitest';
-
-import { fakeNav, fakePageHelpers, pageProviders, type FakeNav, type FakePageHelpers } from '../../testing/page-fakes';
+import { pageTest, type PageTest } from '../../testing/page-test';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 
@@ -19,30 +15,17 @@ const FILLED: Form = {
 };
 
 describe('RegisterPage', () => {
-  let fixture: ComponentFixture<RegisterPage>;
+  let t: PageTest<RegisterPage>;
   let page: RegisterPage;
-  let postData: Mock<(body: unknown, file: string) => Observable<unknown>>;
-  let toast: Mock<(text: string) => void>;
-  let failureAlert: Mock<(header: string, tryAgain?: () => void) => void>;
-  let nav: FakeNav;
-  let helpers: FakePageHelpers;
 
   beforeEach(() => {
-    postData = vi.fn(() => of({ success: true, msg: 'ok' }));
-    nav = fakeNav();
-    helpers = fakePageHelpers();
-    ({ toast, failureAlert } = helpers);
-    TestBed.configureTestingModule({
-      imports: [RegisterPageModule],
-      providers: pageProviders({ postData, helpers, nav }),
-    });
-    fixture = TestBed.createComponent(RegisterPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+    t = pageTest(RegisterPage, RegisterPageModule);
+    t.server.reply('proses_register', { success: true, msg: 'ok' });
+    page = t.page;
   });
 
   const fill = (form: Partial<Form>) => Object.assign(page, form);
-  const sentBodies = () => postData.mock.calls.map(([body]) => body);
+  const sentBodies = () => t.server.sent('proses_register');
 
   describe('checks, first failing field only', () => {
     it.each<[string, Partial<Form>, string]>([
@@ -58,11 +41,12 @@ describe('RegisterPage', () => {
       ['telephone and ID card both empty', { ...FILLED, empTel: null, empCode: null }, 'Tel is required'],
       ['ID card never typed', { ...FILLED, empCode: '' }, 'ID Card is required'],
       ['ID card zero', { ...FILLED, empCode: 0 }, 'ID Card is required'],
-    ])('%s → %s, nothing sent', (_name, form, message) => {
+    ])('%s → %s, nothing sent', async (_name, form, message) => {
       fill(form);
       page.confirm();
-      expect(toast.mock.calls).toEqual([[message]]);
-      expect(postData).not.toHaveBeenCalled();
+      expect(await t.toasts()).toEqual([message]);
+      expect(t.server.requests).toEqual([]);
+      expect(t.ionic.created.filter((o) => o.kind === 'loading')).toEqual([]);
       expect(page.disabledButton).toBe(false);
     });
 
@@ -76,8 +60,8 @@ describe('RegisterPage', () => {
   it('sends the fields in order, the numeric ones as JSON numbers', () => {
     fill(FILLED);
     page.confirm();
-    expect(postData).toHaveBeenCalledTimes(1);
-    const [body, file] = postData.mock.calls[0];
+    expect(t.server.requests).toHaveLength(1);
+    const [{ body, file }] = t.server.requests;
     expect(file).toBe('proses_api.php');
     expect(JSON.stringify(body)).toBe(
       '{"aksi":"proses_register","username":"somchai","pw":"Secret-1","empName":"สมชาย ใจดี",' +
@@ -87,30 +71,22 @@ describe('RegisterPage', () => {
   });
 
   describe('numeric inputs on the screen', () => {
-    const typeInto = async (name: string, text: string) => {
-      const input: HTMLElement = fixture.nativeElement.querySelector(`ion-input[name="${name}"]`);
-      (input as HTMLElement & { value: string }).value = text;
-      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
-
     it('hands over a number: a leading zero is lost, thirteen digits arrive exactly', async () => {
       fill({ ...FILLED, empTel: '', empCode: '' });
-      await typeInto('empTel', '0812345678');
-      await typeInto('empCode', '1103700012345');
+      await t.type('empTel', '0812345678');
+      await t.type('empCode', '1103700012345');
       page.confirm();
       expect(sentBodies()).toEqual([expect.objectContaining({ empTel: 812345678, empCode: 1103700012345 })]);
     });
 
     it('a telephone typed and deleted again counts as empty', async () => {
       fill({ ...FILLED, empTel: '' });
-      await typeInto('empTel', '5');
-      await typeInto('empTel', '');
+      await t.type('empTel', '5');
+      await t.type('empTel', '');
       expect(page.empTel).toBeNull();
       page.confirm();
-      expect(toast.mock.calls).toEqual([['Tel is required']]);
-      expect(postData).not.toHaveBeenCalled();
+      expect(await t.toasts()).toEqual(['Tel is required']);
+      expect(t.server.requests).toEqual([]);
     });
   });
 
@@ -124,64 +100,83 @@ describe('RegisterPage', () => {
       ['true', false],
       [null, false],
       [undefined, false],
-    ])('success %j → to the sign-in screen: %s; msg shown either way', (success, done) => {
-      postData.mockReturnValue(of({ success, msg: ' ข้อความจากเซิร์ฟเวอร์ ' }));
+    ])('success %j → to the sign-in screen: %s; msg shown either way', async (success, done) => {
+      t.server.reply('proses_register', { success, msg: ' ข้อความจากเซิร์ฟเวอร์ ' });
       fill(FILLED);
       page.confirm();
-      expect(toast.mock.calls).toEqual([[' ข้อความจากเซิร์ฟเวอร์ ']]);
-      expect(nav.navigateForward.mock.calls).toEqual(done ? [['/login']] : []);
-      expect(failureAlert).not.toHaveBeenCalled();
+      expect(await t.toasts()).toEqual([' ข้อความจากเซิร์ฟเวอร์ ']);
+      expect(t.nav.navigateForward.mock.calls).toEqual(done ? [['/login']] : []);
+      expect(await t.alerts()).toEqual([]);
+      expect(t.ionic.shown('loading')).toEqual([]);
       expect(page.disabledButton).toBe(false);
       if (!done) expect(page.username).toBe(FILLED.username);
     });
 
-    it('a failure shows the "Timeout" alert whose "Try Again" checks and sends again', () => {
-      postData.mockReturnValue(throwError(() => new Error('offline')));
+    it('keeps "สร้างบัญชี" disabled under "Please wait....." while the request runs', async () => {
+      t.server.hold('proses_register');
       fill(FILLED);
       page.confirm();
-      expect(toast).not.toHaveBeenCalled();
-      expect(failureAlert).toHaveBeenCalledTimes(1);
-      const [header, tryAgain] = failureAlert.mock.calls[0];
-      expect(header).toBe('Timeout');
+      await t.toasts();
+      expect(page.disabledButton).toBe(true);
+      expect(t.ionic.shown('loading').map((o) => o.options.message)).toEqual(['Please wait.....']);
+      t.server.pending('proses_register')[0].reply({ success: false, msg: 'no' });
+      await t.toasts();
+      expect(page.disabledButton).toBe(false);
+      expect(t.ionic.shown('loading')).toEqual([]);
+    });
 
-      tryAgain?.();
+    it('a failure shows the "Timeout" alert whose "Try Again" checks and sends again', async () => {
+      t.server.fail('proses_register');
+      fill(FILLED);
+      page.confirm();
+      expect(await t.toasts()).toEqual([]);
+      const alerts = await t.alerts();
+      expect(alerts.map((a) => a.options.header)).toEqual(['Timeout']);
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Close', 'Try Again']);
+
+      await t.tap('Try Again');
       expect(sentBodies()).toHaveLength(2);
       expect(sentBodies()[1]).toEqual(sentBodies()[0]);
-      expect(failureAlert).toHaveBeenCalledTimes(2);
+      expect(await t.alerts()).toHaveLength(2);
 
       // The checks run again on what the form holds now.
       page.empCode = 0;
-      failureAlert.mock.calls[1][1]?.();
-      expect(toast.mock.calls).toEqual([['ID Card is required']]);
+      await t.tap('Try Again');
+      expect(await t.toasts()).toEqual(['ID Card is required']);
       expect(sentBodies()).toHaveLength(2);
+    });
+
+    it('"Close" on the failure alert sends nothing more', async () => {
+      t.server.fail('proses_register');
+      fill(FILLED);
+      page.confirm();
+      await t.tap('Close');
+      expect(sentBodies()).toHaveLength(1);
+      expect(t.ionic.shown('alert')).toEqual([]);
     });
   });
 
   it('the button "สร้างบัญชี" follows disabledButton, and entering the page enables it', () => {
     const button = (): HTMLElement & { disabled: boolean } =>
-      [...fixture.nativeElement.querySelectorAll('ion-button')].find((b: HTMLElement) =>
+      [...t.fixture.nativeElement.querySelectorAll('ion-button')].find((b: HTMLElement) =>
         b.textContent?.includes('สร้างบัญชี'),
       );
     page.disabledButton = true;
-    fixture.detectChanges();
+    t.render();
     expect(button().disabled).toBe(true);
     page.ionViewWillEnter();
-    fixture.detectChanges();
+    t.render();
     expect(button().disabled).toBe(false);
   });
 
-  it.each(['close-circle-outline icon', 'คุณมีบัญชีอยู่แล้วใช่ไหม ?'])(
-    '%s goes back to "/login" without a request, also half filled',
-    (control) => {
-      fill({ username: 'half' });
-      const buttons: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('ion-button')];
-      const target = buttons.find((b) =>
-        control.startsWith('close') ? b.querySelector('ion-icon[name="close-circle-outline"]') : b.textContent?.trim() === control,
-      );
-      target?.click();
-      expect(nav.navigateBack.mock.calls).toEqual([['/login']]);
-      expect(nav.navigateForward).not.toHaveBeenCalled();
-      expect(postData).not.toHaveBeenCalled();
-    },
-  );
+  it.each<[string, string, string | undefined]>([
+    ['the close icon', 'ion-button[aria-label="close"]', undefined],
+    ['"คุณมีบัญชีอยู่แล้วใช่ไหม ?"', 'ion-button', 'คุณมีบัญชีอยู่แล้วใช่ไหม ?'],
+  ])('%s goes back to "/login" without a request, also half filled', (_name, selector, text) => {
+    fill({ username: 'half' });
+    t.click(selector, text);
+    expect(t.nav.navigateBack.mock.calls).toEqual([['/login']]);
+    expect(t.nav.navigateForward).not.toHaveBeenCalled();
+    expect(t.server.requests).toEqual([]);
+  });
 });

@@ -114,7 +114,9 @@ describe('AccessProviders.postData', () => {
     it('answers two requests in the order of the answers, each with its own reply', async () => {
       const order: string[] = [];
       for (const id of ['a', 'b']) {
-        api.postData({ aksi: 'ShowUpdate_profile', id }, SCRIPT).subscribe((r) => order.push(`${id}:${JSON.stringify(r)}`));
+        api
+          .postData({ aksi: 'ShowUpdate_profile', id }, SCRIPT)
+          .subscribe((r) => order.push(`${id}:${JSON.stringify(r)}`));
       }
       await vi.advanceTimersByTimeAsync(0);
       const [first, second] = http.match(url());

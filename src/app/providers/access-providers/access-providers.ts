@@ -55,22 +55,19 @@ export class AccessProviders {
       switchMap((token) => {
         let headers = new HttpHeaders({ 'Content-Type': CONTENT_TYPE });
         if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-        return this.http
-          .post(this.server + file, JSON.stringify(body), { headers, responseType: 'text' })
-          .pipe(
-            timeout({ first: REQUEST_TIMEOUT_MS }),
-            catchError((err: unknown) => {
-              if (open || !(err instanceof HttpErrorResponse) || err.status !== 401) return throwError(() => err);
-              // A refusal that comes back after the staff member has signed in again
-              // belongs to the old session and must not end the new one.
-              if (this.session.currentToken() === token) this.expiry.signInAgain();
-              // The error branch still runs, so an indicator closes; the page can tell this one apart.
-              return throwError(() => new SessionExpired());
-            }),
-          );
+        return this.http.post(this.server + file, JSON.stringify(body), { headers, responseType: 'text' }).pipe(
+          timeout({ first: REQUEST_TIMEOUT_MS }),
+          catchError((err: unknown) => {
+            if (open || !(err instanceof HttpErrorResponse) || err.status !== 401) return throwError(() => err);
+            // A refusal that comes back after the staff member has signed in again
+            // belongs to the old session and must not end the new one.
+            if (this.session.currentToken() === token) this.expiry.signInAgain();
+            // The error branch still runs, so an indicator closes; the page can tell this one apart.
+            return throwError(() => new SessionExpired());
+          }),
+        );
       }),
       map(parseReply),
     );
   }
 }
-

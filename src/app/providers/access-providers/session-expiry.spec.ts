@@ -1,31 +1,26 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular/lazy';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { givenFakes, settle } from '../../testing/page-test';
 import { SessionExpiry, SIGN_IN_AGAIN } from './session-expiry';
 
 describe('SessionExpiry', () => {
   it('says once to sign in again and goes back to sign-in, however many requests were refused together', async () => {
+    const { nav, ionic } = givenFakes();
     let arrive!: () => void;
-    const navigateRoot = vi.fn(() => new Promise<boolean>((r) => (arrive = () => r(true))));
-    const create = vi.fn(() => Promise.resolve({ present: () => Promise.resolve() }));
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NavController, useValue: { navigateRoot } },
-        { provide: ToastController, useValue: { create } },
-      ],
-    });
+    nav.navigateRoot.mockImplementation(() => new Promise<boolean>((r) => (arrive = () => r(true))));
     const expiry = TestBed.inject(SessionExpiry);
     for (let i = 0; i < 4; i++) expiry.signInAgain();
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: SIGN_IN_AGAIN, position: 'bottom' }));
-    expect(navigateRoot.mock.calls).toEqual([['/login']]);
+    await settle();
+    expect(ionic.presented('toast').map((t) => t.options)).toEqual([
+      { message: SIGN_IN_AGAIN, duration: 2000, position: 'bottom' },
+    ]);
+    expect(nav.navigateRoot.mock.calls).toEqual([['/login']]);
 
     // A later expiry, after the app has arrived at sign-in, is told again.
     arrive();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expiry.signInAgain();
-    expect(navigateRoot).toHaveBeenCalledTimes(2);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(2);
   });
 });

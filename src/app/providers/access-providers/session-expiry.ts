@@ -31,9 +31,7 @@ export class SessionExpiry {
   signInAgain(): void {
     if (this.pending) return;
     this.pending = true;
-    void this.toasts
-      .create({ message: SIGN_IN_AGAIN, duration: 2000, position: 'bottom' })
-      .then((t) => t.present());
+    void this.toasts.create({ message: SIGN_IN_AGAIN, duration: 2000, position: 'bottom' }).then((t) => t.present());
     void this.nav.navigateRoot(Address.login).finally(() => (this.pending = false));
   }
 }

@@ -24,7 +24,10 @@ describe('PagerFooterComponent', () => {
   it.each([
     [[], ['caret-back-outline', 'caret-forward-outline']],
     [[0], ['caret-back-outline', '1', 'caret-forward-outline']],
-    [[0, 1, 2], ['caret-back-outline', '1', '2', '3', 'caret-forward-outline']],
+    [
+      [0, 1, 2],
+      ['caret-back-outline', '1', '2', '3', 'caret-forward-outline'],
+    ],
   ])('pages %j: previous, one numbered button per page, next', (pages, expected) => {
     expect(render(pages).buttons.map(describeButton)).toEqual(expected);
   });

@@ -1,0 +1,13 @@
+// Loaded into each test server (node --import) by server.ts. A worker that is
+// killed cannot stop its server, so the server stops itself once the worker's
+// channel closes, and removes its data folder whenever it ends.
+import { rmSync } from 'node:fs';
+
+const dataDir = process.env.SORVANTI_DATA_DIR;
+if (dataDir) process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+
+if (process.channel) {
+  // The channel alone must not keep the server running once it has closed its port.
+  process.channel.unref();
+  process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'));
+}

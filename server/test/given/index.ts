@@ -1,0 +1,8 @@
+/**
+ * Test data, one module per area; a later area builds on the earlier ones.
+ * Use: `import * as given from './given/index'`, then `given.staff(server, StaffRole.Service)`.
+ */
+export * from './account';
+export * from './menu';
+export * from './tables';
+export * from './ordering';
