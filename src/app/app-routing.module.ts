@@ -23,8 +23,7 @@ export const routes: Routes = [
   },
   {
     path: 'user-dashboard',
-    loadChildren: () =>
-      import('./pages/user-dashboard/user-dashboard.module').then((m) => m.UserDashboardPageModule),
+    loadChildren: () => import('./pages/user-dashboard/user-dashboard.module').then((m) => m.UserDashboardPageModule),
   },
   // Overlay pages: AppModule already holds their modules, so these load nothing.
   {

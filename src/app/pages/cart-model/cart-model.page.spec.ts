@@ -19,21 +19,26 @@ describe('CartModelPage', () => {
 
   beforeEach(async () => {
     t = pageTest(CartModelPage, CartModelPageModule);
-    t.server.reply('show_allfood', [A, A, B]).reply('add_orderDetail', { success: true, msg: 'ส่งรายการอาหารเข้าครัวแล้ว' });
+    t.server
+      .reply('show_allfood', [A, A, B])
+      .reply('add_orderDetail', { success: true, msg: 'ส่งรายการอาหารเข้าครัวแล้ว' });
     page = t.page;
     picks = ['11', '11', '12'];
     Object.assign(page, { orderID: '40', allfood: picks, id: '7' });
-    await (await TestBed.inject(ModalController).create({ component: CartModelPage, cssClass: 'cart-model' })).present();
+    await (
+      await TestBed.inject(ModalController).create({ component: CartModelPage, cssClass: 'cart-model' })
+    ).present();
     page.ionViewWillEnter();
     t.render();
   });
 
   const root = () => t.fixture.nativeElement as HTMLElement;
-  const rowTexts = () =>
-    Array.from(root().querySelectorAll('.cart-row')).map(shownText);
+  const rowTexts = () => Array.from(root().querySelectorAll('.cart-row')).map(shownText);
   const total = () => shownText(root().querySelector('.total'));
-  const button = (row: number, name: string) =>
-    root().querySelectorAll<HTMLElement>('.cart-row')[row].querySelector<HTMLElement>(`ion-button[aria-label="${name}"]`);
+  const button = (row: number, name: string) => {
+    const rows = root().querySelectorAll<HTMLElement>('.cart-row');
+    return rows[row].querySelector<HTMLElement>(`ion-button[aria-label="${name}"]`);
+  };
   const tapRow = (row: number, name: string, times = 1) => {
     for (let i = 0; i < times; i++) button(row, name)?.click();
     t.render();
@@ -46,7 +51,9 @@ describe('CartModelPage', () => {
 
   describe('opening', () => {
     it('sends the picks in tap order, repeats kept, for the order it was given', () => {
-      expect(t.server.sent('show_allfood')).toEqual([{ aksi: 'show_allfood', orderID: '40', allfood: ['11', '11', '12'] }]);
+      expect(t.server.sent('show_allfood')).toEqual([
+        { aksi: 'show_allfood', orderID: '40', allfood: ['11', '11', '12'] },
+      ]);
     });
 
     it('shows one row per reply row with its quantity, name and line total, and the total', () => {
@@ -137,20 +144,23 @@ describe('CartModelPage', () => {
       expect(Address.staffTab('7', 'usertab3')).toBe('/user-dashboard/tabs/7/usertab3/7');
     });
 
-    it.each<[unknown]>([[false], [0], ['true'], [undefined]])('success %j: the message; rows, quantities and picks stay', async (success) => {
-      t.server.replyRaw('add_orderDetail', { success, msg: 'เมนูนี้หมดแล้ว' });
-      tapRow(2, 'plus');
-      t.click('ion-button', 'Checkout');
-      expect(await t.toasts()).toEqual(['เมนูนี้หมดแล้ว']);
-      expect(overlayOpen()).toBe(true);
-      expect(picks).toEqual(['11', '11', '12']);
-      expect(page.cart.map((row) => row.amount)).toEqual([1, 1, 2]);
-      t.click('ion-button', 'Checkout');
-      expect(t.server.sent('add_orderDetail').map((body) => body.n_amount)).toEqual([
-        [1, 1, 2],
-        [1, 1, 2],
-      ]);
-    });
+    it.each<[unknown]>([[false], [0], ['true'], [undefined]])(
+      'success %j: the message; rows, quantities and picks stay',
+      async (success) => {
+        t.server.replyRaw('add_orderDetail', { success, msg: 'เมนูนี้หมดแล้ว' });
+        tapRow(2, 'plus');
+        t.click('ion-button', 'Checkout');
+        expect(await t.toasts()).toEqual(['เมนูนี้หมดแล้ว']);
+        expect(overlayOpen()).toBe(true);
+        expect(picks).toEqual(['11', '11', '12']);
+        expect(page.cart.map((row) => row.amount)).toEqual([1, 1, 2]);
+        t.click('ion-button', 'Checkout');
+        expect(t.server.sent('add_orderDetail').map((body) => body.n_amount)).toEqual([
+          [1, 1, 2],
+          [1, 1, 2],
+        ]);
+      },
+    );
 
     it('is disabled while its request runs, so a second tap sends nothing', () => {
       t.server.hold('add_orderDetail');

@@ -48,7 +48,7 @@ describe('OrderPage', () => {
   const openCarts = () => t.ionic.created.filter((o) => o.kind === 'modal');
 
   describe('entry', () => {
-    it('sends every dish, the table\'s open order and the categories, in that order, the table as text', () => {
+    it("sends every dish, the table's open order and the categories, in that order, the table as text", () => {
       page.ionViewWillEnter();
       expect(t.server.requests.map((r) => r.body)).toEqual([
         { aksi: 'show_food' },
@@ -142,7 +142,11 @@ describe('OrderPage', () => {
         page.addToCart('12');
         const refresher = { complete: vi.fn() };
         page.doRefresh({ target: refresher } as unknown as Event);
-        expect(t.server.requests.slice(-3).map((r) => r.body.aksi)).toEqual(['show_food', 'Show_order', 'show_category']);
+        expect(t.server.requests.slice(-3).map((r) => r.body.aksi)).toEqual([
+          'show_food',
+          'Show_order',
+          'show_category',
+        ]);
         expect(page.menu.dishes.rows()).toEqual(DISHES);
         expect(page.menu.categoryID).toBe('2');
         expect(page.allfood).toEqual(['12']);

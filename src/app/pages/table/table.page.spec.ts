@@ -6,7 +6,10 @@ import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { TablePageModule } from './table.module';
 import { TablePage } from './table.page';
 
-const LOOKUP = { tableID: [{ tableID: '5', tableNumber: 'A4', tableStatus: 'E', guestName: '' }], empID: [{ empID: '7', empName: 'สมชาย ใจดี' }] };
+const LOOKUP = {
+  tableID: [{ tableID: '5', tableNumber: 'A4', tableStatus: 'E', guestName: '' }],
+  empID: [{ empID: '7', empName: 'สมชาย ใจดี' }],
+};
 
 describe('TablePage', () => {
   let t: PageTest<TablePage>;
@@ -64,11 +67,14 @@ describe('TablePage', () => {
   });
 
   describe('"Add"', () => {
-    it.each<[string | number]>([[5], ['5']])('opens a walk-in order on table %j, sent back in its own type', async (tableID) => {
-      await opened(tableID);
-      t.click('ion-button', 'Add');
-      expect(t.server.sent('add_order')).toEqual([{ aksi: 'add_order', tableID, id: '7', orderResev: 'O' }]);
-    });
+    it.each<[string | number]>([[5], ['5']])(
+      'opens a walk-in order on table %j, sent back in its own type',
+      async (tableID) => {
+        await opened(tableID);
+        t.click('ion-button', 'Add');
+        expect(t.server.sent('add_order')).toEqual([{ aksi: 'add_order', tableID, id: '7', orderResev: 'O' }]);
+      },
+    );
 
     it('goes before the lookup has answered, with the inputs alone', async () => {
       t.server.hold('Show_reserv');
@@ -86,21 +92,26 @@ describe('TablePage', () => {
       expect(page.disabledButton).toBe(false);
     });
 
-    it.each<[unknown]>([[false], ['0'], [undefined], ['true']])('success %j: the message, and the overlay stays', async (success) => {
-      t.server.replyRaw('add_order', { success, msg: 'โต๊ะนี้มีออเดอร์แล้ว' });
-      t.click('ion-button', 'Add');
-      expect(await t.toasts()).toEqual(['โต๊ะนี้มีออเดอร์แล้ว']);
-      expect(overlayOpen()).toBe(true);
-      expect(t.nav.navigateForward).not.toHaveBeenCalled();
-      expect(page.disabledButton).toBe(false);
-    });
+    it.each<[unknown]>([[false], ['0'], [undefined], ['true']])(
+      'success %j: the message, and the overlay stays',
+      async (success) => {
+        t.server.replyRaw('add_order', { success, msg: 'โต๊ะนี้มีออเดอร์แล้ว' });
+        t.click('ion-button', 'Add');
+        expect(await t.toasts()).toEqual(['โต๊ะนี้มีออเดอร์แล้ว']);
+        expect(overlayOpen()).toBe(true);
+        expect(t.nav.navigateForward).not.toHaveBeenCalled();
+        expect(page.disabledButton).toBe(false);
+      },
+    );
 
     it('stays disabled from the tap to the reply, so one tap sends one request', async () => {
       t.server.hold('add_order');
       t.click('ion-button', 'Add');
       expect(page.disabledButton).toBe(true);
       t.render();
-      const add = Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button'));
+      const add = Array.from(
+        (t.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button'),
+      );
       expect(add.find((b) => b.textContent?.trim() === 'Add')?.disabled).toBe(true);
       t.server.pending('add_order')[0].reply({ success: false, msg: 'x' });
       expect(page.disabledButton).toBe(false);

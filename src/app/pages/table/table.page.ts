@@ -48,7 +48,10 @@ export class TablePage {
   add(): void {
     this.helpers.command(
       this,
-      this.accessProviders.postData({ aksi: 'add_order', tableID: this.tableID, id: this.id, orderResev: OrderKind.WalkIn }, SCRIPT),
+      this.accessProviders.postData(
+        { aksi: 'add_order', tableID: this.tableID, id: this.id, orderResev: OrderKind.WalkIn },
+        SCRIPT,
+      ),
       () => {
         void this.modals.dismiss();
         void this.nav.navigateForward(Address.order(this.tableID, this.id));

@@ -22,7 +22,7 @@ describe('UserDashboardPage', () => {
     ['7', 'usertab2', '/user-dashboard/tabs/7/usertab2/7'],
     ['7', 'usertab3', '/user-dashboard/tabs/7/usertab3/7'],
     ['ไม่ใช่เลข', 'usertab2', '/user-dashboard/tabs/ไม่ใช่เลข/usertab2/ไม่ใช่เลข'],
-  ])('staff %s: the %s button goes to %s itself, and Ionic\'s tabs never see the press', (id, tab, address) => {
+  ])("staff %s: the %s button goes to %s itself, and Ionic's tabs never see the press", (id, tab, address) => {
     t = pageTest(UserDashboardPage, UserDashboardPageModule, { params: { id } });
     expect(press(tab)).toBe(false);
     expect(t.nav.navigateForward.mock.calls).toEqual([[address]]);
@@ -31,7 +31,13 @@ describe('UserDashboardPage', () => {
   it('the bar has the menu, tables and orders buttons, in that order, icons only', () => {
     t = pageTest(UserDashboardPage, UserDashboardPageModule, { params: { id: '7' } });
     const buttons = Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button'));
-    expect(buttons.map((b) => [b.getAttribute('tab'), b.querySelector('ion-icon')?.getAttribute('name'), (b.textContent ?? '').trim()])).toEqual([
+    expect(
+      buttons.map((b) => [
+        b.getAttribute('tab'),
+        b.querySelector('ion-icon')?.getAttribute('name'),
+        (b.textContent ?? '').trim(),
+      ]),
+    ).toEqual([
       ['usertab1', 'book-outline', ''],
       ['usertab2', 'grid-outline', ''],
       ['usertab3', 'receipt-outline', ''],

@@ -83,7 +83,18 @@ describe('Usertab1Page', () => {
       expect(shown.map((card) => text(card.querySelector('.rank')))).toEqual(['1', '2', '3', ...Array(9).fill('')]);
       expect(text(shown[0])).toBe('1 เมนู 1 THB10.00');
       expect(shown.map((card) => text(card).endsWith('หมด'))).toEqual([
-        false, false, false, false, true, true, false, false, false, false, false, false,
+        false,
+        false,
+        false,
+        false,
+        true,
+        true,
+        false,
+        false,
+        false,
+        false,
+        false,
+        false,
       ]);
     });
 

@@ -81,7 +81,9 @@ describe('Usertab2Page', () => {
   describe('"สั่งกลับบ้าน"', () => {
     it('opens a take-away order: the number 1, the staff id as text, kind "O"', () => {
       t.click('ion-button', 'สั่งกลับบ้าน');
-      expect(JSON.stringify(t.server.sent('add_order'))).toBe('[{"aksi":"add_order","tableID":1,"id":"7","orderResev":"O"}]');
+      expect(JSON.stringify(t.server.sent('add_order'))).toBe(
+        '[{"aksi":"add_order","tableID":1,"id":"7","orderResev":"O"}]',
+      );
     });
 
     it('done: the message, then the order page of the take-away table; the list is not reloaded', async () => {

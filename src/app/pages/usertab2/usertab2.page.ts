@@ -2,15 +2,7 @@ import { Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
-import {
-  codeMatches,
-  OrderKind,
-  SCRIPT,
-  TableStatus,
-  TakeAwayTable,
-  type Id,
-  type Table,
-} from '../../../../protocol';
+import { codeMatches, OrderKind, SCRIPT, TableStatus, TakeAwayTable, type Id, type Table } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { listLoader } from '../../providers/list-loader';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
@@ -64,7 +56,10 @@ export class Usertab2Page {
   home(): void {
     this.helpers.command(
       this,
-      this.accessProviders.postData({ aksi: 'add_order', tableID: TakeAwayTable, id: this.id, orderResev: OrderKind.WalkIn }, SCRIPT),
+      this.accessProviders.postData(
+        { aksi: 'add_order', tableID: TakeAwayTable, id: this.id, orderResev: OrderKind.WalkIn },
+        SCRIPT,
+      ),
       () => void this.nav.navigateForward(Address.order(TakeAwayTable, this.id)),
       () => this.presentAlert('Timeout'),
     );

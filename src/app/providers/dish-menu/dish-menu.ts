@@ -22,11 +22,10 @@ export class DishMenu {
   readonly categories: ListLoader<Category>;
 
   constructor(api: AccessProviders, categories: ListLoader<Category>) {
-    this.dishes = new ListLoader<Food>(
-      (): Observable<Food[]> =>
-        this.filter === undefined
-          ? api.postData({ aksi: 'show_food' }, SCRIPT)
-          : api.postData({ aksi: 'show_typefood', categoryID: this.filter }, SCRIPT),
+    this.dishes = new ListLoader<Food>((): Observable<Food[]> =>
+      this.filter === undefined
+        ? api.postData({ aksi: 'show_food' }, SCRIPT)
+        : api.postData({ aksi: 'show_typefood', categoryID: this.filter }, SCRIPT),
     );
     this.categories = categories;
   }
@@ -51,5 +50,8 @@ export class DishMenu {
 
 /** The dish menu of the page being created (needs an injection context). */
 export function dishMenu(): DishMenu {
-  return new DishMenu(inject(AccessProviders), listLoader('show_category', () => ({})));
+  return new DishMenu(
+    inject(AccessProviders),
+    listLoader('show_category', () => ({})),
+  );
 }
