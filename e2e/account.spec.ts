@@ -140,10 +140,11 @@ test.describe('own account', () => {
     );
     const reply = (await (await response).json()) as ActionResult;
     expect(reply.success).toBe(true);
-    // The staff tabs come later; the message is what shows the update was done.
     await expect(toast(page, reply.msg)).toBeVisible();
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab1/${id}`);
 
-    await page.reload();
+    // A new start of the app on the page, which loads what the server now holds.
+    await page.goto(`/profile-setting/${id}`);
     const again = await screenTitled(page, 'แก้ไขข้อมูลส่วนตัว');
     await expect(again.getByLabel('ชื่อ', { exact: true })).toHaveValue('สมชาย แก้ไขแล้ว');
     await expect(again.getByLabel('ที่อยู่')).toHaveValue('99 ถนนใหม่\nลำปาง');

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { StaffRole } from '../protocol/index';
 import { API_PATH, type Credentials } from './api';
 import { expect, test } from './fixtures';
@@ -98,16 +100,33 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  // The work areas are built later; until then the router refuses their address, which it names.
-  const roles: [string, (staff: StaffDesk) => Promise<Credentials>, (userid: string) => string][] = [
-    ['a waiter', (staff) => staff.add(StaffRole.Service), (id) => `/user-dashboard/tabs/${id}/usertab1/${id}`],
+  /** What the area's screen shows once it is open; none for an area still to be built. */
+  type Landing = (page: Page, address: string) => Promise<void>;
+
+  /** The staff shell: its menu tab, with the tab bar under it. */
+  const staffShell: Landing = async (page, address) => {
+    await expect(page).toHaveURL(address);
+    const view = visiblePage(page);
+    await expect(view.locator('ion-title', { hasText: 'Top 10' })).toBeVisible();
+    await expect(view.locator('ion-card').first()).toBeVisible();
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(3);
+  };
+
+  // The cook's and the administrator's areas are built later; until then the router refuses their address, which it names.
+  const roles: [string, (staff: StaffDesk) => Promise<Credentials>, (userid: string) => string, Landing?][] = [
+    [
+      'a waiter',
+      (staff) => staff.add(StaffRole.Service),
+      (id) => `/user-dashboard/tabs/${id}/usertab1/${id}`,
+      staffShell,
+    ],
     ['a cook', (staff) => staff.add(StaffRole.Cook), () => '/chef-dashboard/tabs/cheftab1'],
     ['an administrator', (staff) => staff.add(StaffRole.Admin), () => '/home'],
     // The server's own administrator, made at its first start with the demo password.
     ['the first administrator', async () => ({ username: 'admin', pw: DEMO_PASSWORD }), () => '/home'],
   ];
 
-  for (const [who, account, address] of roles) {
+  for (const [who, account, address, landing] of roles) {
     test(`${who} signs in: the account is stored, survives a reload, and the role's area is opened`, async ({
       page,
       staff,
@@ -121,10 +140,13 @@ test.describe('sign-in', () => {
       expect(reply.result).toMatchObject({ username, token: expect.any(String) });
 
       await expect(toast(page, 'login successfuly')).toBeVisible();
-      await expectNavigationTo(page, address(String(reply.userid)), refusals);
+      const area = address(String(reply.userid));
+      if (landing === undefined) await expectNavigationTo(page, area, refusals);
+      else await landing(page, area);
       await expect.poll(() => readStoredAccount(page)).toEqual(reply.result);
 
-      await page.reload();
+      // A new start of the app, which opens on sign-in whatever is stored.
+      await page.goto('/');
       await expect(page).toHaveURL(/\/login$/);
       await expect(visiblePage(page).getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
       expect(await readStoredAccount(page)).toEqual(reply.result);
@@ -135,7 +157,7 @@ test.describe('sign-in', () => {
     await openSignInPanel(page);
     await signIn(page, waiter.username, waiter.pw);
     await expect.poll(() => readStoredAccount(page)).toMatchObject({ username: waiter.username });
-    await page.reload();
+    await page.goto('/');
     await swipe(page, visiblePage(page).locator('.panels'), -300);
     await signIn(page, cook.username, cook.pw);
     await expect.poll(() => readStoredAccount(page)).toMatchObject({ username: cook.username, role: StaffRole.Cook });

@@ -3,11 +3,16 @@ import { expect, type Locator, type Page, type Request, type Response } from '@p
 import type { ActionName, ReplyOf } from '../protocol/index';
 import { API_PATH, type Credentials } from './api';
 
+/** A page shown by an outlet; ion-app itself carries the ion-page class too. */
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
 /**
- * The page on screen; Ionic keeps hidden pages of the history in the DOM.
- * Only the outlet's children: ion-app itself carries the ion-page class.
+ * The page on screen; Ionic keeps hidden pages of the history in the DOM. In
+ * a tab shell it is the tab's page, not the shell around it, and the tab page
+ * of a shell that another page covers is not on screen.
  */
-export const visiblePage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+export const visiblePage = (page: Page): Locator =>
+  page.locator(`${SHOWN}:not(.ion-page-hidden *):not(:has(${SHOWN}))`);
 
 /** A toast with this text; toasts are overlays of the whole app, outside every page. */
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });

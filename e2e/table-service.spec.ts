@@ -10,11 +10,19 @@ const snap = (page: Page, name: string) => page.screenshot({ path: test.info().o
 /** The cards of the list on screen, each read as its name. */
 const cardTitles = (view: Locator) => view.locator('ion-card ion-card-title');
 
+/** The page on screen once its transition has ended, known by its title. */
+async function screenTitled(page: Page, title: string): Promise<Locator> {
+  const view = visiblePage(page);
+  await expect(view.locator('ion-title', { hasText: title })).toBeVisible();
+  await expect(view).toHaveCount(1);
+  return view;
+}
+
 /** The first table that is free now, by its number. */
 async function firstFreeTable(view: Locator): Promise<{ row: Locator; number: string }> {
   const row = view
     .locator('.table-row')
-    .filter({ has: view.getByRole('button', { name: 'เลือก', exact: true }) })
+    .filter({ has: view.page().getByRole('button', { name: 'เลือก', exact: true }) })
     .first();
   await expect(row).toBeVisible();
   return { row, number: (await row.locator('.number').innerText()).trim() };
@@ -24,7 +32,7 @@ async function firstFreeTable(view: Locator): Promise<{ row: Locator; number: st
 async function openTablesTab(page: Page, id: string): Promise<Locator> {
   await page.locator('ion-tab-button[tab="usertab2"]').click();
   await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
-  const view = visiblePage(page);
+  const view = await screenTitled(page, 'โต๊ะ');
   await expect(view.locator('.table-row').first()).toBeVisible();
   return view;
 }
@@ -35,7 +43,7 @@ test.describe('the menu tab', () => {
     api,
     waiter,
   }) => {
-    const view = visiblePage(page);
+    const view = await screenTitled(page, 'Top 10');
     const [topten, promos, categories] = await Promise.all([
       api.call('show_Toptenfood', {}, waiter),
       api.call('show_promo', {}, waiter),
@@ -43,7 +51,6 @@ test.describe('the menu tab', () => {
     ]);
     expect(topten.length).toBeGreaterThanOrEqual(3);
 
-    await expect(view.locator('ion-title', { hasText: 'Top 10' })).toBeVisible();
     await expect(cardTitles(view)).toHaveText(topten.map((food) => food.foodName));
     await expect(view.locator('.rank')).toHaveText(['1', '2', '3']);
     await snap(page, 'menu-top-ten');
@@ -101,7 +108,7 @@ test.describe('a dine-in order', () => {
 
     await expect(page).toHaveURL(new RegExp(`/order/\\d+/${id}$`));
     const orderID = String(((await (await lookup).json()) as { tableID: { orderID: string }[] }).tableID[0].orderID);
-    const order = visiblePage(page);
+    const order = await screenTitled(page, 'Order');
     await expect(order.locator('ion-header')).toContainText(number);
     const menu = (await api.call('show_food', {}, waiter)).filter((food) =>
       codeMatches(food.status, FoodStatus.Available),
@@ -145,7 +152,7 @@ test.describe('a dine-in order', () => {
     const view = await openTablesTab(page, id);
     await view.getByRole('button', { name: 'สั่งกลับบ้าน' }).click();
     await expect(page).toHaveURL(`/order/${TakeAwayTable}/${id}`);
-    const card = visiblePage(page).locator('ion-card', { hasText: soldOut?.foodName ?? '' });
+    const card = (await screenTitled(page, 'Order')).locator('ion-card', { hasText: soldOut?.foodName ?? '' });
     await expect(card).toContainText('หมด');
     await expect(card.getByRole('button', { name: 'add' })).toHaveCount(0);
   });
@@ -210,7 +217,7 @@ test.describe('take-away', () => {
     await Promise.all(
       phones.map(async (phone, i) => {
         await expect(phone).toHaveURL(`/order/${TakeAwayTable}/${ids[i]}`);
-        const order = visiblePage(phone);
+        const order = await screenTitled(phone, 'Order');
         await order.locator('ion-card', { hasText: menu[i].foodName }).getByRole('button', { name: 'add' }).click();
         await order.getByRole('button', { name: 'cart' }).click();
         const cart = phone.locator('ion-modal');

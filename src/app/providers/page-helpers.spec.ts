@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/lazy';
 import { of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -126,6 +127,48 @@ describe('PageHelpers', () => {
       );
       await settle();
       expect([onDone.mock.calls.length, onFailure.mock.calls.length, ionic.toasts().length]).toEqual([0, 1, 0]);
+    });
+  });
+
+  describe('closing an overlay page after its submit', () => {
+    /** The overlay page that ran the submit, on the screen. */
+    async function overlayShown(): Promise<FakeOverlay> {
+      const modal = (await TestBed.inject(ModalController).create({ component: 'div' })) as unknown as FakeOverlay;
+      await modal.present();
+      return modal;
+    }
+
+    it('waits until the indicator has left: Ionic would keep the page beneath hidden otherwise', async () => {
+      const modal = await overlayShown();
+      const answer = new Subject<unknown>();
+      releaseCreate();
+      helpers.command({ disabledButton: false }, answer, () => void helpers.closeOverlay(), vi.fn());
+      await settle();
+      answer.next({ success: true, msg: 'ok' });
+      await settle();
+      // The indicator is still appearing, so its dismissal waits, and the overlay with it.
+      expect(modal.visible).toBe(true);
+      releasePresent();
+      await settle();
+      expect(loading()?.visible).toBe(false);
+      expect(modal.visible).toBe(false);
+      expect(ionic.log.filter((entry) => entry.startsWith('dismiss'))).toEqual(['dismiss loading', 'dismiss modal']);
+    });
+
+    it('closes at once when no indicator ran, or it never appeared', async () => {
+      const modal = await overlayShown();
+      expect(await helpers.closeOverlay()).toBe(true);
+      expect(modal.visible).toBe(false);
+
+      const second = await overlayShown();
+      helpers.command(
+        { disabledButton: false },
+        of({ success: true, msg: 'ok' }),
+        () => void helpers.closeOverlay(),
+        vi.fn(),
+      );
+      await settle();
+      expect(second.visible).toBe(false);
     });
   });
 

@@ -3,6 +3,7 @@ import {
   ActionSheetController,
   AlertController,
   LoadingController,
+  ModalController,
   NavController,
   ToastController,
 } from '@ionic/angular/lazy';
@@ -83,6 +84,9 @@ export class PageHelpers {
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
   private readonly session = inject(SessionStore);
+  private readonly modals = inject(ModalController);
+  /** Settles once the last indicator has left the screen. */
+  private indicatorGone: Promise<unknown> = Promise.resolve();
 
   /** A toast at the bottom; the caller goes on at once. */
   toast(message: string, duration = TOAST_MS): void {
@@ -138,7 +142,7 @@ export class PageHelpers {
     const finish = (): void => {
       ended = true;
       // Ionic queues this dismiss behind a present that is still running.
-      void loader?.dismiss();
+      this.indicatorGone = loader?.dismiss().catch(() => false) ?? Promise.resolve();
       page.disabledButton = false;
     };
     request.subscribe({
@@ -169,6 +173,15 @@ export class PageHelpers {
       },
       onFailure,
     );
+  }
+
+  /**
+   * Closes the overlay page on top, once the indicator of its submit has left.
+   * Closed while the indicator is still leaving, Ionic leaves the page beneath
+   * hidden from screen readers for good.
+   */
+  closeOverlay(): Promise<boolean> {
+    return this.indicatorGone.then(() => this.modals.dismiss());
   }
 
   /** Runs the page's entry loads again and closes the refresher 200 ms later, whatever the replies. */

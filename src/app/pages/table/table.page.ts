@@ -53,7 +53,7 @@ export class TablePage {
         SCRIPT,
       ),
       () => {
-        void this.modals.dismiss();
+        void this.helpers.closeOverlay();
         void this.nav.navigateForward(Address.order(this.tableID, this.id));
       },
       () => this.presentAlert('Timeout'),
