@@ -116,6 +116,19 @@ describe('PageHelpers', () => {
       expect(page.disabledButton).toBe(false);
     });
 
+    it('without the indicator: no indicator at all, the control disabled until the reply', async () => {
+      const page: SubmittingPage = { disabledButton: false };
+      const answer = new Subject<unknown>();
+      const onDone = vi.fn();
+      helpers.command(page, answer, onDone, vi.fn(), { indicator: false });
+      expect(page.disabledButton).toBe(true);
+      answer.next({ success: true, msg: 'ส่งแล้ว' });
+      await settle();
+      expect(page.disabledButton).toBe(false);
+      expect([onDone.mock.calls.length, ionic.toasts()]).toEqual([1, ['ส่งแล้ว']]);
+      expect(ionic.created.filter((o) => o.kind === 'loading')).toEqual([]);
+    });
+
     it('runs the failure branch alone when the request fails', async () => {
       const onDone = vi.fn();
       const onFailure = vi.fn();

@@ -28,6 +28,11 @@ export interface SubmittingPage {
   disabledButton: boolean;
 }
 
+export interface SubmitOptions {
+  /** False for the one submit that runs with its control disabled but no indicator (the cart's "Checkout"). */
+  indicator?: boolean;
+}
+
 /** The entries of the "Setting" sheet, in the order they are offered. */
 export type SettingEntry = 'logout' | 'profile' | 'password' | 'testPdf';
 
@@ -120,29 +125,38 @@ export class PageHelpers {
   }
 
   /**
-   * One write request under the "Please wait....." indicator. The indicator is
-   * closed and the control enabled again before either branch runs, so neither
-   * outlives its request. A request refused for an expired session runs no
-   * failure branch: the app is already going back to sign-in.
+   * One write request under the "Please wait....." indicator (unless told to
+   * go without). The indicator is closed and the control enabled again before
+   * either branch runs, so neither outlives its request. A request refused for
+   * an expired session runs no failure branch: the app is already going back
+   * to sign-in.
    */
-  submit<T>(page: SubmittingPage, request: Observable<T>, onReply: (reply: T) => void, onFailure: () => void): void {
+  submit<T>(
+    page: SubmittingPage,
+    request: Observable<T>,
+    onReply: (reply: T) => void,
+    onFailure: () => void,
+    { indicator = true }: SubmitOptions = {},
+  ): void {
     page.disabledButton = true;
     let ended = false;
     let loader: HTMLIonLoadingElement | undefined;
-    void this.loaders.create({ message: PLEASE_WAIT }).then((created) => {
-      // A reply faster than the indicator's creation: never show it, and take
-      // the unshown element out of the page so none pile up.
-      if (ended) {
-        created.remove();
-        return;
-      }
-      loader = created;
-      return created.present();
-    });
+    if (indicator) {
+      void this.loaders.create({ message: PLEASE_WAIT }).then((created) => {
+        // A reply faster than the indicator's creation: never show it, and take
+        // the unshown element out of the page so none pile up.
+        if (ended) {
+          created.remove();
+          return;
+        }
+        loader = created;
+        return created.present();
+      });
+    }
     const finish = (): void => {
       ended = true;
       // Ionic queues this dismiss behind a present that is still running.
-      this.indicatorGone = loader?.dismiss().catch(() => false) ?? Promise.resolve();
+      if (loader !== undefined) this.indicatorGone = loader.dismiss().catch(() => false);
       page.disabledButton = false;
     };
     request.subscribe({
@@ -162,7 +176,13 @@ export class PageHelpers {
    * whatever its outcome; `done` runs only when the command was done.
    * A reply that is no object (an empty body) counts as not done and shows nothing.
    */
-  command(page: SubmittingPage, request: Observable<unknown>, done: () => void, onFailure: () => void): void {
+  command(
+    page: SubmittingPage,
+    request: Observable<unknown>,
+    done: () => void,
+    onFailure: () => void,
+    options: SubmitOptions = {},
+  ): void {
     this.submit(
       page,
       request,
@@ -172,6 +192,7 @@ export class PageHelpers {
         if (equalsTrue(success)) done();
       },
       onFailure,
+      options,
     );
   }
 

@@ -1,9 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
-import { equalsTrue, SCRIPT, type ActionResult, type CartLine, type Id } from '../../../../protocol';
+import { SCRIPT, type CartLine, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { isSessionExpired } from '../../providers/access-providers/session-expiry';
 import { PageHelpers } from '../../providers/page-helpers';
 import { rowsOf } from '../../providers/replies';
 import { Address } from '../../providers/routes';
@@ -74,21 +73,13 @@ export class CartModelPage {
     if (this.cart.length === 0 || this.disabledButton) return;
     const n_foodID = this.cart.map((row) => row.foodID);
     const n_amount = this.cart.map((row) => row.amount);
-    this.disabledButton = true;
-    this.accessProviders
-      .postData({ aksi: 'add_orderDetail', orderID: this.orderID, n_foodID, n_amount }, SCRIPT)
-      .subscribe({
-        next: (reply) => {
-          this.disabledButton = false;
-          const { success, msg } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<ActionResult>;
-          if (typeof msg === 'string') this.helpers.toast(msg);
-          if (equalsTrue(success)) this.sent();
-        },
-        error: (err: unknown) => {
-          this.disabledButton = false;
-          if (!isSessionExpired(err)) this.presentAlert('Timeout');
-        },
-      });
+    this.helpers.command(
+      this,
+      this.accessProviders.postData({ aksi: 'add_orderDetail', orderID: this.orderID, n_foodID, n_amount }, SCRIPT),
+      () => this.sent(),
+      () => this.presentAlert('Timeout'),
+      { indicator: false },
+    );
   }
 
   /** Both buttons only close it: nothing is sent again until "Checkout" is tapped. */
