@@ -90,6 +90,19 @@ export const ACTIONS = {
   show_allfood: signedIn<{ orderID: Id; allfood: Id[] }, CartLine[]>(),
   /** Element i of `n_amount` is the quantity of element i of `n_foodID`. */
   add_orderDetail: signedIn<{ orderID: Id; n_foodID: Id[]; n_amount: Amount[] }, ActionResult>(),
+
+  // Back office: dishes, categories, dining tables
+  /** `price` in baht as the numeric input gives it; `categoryID` as `show_category` sent it. */
+  add_menu: signedIn<{ foodName: string; price: NumericInput; categoryID: Id }, ActionResult>(),
+  del_food: signedIn<{ id: Id }, ActionResult>(),
+  /** Row 0 is the dish, with its `categoryID`; no rows for a dish no longer on the menu. */
+  ShowUpdate_food: signedIn<{ id: Id }, Food[]>(),
+  /** `id` is the loaded dish's `foodID`; `price` the loaded price until edited. The status is not sent. */
+  update_food: signedIn<{ id: Id; foodName: string; price: NumericInput; categoryID: Id }, ActionResult>(),
+  add_category: signedIn<{ categoryName: string }, ActionResult>(),
+  del_category: signedIn<{ id: Id }, ActionResult>(),
+  add_table: signedIn<{ tableNumber: string }, ActionResult>(),
+  del_table: signedIn<{ id: Id }, ActionResult>(),
 };
 
 export type ActionName = keyof typeof ACTIONS;

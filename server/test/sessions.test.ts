@@ -26,9 +26,11 @@ interface Row<A extends ActionName> {
 
 let registrations = 0;
 /** An open order and a dish for the commands that need them, made before the table below is used. */
-const made = { orderID: 0, foodID: 0 };
+const made = { orderID: 0, foodID: 0, categoryID: 0, unusedDish: 0, unusedCategory: 0, unusedTable: 0 };
 const SERVICE = [Service] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
+const ADMIN = [Admin] as const;
+let addedTables = 0;
 
 /** Every action, with who may use it. Written out here rather than read from the server, so a wrong entry there shows. */
 const MATRIX: { [A in ActionName]: Row<A> } = {
@@ -65,6 +67,18 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
     roles: SERVICE,
     keys: () => ({ orderID: made.orderID, n_foodID: [made.foodID], n_amount: [1] }),
   },
+  add_menu: { roles: ADMIN, keys: () => ({ foodName: 'ชาเย็น', price: 35, categoryID: made.categoryID }) },
+  // Each delete is allowed once, to the administrator, who comes last.
+  del_food: { roles: ADMIN, keys: () => ({ id: made.unusedDish }) },
+  ShowUpdate_food: { roles: ADMIN, keys: () => ({ id: made.foodID }) },
+  update_food: {
+    roles: ADMIN,
+    keys: () => ({ id: made.foodID, foodName: 'ชาเย็น', price: 40, categoryID: made.categoryID }),
+  },
+  add_category: { roles: ADMIN, keys: () => ({ categoryName: 'เครื่องดื่ม' }) },
+  del_category: { roles: ADMIN, keys: () => ({ id: made.unusedCategory }) },
+  add_table: { roles: ADMIN, keys: () => ({ tableNumber: `B${++addedTables}` }) },
+  del_table: { roles: ADMIN, keys: () => ({ id: made.unusedTable }) },
 };
 
 describe('sessions and roles', () => {
@@ -75,7 +89,11 @@ describe('sessions and roles', () => {
     staff.set(Service, await given.staff(server, Service));
     staff.set(Cook, await given.staff(server, Cook));
     staff.set(Admin, await given.admin(server));
-    made.foodID = given.dish(server);
+    made.categoryID = given.category(server);
+    made.foodID = given.dish(server, { categoryID: made.categoryID });
+    made.unusedDish = given.dish(server, { categoryID: made.categoryID });
+    made.unusedCategory = given.category(server);
+    made.unusedTable = given.table(server);
     made.orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: as(Service).empID });
   });
   after(() => server.dispose());
