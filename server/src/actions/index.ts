@@ -7,7 +7,9 @@ import { accountArea } from './account';
 import { adminArea } from './admin';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
+import { ordersArea } from './orders';
+import { reportsArea } from './reports';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), adminArea());
+  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), ordersArea(deps), reportsArea(), adminArea());

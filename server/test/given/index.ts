@@ -6,3 +6,5 @@ export * from './account';
 export * from './menu';
 export * from './tables';
 export * from './ordering';
+export * from './orders';
+export * from './reports';
