@@ -8,6 +8,8 @@ import { accountArea } from '../src/actions/account';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
+import { promotionsArea } from '../src/actions/promotions';
+import { staffArea } from '../src/actions/staff';
 import { tablesArea } from '../src/actions/tables';
 import { assemble, command, read, refuse, type ActionTable, type AreaDeps, type AreaPart } from '../src/dispatch';
 import { id, text } from '../src/validate';
@@ -23,12 +25,22 @@ export const whole: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  promotionsArea(),
+  staffArea(),
 );
 
 // (a) An action of the catalogue without a handler.
 const { change_password: _left, ...withoutOne } = accountArea(deps);
 // @ts-expect-error change_password is missing
-export const missing: ActionTable = assemble(withoutOne, tablesArea(), menuArea(), orderingArea(), ordersArea(deps));
+export const missing: ActionTable = assemble(
+  withoutOne,
+  tablesArea(),
+  menuArea(),
+  orderingArea(),
+  ordersArea(deps),
+  promotionsArea(),
+  staffArea(),
+);
 
 // (b) A handler whose reply is not its action's.
 export const wrongReply = {

@@ -7,7 +7,17 @@ import { accountArea } from './account';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
+import { promotionsArea } from './promotions';
+import { staffArea } from './staff';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), ordersArea(deps));
+  assemble(
+    accountArea(deps),
+    tablesArea(),
+    menuArea(),
+    orderingArea(),
+    ordersArea(deps),
+    promotionsArea(),
+    staffArea(),
+  );
