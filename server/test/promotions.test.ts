@@ -140,7 +140,6 @@ describe('ShowUpdate_promo and update_promo', () => {
     const [row] = await loaded(String(promoID));
     assert.ok(row);
     assert.deepEqual(row, { promoID: String(promoID), ...stored });
-    const before = given.promotionRow(server, promoID);
     const { promoID: id, promoName, detail, sale, Date_start, Date_end } = row;
     const reply = await server.call('update_promo', admin, {
       id,
