@@ -10,6 +10,7 @@ import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
 import { promotionsArea } from '../src/actions/promotions';
 import { staffArea } from '../src/actions/staff';
+import { reportsArea } from '../src/actions/reports';
 import { tablesArea } from '../src/actions/tables';
 import { assemble, command, read, refuse, type ActionTable, type AreaDeps, type AreaPart } from '../src/dispatch';
 import { id, text } from '../src/validate';
@@ -27,6 +28,7 @@ export const whole: ActionTable = assemble(
   ordersArea(deps),
   promotionsArea(),
   staffArea(),
+  reportsArea(),
 );
 
 // (a) An action of the catalogue without a handler.
@@ -40,6 +42,7 @@ export const missing: ActionTable = assemble(
   ordersArea(deps),
   promotionsArea(),
   staffArea(),
+  reportsArea(),
 );
 
 // (b) A handler whose reply is not its action's.
@@ -93,6 +96,18 @@ export const badActor = {
     schema: { id: id('รหัส') },
     // @ts-expect-error "empID" is not a key of the schema
     actor: 'empID',
+    handler: () => [],
+  }),
+} satisfies AreaPart;
+
+// A role let name any account must be one of the roles let in.
+export const strayAnyActor = {
+  ShowUpdate_profile: read({
+    roles: ROLES,
+    schema: { id: id('รหัส') },
+    actor: 'id',
+    // @ts-expect-error the cook is not let in at all
+    anyActor: [StaffRole.Cook],
     handler: () => [],
   }),
 } satisfies AreaPart;

@@ -99,6 +99,11 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   del_emp: { roles: ADMIN, keys: () => ({ id: String(made.removableID) }) },
   ShowUpdate_emp: { roles: ADMIN, keys: () => ({ id: String(made.pendingID) }) },
   update_emp: { roles: ADMIN, keys: () => ({ id: String(made.pendingID), role: Cook }) },
+  // Service staff read only their own sales; the back office anyone's (tested with the reports).
+  report_billdayemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ empID: me.empID }) },
+  report_billMonthemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ a: '2026-03', empID: me.empID }) },
+  report_bill: { roles: ADMIN, keys: () => ({}) },
+  report_billday: { roles: ADMIN, keys: () => ({ a: '2026-03-01' }) },
 };
 
 describe('sessions and roles', () => {

@@ -8,6 +8,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { ChangeTablePageModule } from './pages/change-table/change-table.module';
+import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
 import { FileOpenerService } from './providers/device/file-opener';
@@ -29,6 +31,8 @@ import { StatusBarService } from './providers/device/status-bar';
     // Importing them here is what lets any page open them as modal overlays without loading.
     CartModelPageModule,
     TablePageModule,
+    ShowOrderdetailPageModule,
+    ChangeTablePageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.

@@ -8,6 +8,7 @@ import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
 import { promotionsArea } from './promotions';
+import { reportsArea } from './reports';
 import { staffArea } from './staff';
 import { tablesArea } from './tables';
 
@@ -18,6 +19,7 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     menuArea(),
     orderingArea(),
     ordersArea(deps),
+    reportsArea(),
     promotionsArea(),
     staffArea(),
   );

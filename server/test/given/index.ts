@@ -9,3 +9,4 @@ export * from './ordering';
 export * from './orders';
 export * from './promotions';
 export * from './staff';
+export * from './reports';
