@@ -8,8 +8,20 @@ import { adminArea } from './admin';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
+import { promotionsArea } from './promotions';
 import { reportsArea } from './reports';
+import { staffArea } from './staff';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), ordersArea(deps), reportsArea(), adminArea());
+  assemble(
+    accountArea(deps),
+    tablesArea(),
+    menuArea(),
+    orderingArea(),
+    ordersArea(deps),
+    reportsArea(),
+    promotionsArea(),
+    staffArea(),
+    adminArea(),
+  );
