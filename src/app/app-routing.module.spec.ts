@@ -13,6 +13,7 @@ import { RegisterPageModule } from './pages/register/register.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
+import { UdEmpPageModule } from './pages/ud-emp/ud-emp.module';
 import { UdFoodPageModule } from './pages/ud-food/ud-food.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
 
@@ -80,6 +81,7 @@ describe('the root route table', () => {
     ['home', HomePageModule],
     ['show-food', ShowFoodPageModule],
     ['ud-food/:id', UdFoodPageModule],
+    ['ud-emp/:id', UdEmpPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');

@@ -37,6 +37,10 @@ export const routes: Routes = [
     path: 'ud-food/:id',
     loadChildren: () => import('./pages/ud-food/ud-food.module').then((m) => m.UdFoodPageModule),
   },
+  {
+    path: 'ud-emp/:id',
+    loadChildren: () => import('./pages/ud-emp/ud-emp.module').then((m) => m.UdEmpPageModule),
+  },
   // Overlay pages: AppModule already holds their modules, so these load nothing.
   {
     path: 'cart-model',

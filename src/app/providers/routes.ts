@@ -40,6 +40,15 @@ export const Address = {
   udFood(foodID: Id): string {
     return `/ud-food/${asText(foodID)}`;
   },
+  /** The promotion list and the editor of one promotion, outside the shell. */
+  showPromo: '/show-promo',
+  udPromo(promoID: Id): string {
+    return `/ud-promo/${asText(promoID)}`;
+  },
+  /** The role editor of one staff account, by its whole id. */
+  udEmp(empID: Id): string {
+    return `/ud-emp/${asText(empID)}`;
+  },
 
   /** The order page of a table ("1" for take-away) and the staff member filling it. */
   order(tableID: Id, id: Id): string {

@@ -19,6 +19,10 @@ export const routes: Routes = [
         children: [{ path: '', loadChildren: () => import('../adtab1/adtab1.module').then((m) => m.Adtab1PageModule) }],
       },
       {
+        path: 'adtab3',
+        children: [{ path: '', loadChildren: () => import('../adtab3/adtab3.module').then((m) => m.Adtab3PageModule) }],
+      },
+      {
         path: 'adtab4',
         children: [{ path: '', loadChildren: () => import('../adtab4/adtab4.module').then((m) => m.Adtab4PageModule) }],
       },

@@ -1,0 +1,140 @@
+import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { UdEmpPageModule } from './ud-emp.module';
+import { UdEmpPage } from './ud-emp.page';
+
+describe('UdEmpPage', () => {
+  let t: PageTest<UdEmpPage>;
+  let page: UdEmpPage;
+
+  beforeEach(() => {
+    t = pageTest(UdEmpPage, UdEmpPageModule, { params: { id: '123456789' } });
+    t.server
+      .reply('ShowUpdate_emp', [{ empID: '123456789', role: '1' }])
+      .reply('update_emp', { success: true, msg: 'บันทึกสิทธิ์พนักงานสำเร็จ' });
+    page = t.page;
+  });
+
+  const root = () => t.fixture.nativeElement as HTMLElement;
+  const updateButton = () => {
+    t.render();
+    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Update',
+    );
+    if (button === undefined) throw new Error('no Update button');
+    return button;
+  };
+  const enter = async () => {
+    page.ionViewWillEnter();
+    t.render();
+    await t.fixture.whenStable();
+  };
+  const chosenRadio = async () => {
+    t.render();
+    await t.fixture.whenStable();
+    return (root().querySelector('ion-radio-group') as HTMLElement & { value: unknown }).value;
+  };
+
+  it('each entry loads the account by its whole route id; its role shows as the chosen radio', async () => {
+    await enter();
+    expect(t.server.sent('ShowUpdate_emp')).toEqual([{ aksi: 'ShowUpdate_emp', id: '123456789' }]);
+    expect([page.role, page.idupdate]).toEqual(['1', '123456789']);
+    expect(await chosenRadio()).toBe('1');
+    const radios = Array.from(root().querySelectorAll('ion-radio')).map((r) => [
+      r.getAttribute('ng-reflect-value') ?? (r as HTMLElement & { value: unknown }).value,
+      (r.textContent ?? '').trim(),
+    ]);
+    expect(radios).toEqual([
+      ['1', 'ออเดอร์'],
+      ['2', 'คนครัว'],
+    ]);
+  });
+
+  describe('"Update" waits for the account', () => {
+    it.each<[string, (t: PageTest<UdEmpPage>) => void]>([
+      ['still loading', (t) => t.server.hold('ShowUpdate_emp')],
+      ['failed to load', (t) => t.server.fail('ShowUpdate_emp')],
+      ['no such account', (t) => t.server.reply('ShowUpdate_emp', [])],
+      ['a reply that is no list', (t) => t.server.replyRaw('ShowUpdate_emp', { success: false, msg: 'x' })],
+    ])('%s: disabled, and a role chosen meanwhile sends nothing', async (_name, answer) => {
+      answer(t);
+      await enter();
+      expect(updateButton().disabled).toBe(true);
+      page.role = '2';
+      page.update(page.idupdate);
+      expect(t.server.sent('update_emp')).toEqual([]);
+      expect(await t.toasts()).toEqual([]);
+    });
+
+    it('enabled once row 0 has come', async () => {
+      t.server.hold('ShowUpdate_emp');
+      await enter();
+      t.server.pending('ShowUpdate_emp')[0].reply([{ empID: '123456789', role: '2' }]);
+      await settle();
+      expect(updateButton().disabled).toBe(false);
+      expect(await chosenRadio()).toBe('2');
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an administrator', '3', '"3"'],
+    ['a cook whose role comes as a number', 2, '2'],
+  ])('%s: "Update" without a choice sends the loaded role unchanged', async (_name, role, sent) => {
+    t.server.replyRaw('ShowUpdate_emp', [{ empID: '44', role }]);
+    await enter();
+    t.click('ion-button', 'Update');
+    expect(JSON.stringify(t.server.sent('update_emp'))).toBe(`[{"aksi":"update_emp","id":"44","role":${sent}}]`);
+  });
+
+  it('an account still waiting for its first role chooses none; "Update" says "role is required" until one is chosen', async () => {
+    t.server.reply('ShowUpdate_emp', [{ empID: '12', role: null }]);
+    await enter();
+    expect(await chosenRadio()).toBe('');
+    t.click('ion-button', 'Update');
+    expect(await t.toasts()).toEqual(['role is required']);
+    expect(t.server.sent('update_emp')).toEqual([]);
+    page.role = '2';
+    page.update(page.idupdate);
+    expect(t.server.sent('update_emp')).toEqual([{ aksi: 'update_emp', id: '12', role: '2' }]);
+  });
+
+  it('sends the chosen role with the loaded id; done, its msg and back to the staff tab', async () => {
+    await enter();
+    page.role = '2';
+    t.click('ion-button', 'Update');
+    expect(t.server.sent('update_emp')).toEqual([{ aksi: 'update_emp', id: '123456789', role: '2' }]);
+    await settle();
+    expect(await t.toasts()).toEqual(['บันทึกสิทธิ์พนักงานสำเร็จ']);
+    expect(t.nav.navigateBack.mock.calls).toEqual([['/home/tabs/adtab3']]);
+  });
+
+  it('refused: its msg, and the editor stays with the chosen role, "Update" enabled again', async () => {
+    t.server.reply('update_emp', { success: false, msg: 'เปลี่ยนสิทธิ์บัญชีของตนเองไม่ได้' });
+    await enter();
+    page.role = '2';
+    page.update(page.idupdate);
+    expect(await t.toasts()).toEqual(['เปลี่ยนสิทธิ์บัญชีของตนเองไม่ได้']);
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
+    expect([page.role, updateButton().disabled]).toEqual(['2', false]);
+  });
+
+  it('failed: the "Timeout" alert; "Try Again" sends the role as it stands for the same account', async () => {
+    t.server.fail('update_emp');
+    await enter();
+    page.update(page.idupdate);
+    const [alert] = await t.alerts();
+    expect([alert.options.header, alert.buttons.map((b) => b.text)]).toEqual(['Timeout', ['Close', 'Try Again']]);
+    expect(updateButton().disabled).toBe(false);
+    page.role = '2';
+    t.server.reply('update_emp', { success: true, msg: 'ok' });
+    await t.tap('Try Again');
+    expect(t.server.sent('update_emp').map((r) => r.role)).toEqual(['1', '2']);
+  });
+
+  it('the close button goes to the staff tab and sends nothing, whatever was chosen', async () => {
+    await enter();
+    page.role = '2';
+    t.click('ion-button[aria-label="close"]');
+    expect(t.nav.navigateBack.mock.calls).toEqual([['/home/tabs/adtab3']]);
+    expect(t.server.sent('update_emp')).toEqual([]);
+  });
+});
