@@ -1,46 +1,10 @@
-import type { Browser, Locator, Page } from '@playwright/test';
-
 import { TakeAwayTable, type Id } from '../protocol/index';
+import { closeAlertSaying, openAdminTab, rowWith, slideAndTap, staffPhone } from './admin';
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
 import { uniqueName } from './staff';
-import { isReplyTo, openTablesTab, screenTitled, signInAs, snap, swipe, toast, visiblePage } from './support';
-
-/** Shows one of the administrator's tabs through the tab bar. */
-async function openAdminTab(page: Page, tab: 'adtab1' | 'adtab4' | 'adtab5', title: string): Promise<Locator> {
-  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
-  await expect(page).toHaveURL(`/home/tabs/${tab}`);
-  return screenTitled(page, title);
-}
-
-/** Slides a row of a list towards the start and taps the option it uncovers. */
-async function slideAndTap(page: Page, row: Locator, option: 'edit' | 'delete'): Promise<void> {
-  const item = row.locator('ion-item');
-  await item.scrollIntoViewIfNeeded();
-  await swipe(page, item, -220);
-  const button = row.locator(`ion-item-option[aria-label="${option}"]`);
-  await expect(button).toBeVisible();
-  await button.click();
-}
-
-/** The rows of a list whose cell of `cell` class reads exactly `text`. */
-const rowWith = (list: Locator, rows: string, cell: string, text: string): Locator =>
-  list.locator(rows).filter({ has: list.page().locator(cell).getByText(text, { exact: true }) });
-
-/** The message alert's text, closed with its "OK". */
-async function closeAlertSaying(page: Page, msg: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText(msg);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** A second phone, signed in as the waiter. */
-async function waiterPhone(browser: Browser, waiter: StaffAccount): Promise<{ phone: Page; id: string }> {
-  const phone = await (await browser.newContext()).newPage();
-  return { phone, id: await signInAs(phone, waiter) };
-}
+import { isReplyTo, openTablesTab, screenTitled, snap, toast, visiblePage } from './support';
 
 /** A category with one dish in it, made through the real actions. */
 async function categoryWithDish(
@@ -81,7 +45,7 @@ test.describe('the back office', () => {
     expect(topten.length).toBe(10);
     await expect(view.locator('ion-card ion-card-title')).toHaveText(topten.map((food) => food.foodName));
     await expect(view.locator('.rank')).toHaveText(['1', '2', '3']);
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(3);
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveAttribute('tab', 'adtab1');
     await snap(page, 'admin-top-ten');
 
@@ -157,7 +121,7 @@ test.describe('the back office', () => {
     );
     expect(dish).toEqual(['ชาเย็น']);
 
-    const { phone } = await waiterPhone(browser, waiter);
+    const { phone } = await staffPhone(browser, waiter);
     const menu = await screenTitled(phone, 'Top 10');
     await menu.locator('ion-segment-button[value="2"]').click();
     const card = menu.locator('ion-card', { has: phone.locator('ion-card-title', { hasText: /^ชาเย็น$/ }) });
@@ -195,7 +159,7 @@ test.describe('the back office', () => {
     await expect(page).toHaveURL('/show-food');
     await expect(rowWith(visiblePage(page), '.dish-row', '.name', foodName).locator('.price')).toHaveText('42.5');
 
-    const { phone, id } = await waiterPhone(browser, waiter);
+    const { phone, id } = await staffPhone(browser, waiter);
     const tables = await openTablesTab(phone, id);
     await tables.getByRole('button', { name: 'สั่งกลับบ้าน' }).click();
     const lookup = phone.waitForResponse(isReplyTo('Show_order'));
@@ -281,7 +245,7 @@ test.describe('the back office', () => {
     await expect(added).toHaveCount(1);
     await snap(page, 'admin-tables');
 
-    const { phone, id } = await waiterPhone(browser, waiter);
+    const { phone, id } = await staffPhone(browser, waiter);
     const floor = await openTablesTab(phone, id);
     await expect(rowWith(floor, '.table-row', '.number', number)).toHaveCount(1);
 

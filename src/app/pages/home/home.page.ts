@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
+import { IonTabs } from '@ionic/angular/lazy';
+
+import { TabShellEntry } from '../../providers/tab-shell';
 
 /**
  * The administrator's work area: the tab bar and, above it, the tab shown.
@@ -11,4 +14,12 @@ import { Component } from '@angular/core';
   styleUrls: ['home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage {
+  @ViewChild(IonTabs) private readonly tabs: IonTabs | undefined;
+  private readonly entry = new TabShellEntry();
+
+  /** Back from a page outside the shell (the role editor, the promotion list): the tab shown loads again. */
+  ionViewWillEnter(): void {
+    this.entry.entered(this.tabs);
+  }
+}
