@@ -11,6 +11,7 @@ import { OrderPageModule } from './pages/order/order.module';
 import { ProfileSettingPageModule } from './pages/profile-setting/profile-setting.module';
 import { RegisterPageModule } from './pages/register/register.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
+import { ShowPromoPageModule } from './pages/show-promo/show-promo.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
 import { UdEmpPageModule } from './pages/ud-emp/ud-emp.module';
@@ -80,6 +81,7 @@ describe('the root route table', () => {
     ['addmoremenu/:id/:orderID', AddmoremenuPageModule],
     ['home', HomePageModule],
     ['show-food', ShowFoodPageModule],
+    ['show-promo', ShowPromoPageModule],
     ['ud-food/:id', UdFoodPageModule],
     ['ud-emp/:id', UdEmpPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {

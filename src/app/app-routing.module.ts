@@ -34,6 +34,10 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/show-food/show-food.module').then((m) => m.ShowFoodPageModule),
   },
   {
+    path: 'show-promo',
+    loadChildren: () => import('./pages/show-promo/show-promo.module').then((m) => m.ShowPromoPageModule),
+  },
+  {
     path: 'ud-food/:id',
     loadChildren: () => import('./pages/ud-food/ud-food.module').then((m) => m.UdFoodPageModule),
   },

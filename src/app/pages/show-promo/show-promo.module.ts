@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { ShowPromoPageRoutingModule } from './show-promo-routing.module';
+import { ShowPromoPage } from './show-promo.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ShowPromoPageRoutingModule],
+  declarations: [ShowPromoPage],
+})
+export class ShowPromoPageModule {}
