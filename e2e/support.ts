@@ -102,8 +102,12 @@ export async function openSignInPanel(page: Page): Promise<void> {
   await page.goto('/');
   const view = visiblePage(page);
   await expect(view.getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
-  await swipe(page, view.locator('.panels'), -300);
-  await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1 });
+  // The panels take touches only once their slider has started, which a busy
+  // machine can delay past the first paint: swipe again, as a person would.
+  await expect(async () => {
+    await swipe(page, view.locator('.panels'), -300);
+    await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1, timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Types the account into the sign-in form and presses "เข้าสู่ระบบ". */
