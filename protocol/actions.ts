@@ -3,10 +3,11 @@
  * they are sent), its reply, and whether it needs a session, so both ends are
  * checked by the compiler and read the same list.
  */
-import type { OrderKind } from './codes';
+import type { OrderKind, PaymentType } from './codes';
 import type {
   ActionResult,
   Amount,
+  BillReply,
   CartLine,
   Category,
   Emp,
@@ -15,9 +16,11 @@ import type {
   LoginReply,
   LookupReply,
   Order,
+  OrderDetail,
   Promo,
   StaffLookupReply,
   Table,
+  TotalsReply,
 } from './records';
 
 /** The one script every request is posted to. */
@@ -90,6 +93,31 @@ export const ACTIONS = {
   show_allfood: signedIn<{ orderID: Id; allfood: Id[] }, CartLine[]>(),
   /** Element i of `n_amount` is the quantity of element i of `n_foodID`. */
   add_orderDetail: signedIn<{ orderID: Id; n_foodID: Id[]; n_amount: Amount[] }, ActionResult>(),
+
+  // Checkout
+  /** `promoID` as `show_promo` gave it, or the number 1 (NoPromotion) on skip; a later call replaces it. */
+  update_promoinorder: signedIn<{ orderID: Id; promoID: Id }, ActionResult>(),
+  show_total: signedIn<{ orderID: Id }, TotalsReply>(),
+  /**
+   * The amounts as `orderTotals` gives them, which the server checks against
+   * its own; `billReceive` as the cash input holds it, sent whatever the payment.
+   */
+  add_bill: signedIn<
+    {
+      orderID: Id;
+      id: Id;
+      bill: number;
+      billdiscount: string;
+      billTotal: string;
+      billAmount: number;
+      billReceive: NumericInput;
+      payment: PaymentType | '';
+    },
+    ActionResult
+  >(),
+  Show_bill: signedIn<{ orderID: Id }, BillReply>(),
+  /** One row per line: `getAmountTotal` is its quantity, `price` the unit price it was ordered at. */
+  show_orderdetail: signedIn<{ orderID: Id }, OrderDetail[]>(),
 };
 
 export type ActionName = keyof typeof ACTIONS;

@@ -26,7 +26,7 @@ interface Row<A extends ActionName> {
 
 let registrations = 0;
 /** An open order and a dish for the commands that need them, made before the table below is used. */
-const made = { orderID: 0, foodID: 0 };
+const made = { orderID: 0, foodID: 0, payableOrderID: 0 };
 const SERVICE = [Service] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
 
@@ -65,6 +65,25 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
     roles: SERVICE,
     keys: () => ({ orderID: made.orderID, n_foodID: [made.foodID], n_amount: [1] }),
   },
+  update_promoinorder: { roles: SERVICE, keys: () => ({ orderID: made.orderID, promoID: 1 }) },
+  show_total: { roles: SERVICE, keys: () => ({ orderID: made.orderID }) },
+  // One cooked portion at 50 baht without a promotion; only the first allowed call can pay it.
+  add_bill: {
+    roles: SERVICE,
+    actor: 'id',
+    keys: (me) => ({
+      orderID: made.payableOrderID,
+      id: me.empID,
+      bill: 50,
+      billdiscount: '0',
+      billTotal: '50',
+      billAmount: 1,
+      billReceive: '',
+      payment: 'บัตรเครดิต',
+    }),
+  },
+  Show_bill: { roles: SERVICE_AND_ADMIN, keys: () => ({ orderID: made.payableOrderID }) },
+  show_orderdetail: { roles: ROLES, keys: () => ({ orderID: made.payableOrderID }) },
 };
 
 describe('sessions and roles', () => {
@@ -77,6 +96,11 @@ describe('sessions and roles', () => {
     staff.set(Admin, await given.admin(server));
     made.foodID = given.dish(server);
     made.orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: as(Service).empID });
+    made.payableOrderID = given.order(server, {
+      tableID: given.table(server, { status: 'I' }),
+      empID: as(Service).empID,
+    });
+    given.lines(server, made.payableOrderID, [[made.foodID, 1, 'B']]);
   });
   after(() => server.dispose());
   const as = (role: StaffRole): Staff => {

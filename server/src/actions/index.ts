@@ -4,9 +4,10 @@
  */
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
+import { checkoutArea } from './checkout';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea());
+  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), checkoutArea());
