@@ -5,6 +5,7 @@
  */
 import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
+import { checkoutArea } from '../src/actions/checkout';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
@@ -25,6 +26,7 @@ export const whole: ActionTable = assemble(
   orderingArea(),
   ordersArea(deps),
   reportsArea(),
+  checkoutArea(),
 );
 
 // (a) An action of the catalogue without a handler.
@@ -37,6 +39,7 @@ export const missing: ActionTable = assemble(
   orderingArea(),
   ordersArea(deps),
   reportsArea(),
+  checkoutArea(),
 );
 
 // (b) A handler whose reply is not its action's.

@@ -4,6 +4,7 @@
  */
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
+import { checkoutArea } from './checkout';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
@@ -11,4 +12,12 @@ import { reportsArea } from './reports';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), ordersArea(deps), reportsArea());
+  assemble(
+    accountArea(deps),
+    tablesArea(),
+    menuArea(),
+    orderingArea(),
+    ordersArea(deps),
+    reportsArea(),
+    checkoutArea(),
+  );

@@ -8,3 +8,4 @@ export * from './tables';
 export * from './ordering';
 export * from './orders';
 export * from './reports';
+export * from './checkout';
