@@ -9,6 +9,7 @@ import { LoginPageModule } from './pages/login/login.module';
 import { OrderPageModule } from './pages/order/order.module';
 import { ProfileSettingPageModule } from './pages/profile-setting/profile-setting.module';
 import { RegisterPageModule } from './pages/register/register.module';
+import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
@@ -74,6 +75,7 @@ describe('the root route table', () => {
     ['show-orderdetail', ShowOrderdetailPageModule],
     ['change-table', ChangeTablePageModule],
     ['addmoremenu/:id/:orderID', AddmoremenuPageModule],
+    ['show-bill', ShowBillPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');
