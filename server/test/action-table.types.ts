@@ -6,6 +6,7 @@
 import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
 import { adminArea } from '../src/actions/admin';
+import { checkoutArea } from '../src/actions/checkout';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
@@ -31,6 +32,7 @@ export const whole: ActionTable = assemble(
   staffArea(),
   reportsArea(),
   adminArea(),
+  checkoutArea(),
 );
 
 // (a) An action of the catalogue without a handler.
@@ -46,6 +48,7 @@ export const missing: ActionTable = assemble(
   staffArea(),
   reportsArea(),
   adminArea(),
+  checkoutArea(),
 );
 
 // (b) A handler whose reply is not its action's.

@@ -33,6 +33,7 @@ const made = {
   twoLines: { orderID: 0, orderDetailID: 0 },
   cancelled: { orderID: 0, tableID: 0 },
   move: { from: 0, to: 0 },
+  payableOrderID: 0,
   /** A promotion edited, and another deleted, by the matrix. */
   promoID: 0,
   removablePromoID: 0,
@@ -109,6 +110,25 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   report_billMonthemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ a: '2026-03', empID: me.empID }) },
   report_bill: { roles: ADMIN, keys: () => ({}) },
   report_billday: { roles: ADMIN, keys: () => ({ a: '2026-03-01' }) },
+  update_promoinorder: { roles: SERVICE, keys: () => ({ orderID: made.orderID, promoID: 1 }) },
+  show_total: { roles: SERVICE, keys: () => ({ orderID: made.orderID }) },
+  // One cooked portion at 50 baht without a promotion; only the first allowed call can pay it.
+  add_bill: {
+    roles: SERVICE,
+    actor: 'id',
+    keys: (me) => ({
+      orderID: made.payableOrderID,
+      id: me.empID,
+      bill: 50,
+      billdiscount: '0',
+      billTotal: '50',
+      billAmount: 1,
+      billReceive: '',
+      payment: 'บัตรเครดิต',
+    }),
+  },
+  Show_bill: { roles: SERVICE_AND_ADMIN, keys: () => ({ orderID: made.payableOrderID }) },
+  show_orderdetail: { roles: ROLES, keys: () => ({ orderID: made.payableOrderID }) },
   add_menu: { roles: ADMIN, keys: () => ({ foodName: 'ชาเย็น', price: 35, categoryID: made.categoryID }) },
   // Each delete is allowed once, to the administrator, who comes last.
   del_food: { roles: ADMIN, keys: () => ({ id: made.unusedDish }) },
@@ -145,6 +165,11 @@ describe('sessions and roles', () => {
       from: given.seatedTable(server, { empID, foodID: made.foodID }).tableID,
       to: given.table(server),
     };
+    made.payableOrderID = given.order(server, {
+      tableID: given.table(server, { status: 'I' }),
+      empID: as(Service).empID,
+    });
+    given.lines(server, made.payableOrderID, [[made.foodID, 1, 'B']]);
     made.promoID = given.promotion(server, given.promoFields());
     made.removablePromoID = given.promotion(server, given.promoFields());
     made.pendingID = (await given.staff(server, null)).empID;

@@ -10,6 +10,7 @@ import { LoginPageModule } from './pages/login/login.module';
 import { OrderPageModule } from './pages/order/order.module';
 import { ProfileSettingPageModule } from './pages/profile-setting/profile-setting.module';
 import { RegisterPageModule } from './pages/register/register.module';
+import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowPromoPageModule } from './pages/show-promo/show-promo.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
@@ -84,6 +85,7 @@ describe('the root route table', () => {
     ['show-promo', ShowPromoPageModule],
     ['ud-food/:id', UdFoodPageModule],
     ['ud-emp/:id', UdEmpPageModule],
+    ['show-bill', ShowBillPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');

@@ -81,6 +81,11 @@ export const routes: Routes = [
     path: 'addmoremenu/:id/:orderID',
     loadChildren: () => import('./pages/addmoremenu/addmoremenu.module').then((m) => m.AddmoremenuPageModule),
   },
+  // Sales history: the stored bill (an overlay) and the receipt test page.
+  {
+    path: 'show-bill',
+    loadChildren: () => import('./pages/show-bill/show-bill.module').then((m) => m.ShowBillPageModule),
+  },
 ];
 
 @NgModule({

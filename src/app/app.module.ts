@@ -9,6 +9,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
+import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
@@ -33,6 +34,8 @@ import { StatusBarService } from './providers/device/status-bar';
     TablePageModule,
     ShowOrderdetailPageModule,
     ChangeTablePageModule,
+    // Sales history
+    ShowBillPageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.

@@ -5,6 +5,7 @@
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
 import { adminArea } from './admin';
+import { checkoutArea } from './checkout';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
@@ -24,4 +25,5 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     promotionsArea(),
     staffArea(),
     adminArea(),
+    checkoutArea(),
   );

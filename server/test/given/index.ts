@@ -10,3 +10,4 @@ export * from './orders';
 export * from './promotions';
 export * from './staff';
 export * from './reports';
+export * from './checkout';
