@@ -45,7 +45,7 @@ test.describe('the back office', () => {
     expect(topten.length).toBe(10);
     await expect(view.locator('ion-card ion-card-title')).toHaveText(topten.map((food) => food.foodName));
     await expect(view.locator('.rank')).toHaveText(['1', '2', '3']);
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveAttribute('tab', 'adtab1');
     await snap(page, 'admin-top-ten');
 

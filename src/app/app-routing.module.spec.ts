@@ -16,6 +16,7 @@ import { ShowPromoPageModule } from './pages/show-promo/show-promo.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
 import { UdEmpPageModule } from './pages/ud-emp/ud-emp.module';
+import { UdPromoPageModule } from './pages/ud-promo/ud-promo.module';
 import { UdFoodPageModule } from './pages/ud-food/ud-food.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
 
@@ -84,6 +85,7 @@ describe('the root route table', () => {
     ['show-food', ShowFoodPageModule],
     ['show-promo', ShowPromoPageModule],
     ['ud-food/:id', UdFoodPageModule],
+    ['ud-promo/:id', UdPromoPageModule],
     ['ud-emp/:id', UdEmpPageModule],
     ['show-bill', ShowBillPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {

@@ -42,6 +42,10 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/ud-food/ud-food.module').then((m) => m.UdFoodPageModule),
   },
   {
+    path: 'ud-promo/:id',
+    loadChildren: () => import('./pages/ud-promo/ud-promo.module').then((m) => m.UdPromoPageModule),
+  },
+  {
     path: 'ud-emp/:id',
     loadChildren: () => import('./pages/ud-emp/ud-emp.module').then((m) => m.UdEmpPageModule),
   },

@@ -5,8 +5,7 @@ import { HomePage } from './home.page';
 
 /**
  * "/home" opens the first tab; "tabs" holds the shell, and each tab's empty
- * child loads its page. The promotions, staff and sales report tabs join as
- * their pages are built.
+ * child loads its page. The sales report tab joins as its page is built.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/adtab1', pathMatch: 'full' },
@@ -17,6 +16,10 @@ export const routes: Routes = [
       {
         path: 'adtab1',
         children: [{ path: '', loadChildren: () => import('../adtab1/adtab1.module').then((m) => m.Adtab1PageModule) }],
+      },
+      {
+        path: 'adtab2',
+        children: [{ path: '', loadChildren: () => import('../adtab2/adtab2.module').then((m) => m.Adtab2PageModule) }],
       },
       {
         path: 'adtab3',

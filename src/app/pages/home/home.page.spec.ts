@@ -1,4 +1,5 @@
 import { Adtab1PageModule } from '../adtab1/adtab1.module';
+import { Adtab2PageModule } from '../adtab2/adtab2.module';
 import { Adtab3PageModule } from '../adtab3/adtab3.module';
 import { Adtab4PageModule } from '../adtab4/adtab4.module';
 import { Adtab5PageModule } from '../adtab5/adtab5.module';
@@ -16,6 +17,7 @@ describe("the administrator's shell", () => {
   it.each<[string, unknown]>([
     ['adtab1', Adtab1PageModule],
     ['adtab5', Adtab5PageModule],
+    ['adtab2', Adtab2PageModule],
     ['adtab3', Adtab3PageModule],
     ['adtab4', Adtab4PageModule],
   ])('"tabs/%s" loads its page at its empty child', async (tab, pageModule) => {
@@ -25,7 +27,7 @@ describe("the administrator's shell", () => {
     expect(await load()).toBe(pageModule);
   });
 
-  it('the bar: top ten, categories, staff, tables, in that order, icons only, each taking the brand colour when chosen', () => {
+  it('the bar: top ten, categories, promotions, staff, tables, in that order, icons only, each taking the brand colour when chosen', () => {
     const t = pageTest(HomePage, HomePageModule);
     const buttons = Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button'));
     expect(
@@ -38,6 +40,7 @@ describe("the administrator's shell", () => {
     ).toEqual([
       ['adtab1', 'restaurant', '', true],
       ['adtab5', 'file-tray-stacked-outline', '', true],
+      ['adtab2', 'gift', '', true],
       ['adtab3', 'people-circle-outline', '', true],
       ['adtab4', 'grid-outline', '', true],
     ]);

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { PromoFormModule } from '../../providers/promo-form/promo-form.module';
+import { UdPromoPageRoutingModule } from './ud-promo-routing.module';
+import { UdPromoPage } from './ud-promo.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, PromoFormModule, UdPromoPageRoutingModule],
+  declarations: [UdPromoPage],
+})
+export class UdPromoPageModule {}

@@ -1,0 +1,150 @@
+import type { Promo } from '../../../../protocol';
+import { pickDate, shownDates } from '../../testing/date-fields';
+import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { UdPromoPageModule } from './ud-promo.module';
+import { UdPromoPage } from './ud-promo.page';
+
+const PROMO: Promo = {
+  promoID: 4,
+  promoName: 'ลดต้นเดือน',
+  detail: 'ทุกเมนู\nยกเว้นเครื่องดื่ม',
+  sale: '12.50',
+  Date_start: '2026-03-01',
+  Date_end: '2026-03-31',
+};
+
+describe('UdPromoPage', () => {
+  let t: PageTest<UdPromoPage>;
+  let page: UdPromoPage;
+
+  beforeEach(() => {
+    t = pageTest(UdPromoPage, UdPromoPageModule, { params: { id: '4' } });
+    t.server.reply('ShowUpdate_promo', [PROMO]).reply('update_promo', { success: true, msg: 'แก้ไขโปรโมชั่นสำเร็จ' });
+    page = t.page;
+  });
+
+  const root = () => t.fixture.nativeElement as HTMLElement;
+  const updateButton = () => {
+    t.render();
+    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Update',
+    );
+    if (button === undefined) throw new Error('no Update button');
+    return button;
+  };
+  const form = () => [page.promoName, page.detail, page.sale, page.Date_start, page.Date_end];
+  const sentJson = () => JSON.stringify(t.server.sent('update_promo'));
+
+  it('each entry loads the promotion by the route id and shows it, the dates in the pickers’ format', () => {
+    page.ionViewWillEnter();
+    expect(t.server.sent('ShowUpdate_promo')).toEqual([{ aksi: 'ShowUpdate_promo', id: '4' }]);
+    expect(form()).toEqual([PROMO.promoName, PROMO.detail, '12.50', '2026-03-01', '2026-03-31']);
+    expect(shownDates(t.fixture)).toEqual(['01 March 2026', '31 March 2026']);
+    page.promoName = 'ยังไม่ได้ส่ง';
+    page.ionViewWillEnter();
+    expect(page.promoName).toBe(PROMO.promoName);
+  });
+
+  describe('"Update" waits for the promotion', () => {
+    it.each<[string, (t: PageTest<UdPromoPage>) => void]>([
+      ['still loading', (t) => t.server.hold('ShowUpdate_promo')],
+      ['failed to load', (t) => t.server.fail('ShowUpdate_promo')],
+      ['no such promotion', (t) => t.server.reply('ShowUpdate_promo', [])],
+      ['a reply that is no list', (t) => t.server.replyRaw('ShowUpdate_promo', { success: false, msg: 'x' })],
+    ])('%s: disabled, and nothing goes out without an id', async (_name, answer) => {
+      answer(t);
+      page.ionViewWillEnter();
+      expect(updateButton().disabled).toBe(true);
+      page.promoName = 'พิมพ์ก่อนโหลด';
+      page.update(page.idupdate);
+      expect(t.server.sent('update_promo')).toEqual([]);
+      expect(await t.toasts()).toEqual([]);
+    });
+
+    it('enabled once row 0 has come', async () => {
+      t.server.hold('ShowUpdate_promo');
+      page.ionViewWillEnter();
+      t.server.pending('ShowUpdate_promo')[0].reply([PROMO]);
+      await settle();
+      expect(updateButton().disabled).toBe(false);
+    });
+  });
+
+  it.each<[string, Partial<Promo>, string]>([
+    ['dates as the server keeps them', {}, '"Date_start":"2026-03-01","Date_end":"2026-03-31"'],
+    [
+      'dates with a time after them, cut to the day',
+      { Date_start: '2026-03-01 00:00:00', Date_end: '2026-03-31T23:59:59' },
+      '"Date_start":"2026-03-01","Date_end":"2026-03-31"',
+    ],
+    [
+      'a last day of the year, in no zone',
+      { Date_start: '2026-12-31', Date_end: '2027-01-01' },
+      '"Date_start":"2026-12-31","Date_end":"2027-01-01"',
+    ],
+  ])('an untouched save sends back what was loaded: %s, with the id as received', (_name, change, dates) => {
+    t.server.reply('ShowUpdate_promo', [{ ...PROMO, ...change }]);
+    page.ionViewWillEnter();
+    t.click('ion-button', 'Update');
+    expect(sentJson()).toBe(
+      '[{"aksi":"update_promo","id":4,"promoName":"ลดต้นเดือน","detail":"ทุกเมนู\\nยกเว้นเครื่องดื่ม",' +
+        `"sale":"12.50",${dates}}]`,
+    );
+  });
+
+  it('sends an edited field and a newly picked day; an emptied name is named first and sends nothing', async () => {
+    page.ionViewWillEnter();
+    await t.type('sale', '20');
+    await pickDate(t.fixture, 1, '2026-04-15T00:00:00');
+    page.update(page.idupdate);
+    expect(t.server.sent('update_promo')[0]).toMatchObject({
+      sale: '20',
+      Date_start: '2026-03-01',
+      Date_end: '2026-04-15',
+    });
+    await t.type('promoName', '');
+    page.update(page.idupdate);
+    expect((await t.toasts()).at(-1)).toBe('PromoName is required');
+    expect(t.server.sent('update_promo')).toHaveLength(1);
+  });
+
+  it('done: its msg and back to the list', async () => {
+    page.ionViewWillEnter();
+    page.update(page.idupdate);
+    expect(await t.toasts()).toEqual(['แก้ไขโปรโมชั่นสำเร็จ']);
+    expect(t.nav.navigateBack.mock.calls).toEqual([['/show-promo']]);
+  });
+
+  it("refused: the server's msg, the edited values kept, the editor stays", async () => {
+    t.server.reply('update_promo', { success: false, msg: 'วันสิ้นสุดต้องไม่ก่อนวันเริ่ม' });
+    page.ionViewWillEnter();
+    await pickDate(t.fixture, 1, '2026-02-01');
+    page.update(page.idupdate);
+    expect(await t.toasts()).toEqual(['วันสิ้นสุดต้องไม่ก่อนวันเริ่ม']);
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
+    expect(page.Date_end).toBe('2026-02-01');
+    expect(updateButton().disabled).toBe(false);
+  });
+
+  it('failed: the "Timeout" alert; "Try Again" sends the form as it stands for the loaded id', async () => {
+    t.server.fail('update_promo');
+    page.ionViewWillEnter();
+    page.update(page.idupdate);
+    const [alert] = await t.alerts();
+    expect(alert.options.header).toBe('Timeout');
+    page.detail = 'แก้แล้ว';
+    t.server.reply('update_promo', { success: true, msg: 'ok' });
+    await t.tap('Try Again');
+    expect(t.server.sent('update_promo').map((r) => [r.id, r.detail])).toEqual([
+      [4, PROMO.detail],
+      [4, 'แก้แล้ว'],
+    ]);
+  });
+
+  it('the close button returns to the list and sends nothing', () => {
+    page.ionViewWillEnter();
+    t.click('ion-button[aria-label="close"]');
+    expect(t.nav.navigateBack.mock.calls).toEqual([['/show-promo']]);
+    expect(t.server.sent('update_promo')).toEqual([]);
+  });
+});
