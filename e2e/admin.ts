@@ -9,7 +9,7 @@ export const ADMIN_BAR = ['adtab1', 'adtab5', 'adtab2', 'adtab3', 'adtab4', 'adt
 export type AdminBarTab = (typeof ADMIN_BAR)[number];
 
 /** Shows one of the administrator's tabs through the tab bar. */
-export async function openAdminTab(page: Page, tab: AdminBarTab, title: string): Promise<Locator> {
+export async function openAdminTab(page: Page, tab: AdminBarTab, title: string | RegExp): Promise<Locator> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
   await expect(page).toHaveURL(`/home/tabs/${tab}`);
   return screenTitled(page, title);

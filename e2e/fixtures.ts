@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 
 import { StaffRole } from '../protocol/index';
 import { Api } from './api';
+import { BillBook } from './bills';
 import { startServer, type TestServer } from './server';
 import { workerPort } from './settings';
 import { StaffDesk, type StaffAccount } from './staff';
@@ -32,6 +33,8 @@ interface TestFixtures {
   api: Api;
   /** Makes more fresh accounts: `await staff.add(StaffRole.Cook)`. */
   staff: StaffDesk;
+  /** Writes paid orders of any date: `bills.bill(waiter, '2026-03-01 00:00:00')`. */
+  bills: BillBook;
   /** Fresh accounts of this test, made on first use. */
   waiter: StaffAccount;
   cook: StaffAccount;
@@ -83,6 +86,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await request.dispose();
   },
   staff: async ({ api, database }, use) => use(new StaffDesk(api, database)),
+  bills: async ({ database }, use) => use(new BillBook(database)),
   waiter: async ({ staff }, use) => use(await staff.add(StaffRole.Service)),
   cook: async ({ staff }, use) => use(await staff.add(StaffRole.Cook)),
   admin: async ({ staff }, use) => use(await staff.add(StaffRole.Admin)),

@@ -1,161 +1,23 @@
-import type Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 
 import { PaymentType, StaffRole } from '../protocol/index';
+import {
+  billRows,
+  monthsAgo,
+  monthShown,
+  newestFirst,
+  pad,
+  pickDate,
+  rowsOf,
+  sum,
+  thb,
+  type SeededBill,
+} from './bills';
 import { expect, test } from './fixtures';
-import type { StaffAccount } from './staff';
 import { isReplyTo, signInAs, visiblePage } from './support';
 
 /** What a screen shows, kept beside the test's results for a look. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** The local month `back` months before this one, 'YYYY-MM'. */
-function monthsAgo(back: number): string {
-  const day = new Date();
-  day.setDate(1);
-  day.setMonth(day.getMonth() - back);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}`;
-}
-
-/** A month as the month picker shows it: "October 2026". */
-function monthShown(month: string): string {
-  const [year, number] = month.split('-').map(Number);
-  const name = new Intl.DateTimeFormat('en-GB', { month: 'long', timeZone: 'UTC' }).format(
-    Date.UTC(year ?? 0, (number ?? 1) - 1, 1),
-  );
-  return `${name} ${String(year)}`;
-}
-
-/** Money as the screens show it: "THB1,234.50". */
-const thb = (satang: number): string =>
-  `THB${(satang / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-
-interface Dish {
-  foodID: number;
-  foodName: string;
-  price_satang: number;
-}
-
-interface SeededBill {
-  orderID: string;
-  billID: string;
-  net: number;
-  payment: PaymentType;
-  billDate: string;
-  dishes: [Dish, number][];
-}
-
-/**
- * Paid orders of earlier months, written into the worker's database: a bill
- * is dated when it is paid, so no action can make an old one.
- */
-class BillBook {
-  private readonly dishes: Dish[];
-
-  constructor(private readonly database: Database.Database) {
-    this.dishes = database
-      .prepare<[], Dish>('SELECT foodID, foodName, price_satang FROM dishes WHERE deleted = 0 ORDER BY foodID LIMIT 4')
-      .all();
-  }
-
-  /** A table or promotion of its own, for a bill whose table or promotion is deleted later. */
-  table(tableNumber: string): number {
-    return Number(
-      this.database.prepare("INSERT INTO dining_tables (tableNumber, tableStatus) VALUES (?, 'E')").run(tableNumber)
-        .lastInsertRowid,
-    );
-  }
-
-  promotion(promoName: string): number {
-    return Number(
-      this.database
-        .prepare(
-          "INSERT INTO promotions (promoName, detail, sale, Date_start, Date_end) VALUES (?, '', '10', '2020-01-01', '2020-12-31')",
-        )
-        .run(promoName).lastInsertRowid,
-    );
-  }
-
-  /** Marks a table or promotion deleted, as the back office does: kept for the bills that name it. */
-  remove(what: 'dining_tables' | 'promotions', id: number): void {
-    const key = what === 'dining_tables' ? 'tableID' : 'promoID';
-    this.database.prepare(`UPDATE ${what} SET deleted = 1 WHERE ${key} = ?`).run(id);
-  }
-
-  /** One paid order of `waiter` with its bill; dish `i` of the menu, `portions` of each. */
-  bill(
-    waiter: StaffAccount,
-    billDate: string,
-    options: { payment?: PaymentType; tableID?: number; promoID?: number; discount?: number; picks?: number[] } = {},
-  ): SeededBill {
-    const { payment = PaymentType.Cash, tableID = 1, promoID = 1, discount = 0, picks = [0, 1] } = options;
-    const dishes = picks.map((i, n): [Dish, number] => [this.dishes[i % this.dishes.length] as Dish, n + 1]);
-    const gross = dishes.reduce((sum, [dish, portions]) => sum + dish.price_satang * portions, 0);
-    const net = gross - discount;
-    const orderID = Number(
-      this.database
-        .prepare(
-          `INSERT INTO orders (tableID, empID, orderResev, promoID, orderStatus, created_at)
-           VALUES (?, ?, 'O', ?, 'N', ?)`,
-        )
-        .run(tableID, waiter.empID, promoID, billDate).lastInsertRowid,
-    );
-    for (const [dish, portions] of dishes) {
-      this.database
-        .prepare(
-          `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-           VALUES (?, ?, ?, ?, 'C', ?)`,
-        )
-        .run(orderID, dish.foodID, portions, dish.price_satang, billDate);
-    }
-    const billID = this.database
-      .prepare(
-        `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
-                            billReceive_satang, payment, billDate)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        orderID,
-        waiter.empID,
-        gross,
-        discount,
-        net,
-        dishes.reduce((sum, [, portions]) => sum + portions, 0),
-        payment === PaymentType.Cash ? Math.ceil(net / 10000) * 10000 : null,
-        payment,
-        billDate,
-      ).lastInsertRowid;
-    return { orderID: String(orderID), billID: String(billID), net, payment, billDate, dishes };
-  }
-}
-
-/** Newest first, as the reports list them. */
-const newestFirst = (bills: SeededBill[]): SeededBill[] =>
-  [...bills].sort((a, b) => b.billDate.localeCompare(a.billDate) || Number(b.billID) - Number(a.billID));
-
-const sum = (bills: SeededBill[]): number => bills.reduce((total, bill) => total + bill.net, 0);
-
-/** The rows of the bills list on screen, each as its cells: order, net, payment icon, date. */
-const billRows = (view: Locator): Promise<string[][]> =>
-  view
-    .locator('.bill')
-    .evaluateAll((rows) =>
-      rows.map((row) =>
-        Array.from(row.querySelectorAll<HTMLElement>('ion-col')).map(
-          (col) => col.querySelector('ion-icon')?.getAttribute('name') ?? col.innerText.trim(),
-        ),
-      ),
-    );
-
-const rowsOf = (bills: SeededBill[]): string[][] =>
-  bills.map((bill) => [
-    bill.orderID,
-    thb(bill.net),
-    bill.payment === PaymentType.Cash ? 'cash-outline' : 'card-outline',
-    bill.billDate,
-  ]);
 
 /** Opens the sales tab through the tab bar and waits for its list. */
 async function openSalesTab(page: Page, id: string): Promise<Locator> {
@@ -168,36 +30,14 @@ async function openSalesTab(page: Page, id: string): Promise<Locator> {
   return view;
 }
 
-/** Picks a month on the month picker's wheels and presses "Done". */
-async function pickMonth(page: Page, view: Locator, month: string): Promise<void> {
-  const [year = ''] = month.split('-');
-  await view.locator('app-date-field').click();
-  const picker = page.locator('ion-modal.date-field-model ion-datetime');
-  await expect(picker).toBeVisible();
-  const name = monthShown(month).split(' ')[0] ?? '';
-  for (const [wheel, text] of [
-    ['.year-column', year],
-    ['.month-column', name],
-  ] as const) {
-    const option = picker.locator(`${wheel} ion-picker-column-option`).filter({ hasText: new RegExp(`^${text}$`) });
-    await option.click();
-    // The wheel takes the option once it has scrolled it to the middle.
-    await expect(option).toHaveClass(/option-active/);
-  }
-  await snap(page, `month-picker-${month}`);
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
-}
-
 test.describe('the sales tab', () => {
   test("lists only the waiter's own bills, a month's on a pick, opens a stored bill, and lists all again on return", async ({
     page,
     staff,
-    database,
+    bills: book,
     api,
   }) => {
     const [a, b] = await Promise.all([staff.add(StaffRole.Service), staff.add(StaffRole.Service)]);
-    const book = new BillBook(database);
     const [older, old] = [monthsAgo(2), monthsAgo(1)];
     const gone = { table: book.table('ลาน 9'), promo: book.promotion('ลดต้นเดือน') };
     const aOld = Array.from({ length: 7 }, (_, i) =>
@@ -242,7 +82,7 @@ test.describe('the sales tab', () => {
     await view.locator('app-pager-footer ion-button', { hasText: '1' }).click();
 
     const monthAnswered = page.waitForResponse(isReplyTo('report_billMonthemp'));
-    await pickMonth(page, view, older);
+    await pickDate(page, view.locator('app-date-field'), older);
     expect((await monthAnswered).request().postDataJSON()).toMatchObject({ a: older, empID: id });
     const olderShown = newestFirst(aOlder);
     await expect.poll(() => billRows(view)).toEqual(rowsOf(olderShown));
@@ -276,7 +116,7 @@ test.describe('the sales tab', () => {
 
     // A cash bill shows its date.
     const cash = aOld[0] as SeededBill;
-    await pickMonth(page, view, old);
+    await pickDate(page, view.locator('app-date-field'), old);
     await expect.poll(() => billRows(view)).toEqual(rowsOf(newestFirst(aOld)));
     await view.locator('.bill', { hasText: cash.billDate }).click();
     await expect(card.locator('.row').last()).toHaveText(`วันที่ทำรายการ :${cash.billDate}`);

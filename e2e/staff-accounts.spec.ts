@@ -20,7 +20,7 @@ import {
 
 /** Opens the role editor of the account named `empName` from the staff tab. */
 async function openRoleEditor(page: Page, empName: string, empID: string) {
-  const staff = await openAdminTab(page, 'adtab3', 'พนักงาน');
+  const staff = await openAdminTab(page, 'adtab3', /^พนักงาน$/);
   await slideAndTap(page, rowWith(staff, 'ion-item-sliding', '.name', empName), 'edit');
   await expect(page).toHaveURL(`/ud-emp/${empID}`);
   await expect(page.locator('ion-tab-bar')).toBeHidden();
@@ -34,9 +34,7 @@ async function giveRole(page: Page, role: 'ออเดอร์' | 'คนค�
   await editor.getByRole('button', { name: 'Update' }).click();
   await expect(toast(page, 'บันทึกสิทธิ์พนักงานสำเร็จ')).toBeVisible();
   await expect(page).toHaveURL('/home/tabs/adtab3');
-  // The editor's title holds the tab's, so wait until the editor has gone.
-  await expect(page.locator('app-ud-emp')).toHaveCount(0);
-  return screenTitled(page, 'พนักงาน');
+  return screenTitled(page, /^พนักงาน$/);
 }
 
 test.describe('staff accounts and roles', () => {
@@ -58,7 +56,7 @@ test.describe('staff accounts and roles', () => {
     });
     expect(registered.success).toBe(true);
 
-    const staff = await openAdminTab(page, 'adtab3', 'พนักงาน');
+    const staff = await openAdminTab(page, 'adtab3', /^พนักงาน$/);
     await expect(staff.locator('.column-band')).toHaveText(/#\s+ชื่อพนักงาน/, { useInnerText: true });
     const row = rowWith(staff, 'ion-item-sliding', '.name', empName);
     await expect(row).toHaveCount(1);
@@ -92,7 +90,7 @@ test.describe('staff accounts and roles', () => {
     const tables = await openTablesTab(phone, id);
     await expect(tables.locator('.table-row').first()).toBeVisible();
 
-    const row = rowWith(await openAdminTab(page, 'adtab3', 'พนักงาน'), 'ion-item-sliding', '.name', waiter.empName);
+    const row = rowWith(await openAdminTab(page, 'adtab3', /^พนักงาน$/), 'ion-item-sliding', '.name', waiter.empName);
     await expect(row.locator('.role')).toHaveText('ออเดอร์');
     const editor = await openRoleEditor(page, waiter.empName, waiter.empID);
     await expect(editor.getByRole('radio', { name: 'ออเดอร์' })).toBeChecked();
@@ -122,7 +120,7 @@ test.describe('staff accounts and roles', () => {
     const { phone, id } = await staffPhone(browser, waiter);
     await openTablesTab(phone, id);
 
-    const staff = await openAdminTab(page, 'adtab3', 'พนักงาน');
+    const staff = await openAdminTab(page, 'adtab3', /^พนักงาน$/);
     for (const kept of [admin, other]) {
       const row = rowWith(staff, 'ion-item-sliding', '.name', kept.empName);
       await slideAndTap(page, row, 'delete');

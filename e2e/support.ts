@@ -14,8 +14,11 @@ const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 export const visiblePage = (page: Page): Locator =>
   page.locator(`${SHOWN}:not(.ion-page-hidden *):not(:has(${SHOWN}))`);
 
-/** The page on screen once its transition has ended, known by its title. */
-export async function screenTitled(page: Page, title: string): Promise<Locator> {
+/**
+ * The page on screen once its transition has ended, known by its title: a
+ * text the title holds, or a pattern for a title that another one holds.
+ */
+export async function screenTitled(page: Page, title: string | RegExp): Promise<Locator> {
   const view = visiblePage(page);
   await expect(view.locator('ion-title', { hasText: title })).toBeVisible();
   await expect(view).toHaveCount(1);

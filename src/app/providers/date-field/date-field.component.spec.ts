@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
 import { shownText } from '../../testing/shown-text';
-import { DateFieldComponent } from './date-field.component';
+import { DateFieldComponent, latestDay } from './date-field.component';
 import { DateFieldModule } from './date-field.module';
 
 describe('DateFieldComponent', () => {
@@ -51,6 +51,11 @@ describe('DateFieldComponent', () => {
     const { given, done } = render({ mode });
     for (const pick of picks) done(pick);
     expect(given).toEqual(expected);
+  });
+
+  it("offers years well past this one, from a local date's year", () => {
+    expect(latestDay(new Date(2026, 11, 31, 23, 30))).toBe('2126-12-31');
+    expect(latestDay(new Date(2027, 0, 1, 0, 5))).toBe('2127-12-31');
   });
 
   it('shows the picked value at once', () => {

@@ -5,6 +5,17 @@ import { formatDateValue, pickedValue, type DateMode } from './date-value';
 /** English month names; the Gregorian calendar is forced for any locale given. */
 export const DEFAULT_LOCALE = 'en-GB';
 
+/** How many years ahead the year wheel reaches. */
+export const YEARS_AHEAD = 100;
+
+/**
+ * The last day the picker offers. Left to itself the picker's year wheel ends
+ * with this year, so a promotion for January could not be set up in December.
+ */
+export function latestDay(today: Date = new Date()): string {
+  return `${today.getFullYear() + YEARS_AHEAD}-12-31`;
+}
+
 /**
  * A date or month field: shows the placeholder, or the value in `format`,
  * and opens the picker in an overlay on a tap. Its value is the local text
@@ -36,6 +47,7 @@ export class DateFieldComponent {
   @Output() readonly valueChange = new EventEmitter<string>();
 
   open = false;
+  readonly max = latestDay();
 
   shown(): string {
     return formatDateValue(this.value, this.format, this.locale);
