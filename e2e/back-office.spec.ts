@@ -1,5 +1,5 @@
 import { TakeAwayTable, type Id } from '../protocol/index';
-import { closeAlertSaying, openAdminTab, rowWith, slideAndTap, staffPhone } from './admin';
+import { ADMIN_BAR, closeAlertSaying, openAdminTab, rowWith, slideAndTap, staffPhone } from './admin';
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
@@ -45,7 +45,9 @@ test.describe('the back office', () => {
     expect(topten.length).toBe(10);
     await expect(view.locator('ion-card ion-card-title')).toHaveText(topten.map((food) => food.foodName));
     await expect(view.locator('.rank')).toHaveText(['1', '2', '3']);
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5);
+    const bar = page.locator('ion-tab-bar ion-tab-button');
+    await expect(bar).toHaveCount(ADMIN_BAR.length);
+    expect(await bar.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('tab')))).toEqual([...ADMIN_BAR]);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveAttribute('tab', 'adtab1');
     await snap(page, 'admin-top-ten');
 

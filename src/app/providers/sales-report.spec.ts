@@ -25,7 +25,11 @@ const MARCH: SalesReport = { arr: [bill('2', '50.5')], total: { getTotal: 50.5 }
 
 /** A request to post, or what happens to request number `n` (0-based); what shows is read after each answer. */
 type Step =
-  'all' | 'march' | readonly [n: number, outcome: 'reply', body: unknown] | readonly [n: number, outcome: 'fail'];
+  | 'all'
+  | 'march'
+  | 'clear'
+  | readonly [n: number, outcome: 'reply', body: unknown]
+  | readonly [n: number, outcome: 'fail'];
 
 describe('SalesReportLoader', () => {
   const run = (steps: readonly Step[]) => {
@@ -39,6 +43,11 @@ describe('SalesReportLoader', () => {
         loader.load('report_billdayemp', { empID: '7' });
         const sent = server.pending('report_billdayemp').at(-1);
         asked.push({ body: sent?.body, answer: sent });
+        continue;
+      }
+      if (step === 'clear') {
+        loader.clear();
+        seen.push([loader.bills().map((b) => String(b.orderID)), loader.total()]);
         continue;
       }
       if (step === 'march') {
@@ -120,6 +129,24 @@ describe('SalesReportLoader', () => {
       [
         [['1', '2'], 150.5],
         [['2'], undefined],
+      ],
+    ],
+    [
+      'cleared: no bills and the empty total at once, and the answer asked before is dropped',
+      ['all', [0, 'reply', ALL], 'march', 'clear', [1, 'reply', MARCH]],
+      [
+        [['1', '2'], 150.5],
+        [[], ''],
+        [[], ''],
+      ],
+    ],
+    [
+      'a report asked after clearing shows',
+      ['all', 'clear', 'march', [1, 'reply', MARCH], [0, 'reply', ALL]],
+      [
+        [[], ''],
+        [['2'], 50.5],
+        [['2'], 50.5],
       ],
     ],
   ])('%s', (_name, steps, seen) => {

@@ -1,5 +1,5 @@
 import { computed, inject, signal, type Signal } from '@angular/core';
-import { EMPTY, map, type Observable } from 'rxjs';
+import { EMPTY, map, of, type Observable } from 'rxjs';
 
 import {
   SCRIPT,
@@ -59,6 +59,12 @@ export class SalesReportLoader {
   readonly bills: Signal<SalesBill[]> = computed(() => this.reports.rows()[0]?.bills ?? []);
   /** `getTotal` of the report shown last; unset before any report. */
   readonly total: Signal<Amount | null | undefined> = this.shownTotal.asReadonly();
+
+  /** Shows no bills and no total (the empty text), as a view that asks for nothing yet; answers to earlier reports are dropped. */
+  clear(): void {
+    this.asked = of([{ bills: [], getTotal: '' }]);
+    this.reports.load();
+  }
 
   load<A extends ReportAction>(aksi: A, keys: KeysOf<A>): void {
     const body = { aksi, ...keys } as RequestOf<A>;

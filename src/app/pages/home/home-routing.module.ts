@@ -5,7 +5,7 @@ import { HomePage } from './home.page';
 
 /**
  * "/home" opens the first tab; "tabs" holds the shell, and each tab's empty
- * child loads its page. The sales report tab joins as its page is built.
+ * child loads its page.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/adtab1', pathMatch: 'full' },
@@ -32,6 +32,10 @@ export const routes: Routes = [
       {
         path: 'adtab5',
         children: [{ path: '', loadChildren: () => import('../adtab5/adtab5.module').then((m) => m.Adtab5PageModule) }],
+      },
+      {
+        path: 'adtab6',
+        children: [{ path: '', loadChildren: () => import('../adtab6/adtab6.module').then((m) => m.Adtab6PageModule) }],
       },
     ],
   },

@@ -3,6 +3,7 @@ import { Adtab2PageModule } from '../adtab2/adtab2.module';
 import { Adtab3PageModule } from '../adtab3/adtab3.module';
 import { Adtab4PageModule } from '../adtab4/adtab4.module';
 import { Adtab5PageModule } from '../adtab5/adtab5.module';
+import { Adtab6PageModule } from '../adtab6/adtab6.module';
 import { pageTest } from '../../testing/page-test';
 import { routes } from './home-routing.module';
 import { HomePageModule } from './home.module';
@@ -20,6 +21,7 @@ describe("the administrator's shell", () => {
     ['adtab2', Adtab2PageModule],
     ['adtab3', Adtab3PageModule],
     ['adtab4', Adtab4PageModule],
+    ['adtab6', Adtab6PageModule],
   ])('"tabs/%s" loads its page at its empty child', async (tab, pageModule) => {
     const entry = routes[1].children?.find((child) => child.path === tab);
     expect(entry?.children?.map((child) => child.path)).toEqual(['']);
@@ -27,7 +29,7 @@ describe("the administrator's shell", () => {
     expect(await load()).toBe(pageModule);
   });
 
-  it('the bar: top ten, categories, promotions, staff, tables, in that order, icons only, each taking the brand colour when chosen', () => {
+  it('the bar: top ten, categories, promotions, staff, tables, sales report, in that order, icons only, each taking the brand colour when chosen', () => {
     const t = pageTest(HomePage, HomePageModule);
     const buttons = Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button'));
     expect(
@@ -43,6 +45,7 @@ describe("the administrator's shell", () => {
       ['adtab2', 'gift', '', true],
       ['adtab3', 'people-circle-outline', '', true],
       ['adtab4', 'grid-outline', '', true],
+      ['adtab6', 'stats-chart-outline', '', true],
     ]);
   });
 });

@@ -2,20 +2,13 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { codeMatches, PaymentType, type Id } from '../../../../protocol';
+import type { Id } from '../../../../protocol';
 import { ListPager } from '../../providers/list-pager';
 import { PageHelpers, SETTING_FORMS } from '../../providers/page-helpers';
 import { SalesReportLoader } from '../../providers/sales-report';
 import { ShowBillPage } from '../show-bill/show-bill.page';
 
 export const BILLS_PAGE_SIZE = 9;
-
-/** The icon of a bill's payment type; none when no type was chosen. */
-export function paymentIcon(payment: unknown): { name: string; color: string } | undefined {
-  if (codeMatches(payment, PaymentType.Cash)) return { name: 'cash-outline', color: 'success' };
-  if (codeMatches(payment, PaymentType.CreditCard)) return { name: 'card-outline', color: 'warning' };
-  return undefined;
-}
 
 /**
  * The bills this staff member took, all of them or one month's, with the
@@ -39,7 +32,6 @@ export class Usertab4Page {
   /** The picked month, 'YYYY-MM'; unset until the first pick. */
   month: string | undefined;
   readonly pager = new ListPager(BILLS_PAGE_SIZE);
-  readonly paymentIcon = paymentIcon;
 
   ionViewWillEnter(): void {
     this.loadbill();
