@@ -16,7 +16,7 @@
  * the msg of a 200 reply, and a 4xx would read as "Timeout" to the user.
  */
 import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf, StaffRole } from '../../protocol/index';
-import { bearerToken, findSession, type Session, type SignInLimit } from './auth';
+import { bearerToken, findSession, type RegistrationLimit, type Session, type SignInLimit } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db';
 import { validate, type Schema, type Values } from './validate';
@@ -39,6 +39,7 @@ export interface AreaDeps {
   /** Start of the business day, "HH:MM". */
   readonly dayStart: string;
   readonly signInLimit: SignInLimit;
+  readonly registrationLimit: RegistrationLimit;
   readonly sessionLifetimeMs: number;
 }
 

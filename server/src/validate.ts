@@ -26,6 +26,9 @@ interface TextOptions {
   allowEmpty?: boolean;
 }
 
+/** A UTF-16 surrogate standing alone: such a text has no UTF-8 form and would be stored mangled. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /** A text, kept exactly as sent. Missing or null counts as empty. */
 export function text(label: string, { max, allowEmpty = false }: TextOptions): Check<string> {
   return (value, present) => {
@@ -33,6 +36,7 @@ export function text(label: string, { max, allowEmpty = false }: TextOptions): C
     if (typeof value !== 'string') return bad(`${label}ไม่ถูกต้อง`);
     if (value === '' && !allowEmpty) return bad(`กรุณากรอก${label}`);
     if (value.length > max) return bad(`${label}ยาวเกิน ${max} ตัวอักษร`);
+    if (LONE_SURROGATE.test(value)) return bad(`${label}มีอักขระที่ไม่ถูกต้อง`);
     return ok(value);
   };
 }
