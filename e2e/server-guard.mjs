@@ -1,6 +1,7 @@
-// Loaded into each test server (node --import) by server.ts. A worker that is
-// killed cannot stop its server, so the server stops itself once the worker's
-// channel closes, and removes its data folder whenever it ends, but for a halt.
+// Loaded into the start script of each test server (node --import) by
+// server.ts; the script passes its signals on to the server. A worker that is
+// killed cannot stop its server, so the server stops once the worker's channel
+// closes, and its data folder goes whenever it ends, but for a halt.
 import { rmSync } from 'node:fs';
 
 const dataDir = process.env.SORVANTI_DATA_DIR;

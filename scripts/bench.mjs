@@ -4,8 +4,8 @@
 //
 //   npm run bench                 10 s per measurement
 //   BENCH_SECONDS=3 npm run bench a quicker look
-import { fork, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { fork, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,14 +27,10 @@ function startBare() {
   });
 }
 
-/** The real server on a fresh demo database, started as `npm start` starts it. */
+/** The real server on a fresh demo database, started as `npm run demo` starts it. */
 function startServer(port) {
   const dataDir = mkdtempSync(join(tmpdir(), 'sorvanti-bench-'));
-  const built = join(root, 'server', 'dist', 'server', 'src', 'main.js');
-  const [command, args] = existsSync(built)
-    ? [process.execPath, [built, '--demo']]
-    : [join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts'), '--demo']];
-  const child = spawn(command, args, {
+  const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs'), '--demo'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
@@ -48,10 +44,15 @@ function startServer(port) {
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout.on('data', (chunk) => {
+    const listening = (chunk) => {
       out += chunk;
-      if (out.includes(`:${port}/`)) resolve({ child, dataDir });
-    });
+      if (!out.includes(`:${port}/`)) return;
+      // From here on the request log is only drained: keeping it would load the measuring process.
+      child.stdout.off('data', listening);
+      child.stdout.resume();
+      resolve({ child, dataDir });
+    };
+    child.stdout.on('data', listening);
     child.once('exit', (code) => reject(new Error(`the server stopped (${code}):\n${out}`)));
   });
 }
@@ -88,6 +89,14 @@ function summary(result) {
   };
 }
 
+/** The server itself: the one process the start script runs. */
+function serverPid(launcher) {
+  const children = readFileSync(`/proc/${launcher}/task/${launcher}/children`, 'utf8').trim().split(/\s+/);
+  if (children.length !== 1 || children[0] === '')
+    throw new Error(`the start script runs ${children.length} processes`);
+  return Number(children[0]);
+}
+
 function residentKiB(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
@@ -105,6 +114,9 @@ function report(name, figures, yardstick) {
   });
 }
 
+// The server as the tree stands now, compiled as `npm run build` compiles it.
+if (spawnSync(process.execPath, [join(root, 'server', 'build.mjs')], { stdio: 'inherit' }).status !== 0)
+  process.exit(1);
 const bare = await startBare();
 const serverPort = 18000 + Math.floor(Math.random() * 1000);
 const server = await startServer(serverPort);
@@ -123,11 +135,8 @@ try {
   const bareTx = summary(await load(bare.port, '/bare-transaction', {}));
   report('bare durable SQLite transaction', bareTx, bareRoute);
 
-  report(
-    'read: ShowUpdate_profile',
-    summary(await load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth)),
-    bareRoute,
-  );
+  const read = summary(await load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth));
+  report('read: ShowUpdate_profile', read, bareRoute);
   const update = {
     aksi: 'update_profile',
     id: empID,
@@ -154,17 +163,32 @@ try {
     load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth),
     load(serverPort, API, { aksi: 'proses_login', username: 'cook', pw: PASSWORD }, {}, 4),
   ]);
-  report('read while sign-ins run alongside', summary(reads), bareRoute);
+  const readsBeside = summary(reads);
+  report('read while sign-ins run alongside', readsBeside, bareRoute);
   report('  the sign-ins alongside (4 connections)', summary(signIns));
 
   console.log(`\n${connections} connections, ${seconds} s per measurement, Node ${process.version}`);
   console.table(rows);
-  const serverKiB = residentKiB(server.child.pid);
+  // Once the last hashes in flight have ended.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const serverKiB = residentKiB(serverPid(server.child.pid));
+  const launcherKiB = residentKiB(server.child.pid);
   const bareKiB = residentKiB(bare.child.pid);
+  const mib = (kib) => `${(kib / 1024).toFixed(1)} MiB`;
   console.log(
-    `resident memory after the run: server ${(serverKiB / 1024).toFixed(1)} MiB, ` +
-      `bare route ${(bareKiB / 1024).toFixed(1)} MiB (${(serverKiB / bareKiB).toFixed(2)}×)`,
+    `resident memory after the run: server ${mib(serverKiB)}, bare route ${mib(bareKiB)} ` +
+      `(${(serverKiB / bareKiB).toFixed(2)}×); the start script that launched the server ${mib(launcherKiB)}`,
   );
+  const goals = [
+    ['reads at least 0.7 of the bare route', read.rps / bareRoute.rps, read.rps >= 0.7 * bareRoute.rps],
+    ['reads p99 at most 5 ms', read.p99, read.p99 <= 5],
+    ['a command within 2× of the durable transaction', bareTx.rps / command.rps, command.rps * 2 >= bareTx.rps],
+    ['reads p99 at most 5 ms beside sign-ins', readsBeside.p99, readsBeside.p99 <= 5],
+    ["the server's memory within 1.5× of the bare route's", serverKiB / bareKiB, serverKiB <= 1.5 * bareKiB],
+  ];
+  for (const [goal, figure, met] of goals) {
+    console.log(`${met ? 'met    ' : 'NOT met'}  ${goal}: ${Number(figure.toFixed(2))}`);
+  }
 } finally {
   server.child.kill('SIGTERM');
   bare.child.kill('SIGTERM');

@@ -1,12 +1,12 @@
 // Starts the restaurant server on one port, serving the built app: plain Node
-// running the server compiled at install time (server/dist/main.js), in this
-// very process. Builds what is missing first: the app into www/ (compressed
-// copies included) and the server into server/dist/. `--demo` seeds a small
-// demo restaurant into its own data folder, never into the real one.
-import { spawnSync } from 'node:child_process';
+// running the server compiled at install time (server/dist/main.js). Builds
+// what is missing first: the app into www/ (compressed copies included) and
+// the server into server/dist/. `--demo` seeds a small demo restaurant into
+// its own data folder, never into the real one.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const demo = process.argv.includes('--demo');
@@ -27,6 +27,19 @@ if (!existsSync(SERVER_MAIN)) {
   run('Building the server into server/dist/', process.execPath, [join(root, 'server', 'build.mjs')]);
 }
 
-process.env.SORVANTI_DATA_DIR ||= join(root, 'data', demo ? 'demo' : 'restaurant');
-// The server reads its options (--demo) from this process's arguments.
-await import(pathToFileURL(SERVER_MAIN).href);
+const env = { ...process.env };
+env.SORVANTI_DATA_DIR ||= join(root, 'data', demo ? 'demo' : 'restaurant');
+// A password hash takes 16 MiB at a time. Past its first block, glibc would
+// keep each freed block for good in the memory of the thread that hashed;
+// with a fixed threshold every such block goes back to the system at once.
+env.MALLOC_MMAP_THRESHOLD_ ??= '131072';
+
+// Its own process group: a Ctrl-C reaches the server once, through here.
+const server = spawn(process.execPath, [SERVER_MAIN, ...(demo ? ['--demo'] : [])], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+  detached: true,
+});
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

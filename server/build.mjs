@@ -11,7 +11,5 @@ await build({
   format: 'esm',
   target: 'node20',
   packages: 'external',
-  // Stack traces in the log name the functions as written.
-  keepNames: true,
   logLevel: 'warning',
 });

@@ -7,8 +7,13 @@
  */
 import type { Socket } from 'node:net';
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import pino from 'pino';
 import { SCRIPT } from '../../protocol/index';
@@ -17,6 +22,7 @@ import { RegistrationLimit, SignInLimit } from './auth';
 import { systemClock, type Clock } from './clock';
 import type { Db } from './db';
 import { dispatch, refuse, type Action, type AreaDeps } from './dispatch';
+import { SECURITY_HEADERS } from './headers';
 import { isAppRoute, notFoundText, registerStatic, APP_NOT_BUILT } from './static';
 import { DEFAULT_DAY_START, DEFAULT_SESSION_HOURS } from './settings';
 
@@ -68,27 +74,6 @@ const SERVER_ERROR = 'เกิดข้อผิดพลาดที่เซ�
 
 /** `application/json` with any parameters, the app's own "charset-UTF-8" included. */
 const JSON_MEDIA_TYPE = /^\s*application\/json\s*(;|$)/i;
-
-/**
- * What the app may load and where it may connect: only its own origin, plus
- * the inline styles Ionic and Angular set, and the blob: and data: URLs of
- * generated documents and embedded fonts. No site may frame it.
- */
-export const CONTENT_SECURITY_POLICY = {
-  'default-src': ["'self'"],
-  'script-src': ["'self'"],
-  'script-src-attr': ["'none'"],
-  'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:', 'blob:'],
-  'font-src': ["'self'", 'data:'],
-  'connect-src': ["'self'", 'data:', 'blob:'],
-  'frame-src': ["'self'", 'blob:'],
-  'worker-src': ["'self'", 'blob:'],
-  'object-src': ["'none'"],
-  'base-uri': ["'self'"],
-  'form-action': ["'self'"],
-  'frame-ancestors': ["'none'"],
-};
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -159,6 +144,26 @@ function answerUnreadable(error: Error & { code?: string }, socket: Socket): voi
   setTimeout(() => socket.destroy(), 5000).unref();
 }
 
+/**
+ * Fastify's own request lines give way to one line per API request (action,
+ * status, duration) and one per failed request for the app's files; nothing
+ * of a body, a header or an address.
+ */
+class RequestLog extends LogController {
+  constructor(private readonly enabled: boolean) {
+    super({ disableRequestLogging: true });
+  }
+
+  override requestCompleted(_error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    if (!this.enabled) return;
+    const path = pathOf(request.url);
+    const api = isApiPath(path);
+    if (!api && reply.statusCode < 400) return;
+    const what = api ? (request.aksi ?? `${request.method} (no action)`) : `${request.method} ${path}`;
+    request.server.log.info(`${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+  }
+}
+
 export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   const now = options.now ?? systemClock;
   const corsOrigins = new Set(options.corsOrigins ?? []);
@@ -173,16 +178,18 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   const actions = new Map(Object.entries((options.actions ?? actionTable)(deps)));
 
   const app = Fastify({
-    // Fastify's own request lines are off: the one line below says what is needed, and
-    // bodies, headers and addresses are never logged.
+    // Fastify's own logger, one JSON line per entry; its request lines give way to RequestLog's.
     logger: {
       level: 'info',
       base: null,
       timestamp: pino.stdTimeFunctions.isoTime,
       formatters: { level: (label) => ({ level: label }) },
-      stream: options.logStream ?? pino.destination({ dest: 1, sync: false }),
+      // Written in batches of 4 KiB, and at least twice a second, off the request's path.
+      stream: options.logStream ?? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 500 }),
     },
-    disableRequestLogging: true,
+    // One logger for all: a child per request would cost more than the line it writes.
+    childLoggerFactory: (logger) => logger,
+    logController: new RequestLog(logRequests),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     return503OnClosing: true,
@@ -193,22 +200,17 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   });
   app.decorateRequest('aksi', undefined);
 
-  void app.register(fastifyCors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && corsOrigins.has(origin)),
-    methods: ['POST'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
-    maxAge: 600,
-  });
-  void app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-    // The server speaks plain HTTP on the restaurant's network: no upgrade to HTTPS is possible.
-    strictTransportSecurity: false,
-    xFrameOptions: { action: 'deny' },
-  });
-  // After CORS and the security headers, so that every answer below carries them.
-  void app.register(
-    fastifyPlugin(async (instance) => routes(instance, db, actions, options.wwwDir ?? null, logRequests, now)),
-  );
+  // Without any origin to allow, no request from another origin is let in, and no CORS step is needed.
+  if (corsOrigins.size > 0) {
+    void app.register(fastifyCors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && corsOrigins.has(origin)),
+      methods: ['POST'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    });
+  }
+  // After CORS, so that every answer below carries its headers.
+  void app.register(fastifyPlugin(async (instance) => routes(instance, db, actions, options.wwwDir ?? null, now)));
   return app;
 }
 
@@ -217,15 +219,18 @@ function routes(
   db: Db,
   actions: ReadonlyMap<string, Action>,
   wwwDir: string | null,
-  logRequests: boolean,
   now: Clock,
 ): void {
   // The endpoint answers wrong methods, wrong media types and unknown addresses
   // here, before any body is read.
   app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const path = pathOf(request.url);
-    if (!isApiPath(path)) return done();
-    reply.header('cache-control', 'no-store');
+    if (!isApiPath(path)) {
+      reply.headers(SECURITY_HEADERS);
+      return done();
+    }
+    // A reply of the API is JSON for the app's code, never a page: it needs no policy of its own.
+    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
     if (path !== API_PATH) return fail(reply, 404, NO_SUCH_ADDRESS);
     if (request.method === 'OPTIONS') return done();
     if (request.method !== 'POST') return fail(reply.header('allow', 'POST, OPTIONS'), 405, ONLY_POST);
@@ -266,18 +271,6 @@ function routes(
     if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppRoute(path)) return notFoundText(reply);
     return fallback(reply);
   });
-
-  if (logRequests) {
-    app.addHook('onResponse', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
-      const path = pathOf(request.url);
-      const api = isApiPath(path);
-      if (api || reply.statusCode >= 400) {
-        const what = api ? (request.aksi ?? `${request.method} (no action)`) : `${request.method} ${path}`;
-        app.log.info(`${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
-      }
-      done();
-    });
-  }
 
   app.post(API_PATH, async (request, reply) => {
     const body: unknown = request.body;

@@ -18,7 +18,7 @@
 import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf, StaffRole } from '../../protocol/index';
 import { bearerToken, findSession, type RegistrationLimit, type Session, type SignInLimit } from './auth';
 import type { Clock } from './clock';
-import type { Db } from './db';
+import { prepared as oncePerDatabase, type Db } from './db';
 import { validate, type Schema, type Values } from './validate';
 
 export interface Refusal {
@@ -196,6 +196,9 @@ function admit(db: Db, action: Action, caller: Caller): Session | Outcome {
 
 const isOutcome = (value: Session | Outcome): value is Outcome => 'status' in value;
 
+/** Runs a body in a transaction; made once per database, as making one costs more than a small read. */
+const transactionOf = oncePerDatabase((db) => db.transaction((body: () => Outcome): Outcome => body()));
+
 /** Answers one request for `action`, doing every access check on the way. */
 export async function dispatch(
   db: Db,
@@ -223,7 +226,7 @@ export async function dispatch(
     if (isRefusal(prepared)) return { status: 200, reply: prepared };
   }
   const waited = action.prepare !== undefined;
-  const run = db.transaction((): Outcome => {
+  const inTransaction = (): Outcome => {
     // A sign-out or a role change during the slow step holds for this request too.
     let current = session;
     if (waited && session !== null) {
@@ -234,9 +237,10 @@ export async function dispatch(
     const reply = action.handler({ ...request, session: current, prepared });
     if (isRefusal(reply)) throw new Answered({ status: 200, reply });
     return { status: 200, reply };
-  });
+  };
+  const run = transactionOf(db);
   try {
-    return action.kind === 'read' ? run.deferred() : run.immediate();
+    return action.kind === 'read' ? run.deferred(inTransaction) : run.immediate(inTransaction);
   } catch (error) {
     if (error instanceof Answered) return error.outcome;
     throw error;
