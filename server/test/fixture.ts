@@ -101,8 +101,8 @@ export class TestServer {
     const app = buildApp(db, {
       logRequests: false,
       now: () => server?.now ?? START_TIME,
-      // Every test signs in from 127.0.0.1, so the address limit would soon refuse them all;
-      // the test of the limit passes the real one.
+      // Every test signs in and registers from 127.0.0.1, so the address limits would soon
+      // refuse them all; the tests of the limits pass the real ones.
       signInLimit: new SignInLimit(1000),
       registrationLimit: new RegistrationLimit(1000),
       // Only faults reach the test's output.
