@@ -34,12 +34,13 @@ env.SORVANTI_DATA_DIR ||= join(root, 'data', demo ? 'demo' : 'restaurant');
 // with a fixed threshold every such block goes back to the system at once.
 env.MALLOC_MMAP_THRESHOLD_ ??= '131072';
 
-// Its own process group: a Ctrl-C reaches the server once, through here.
+// Its own process group, so that a Ctrl-C reaches the server once, through here
+// (on Windows that would open a console window of its own).
 const server = spawn(process.execPath, [SERVER_MAIN, ...(demo ? ['--demo'] : [])], {
   cwd: root,
   env,
   stdio: 'inherit',
-  detached: true,
+  detached: process.platform !== 'win32',
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
