@@ -25,3 +25,18 @@ export function localDateTime(ms: number): string {
 export function localDate(ms: number): string {
   return localDateTime(ms).slice(0, 10);
 }
+
+/**
+ * The business day `ms` belongs to, as `YYYY-MM-DD`: a day runs from
+ * `dayStart` ("HH:MM", local) to the next day's, so 01:30 after a late
+ * evening still counts to the evening's date.
+ */
+export function businessDate(ms: number, dayStart: string): string {
+  const d = new Date(ms);
+  const [hours = 0, minutes = 0] = dayStart.split(':').map(Number);
+  const started = new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes).getTime();
+  // Noon of the day before, which no clock change can push to another date.
+  return ms >= started
+    ? localDate(ms)
+    : localDate(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 12).getTime());
+}

@@ -16,12 +16,12 @@ const ROLES = [StaffRole.Service] as const;
 const profileRead = read({ roles: ROLES, schema: { id: id('รหัส') }, handler: () => [] });
 
 // Every area together passes.
-export const whole: ActionTable = assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea());
+export const whole: ActionTable = assemble(accountArea(deps), tablesArea(deps), menuArea(), orderingArea());
 
 // (a) An action of the catalogue without a handler.
 const { change_password: _left, ...withoutOne } = accountArea(deps);
 // @ts-expect-error change_password is missing
-export const missing: ActionTable = assemble(withoutOne, tablesArea(), menuArea(), orderingArea());
+export const missing: ActionTable = assemble(withoutOne, tablesArea(deps), menuArea(), orderingArea());
 
 // (b) A handler whose reply is not its action's.
 export const wrongReply = {

@@ -25,8 +25,13 @@ interface Row<A extends ActionName> {
 }
 
 let registrations = 0;
-/** An open order and a dish for the commands that need them, made before the table below is used. */
-const made = { orderID: 0, foodID: 0 };
+/** An open order, a dish, fresh tables and reservations for the commands that need them, set before the table below is used. */
+const made = {
+  orderID: 0,
+  foodID: 0,
+  freeTable: (): number => 0,
+  reservation: (): { reservID: number; tableID: number } => ({ reservID: 0, tableID: 0 }),
+};
 const SERVICE = [Service] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
 
@@ -53,6 +58,19 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   // The take-away table takes any number of orders, so every allowed call succeeds.
   add_order: { roles: SERVICE, actor: 'id', keys: (me) => ({ tableID: 1, id: me.empID, orderResev: 'O' }) },
   Show_reserv: { roles: SERVICE, actor: 'id', keys: (me) => ({ id: me.empID, tableID: 1 }) },
+  add_reserv: {
+    roles: SERVICE,
+    actor: 'id',
+    keys: (me) => ({
+      tableID: made.freeTable(),
+      id: me.empID,
+      guestName: 'คุณมานี',
+      guestAmount: 2,
+      reservTime: '19:00',
+    }),
+  },
+  show_comingReserv: { roles: SERVICE, actor: 'id', keys: (me) => ({ id: me.empID, tableID: 1 }) },
+  cancel_Reserv: { roles: SERVICE, keys: () => made.reservation() },
   show_food: { roles: ROLES, keys: () => ({}) },
   show_category: { roles: ROLES, keys: () => ({}) },
   show_typefood: { roles: ROLES, keys: () => ({ categoryID: 0 }) },
@@ -77,6 +95,16 @@ describe('sessions and roles', () => {
     staff.set(Admin, await given.admin(server));
     made.foodID = given.dish(server);
     made.orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: as(Service).empID });
+    // Made beforehand, so that a refused request can be seen to write nothing.
+    const freeTables = Array.from({ length: 40 }, () => given.table(server));
+    made.freeTable = () => freeTables.pop() ?? given.table(server);
+    made.reservation = () => {
+      const tableID = given.table(server, { status: 'N' });
+      return {
+        tableID,
+        reservID: given.reservation(server, { tableID, empID: as(Service).empID, guestName: 'คุณมานี' }),
+      };
+    };
   });
   after(() => server.dispose());
   const as = (role: StaffRole): Staff => {

@@ -9,4 +9,4 @@ import { orderingArea } from './ordering';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea());
+  assemble(accountArea(deps), tablesArea(deps), menuArea(), orderingArea());
