@@ -31,8 +31,16 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/cart-model/cart-model.module').then((m) => m.CartModelPageModule),
   },
   {
+    path: 'reservation/:tableID',
+    loadChildren: () => import('./pages/reservation/reservation.module').then((m) => m.ReservationPageModule),
+  },
+  {
     path: 'table',
     loadChildren: () => import('./pages/table/table.module').then((m) => m.TablePageModule),
+  },
+  {
+    path: 'reserv-coming',
+    loadChildren: () => import('./pages/reserv-coming/reserv-coming.module').then((m) => m.ReservComingPageModule),
   },
   {
     path: 'profile-setting/:id',

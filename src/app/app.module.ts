@@ -8,6 +8,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
+import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
 import { FileOpenerService } from './providers/device/file-opener';
@@ -28,7 +30,9 @@ import { StatusBarService } from './providers/device/status-bar';
     // SelectpromoPageModule, ChangeTablePageModule, ShowBillPageModule.
     // Importing them here is what lets any page open them as modal overlays without loading.
     CartModelPageModule,
+    ReservationPageModule,
     TablePageModule,
+    ReservComingPageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.
