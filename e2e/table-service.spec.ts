@@ -415,15 +415,25 @@ test.describe('reservations', () => {
     await expect(page).toHaveURL(`/order/${tableID}/${id}`);
     const order = await screenTitled(page, 'Order');
     await expect(order.locator('ion-header')).toContainText(number);
-    // The orders tab's items segment is not built yet: the server's records show the kind and the link.
-    expect(
-      database
-        .prepare(
-          `SELECT o.orderResev, o.orderStatus, o.empID, r.state, r.reservTime FROM orders o
-             JOIN reservations r ON r.orderID = o.orderID WHERE o.tableID = ?`,
-        )
-        .all(tableID),
-    ).toEqual([{ orderResev: 'R', orderStatus: 'Y', empID: Number(id), state: 'S', reservTime: '19:30' }]);
+    const seated = database
+      .prepare(
+        `SELECT o.orderID, o.orderResev, o.orderStatus, o.empID, r.state FROM orders o
+           JOIN reservations r ON r.orderID = o.orderID WHERE o.tableID = ?`,
+      )
+      .all(tableID) as Array<{ orderID: number }>;
+    expect(seated).toEqual([
+      { orderID: expect.any(Number), orderResev: 'R', orderStatus: 'Y', empID: Number(id), state: 'S' },
+    ]);
+    // The floor's item list, which the orders tab shows, gives the order's lines the reservation's time.
+    const orderID = String(seated[0]?.orderID);
+    const dish = (await api.call('show_food', {}, waiter)).find((food) =>
+      codeMatches(food.status, FoodStatus.Available),
+    );
+    await api.call('add_orderDetail', { orderID, n_foodID: [dish?.foodID ?? ''], n_amount: [2] }, waiter);
+    const items = await api.call('show_orderdetail_Orderman', {}, waiter);
+    expect(items.filter((line) => String(line.orderID) === orderID)).toEqual([
+      expect.objectContaining({ foodName: dish?.foodName, tableNumber: number, reservTime: '19:30' }),
+    ]);
     const tables = await api.call('show_table', {}, waiter);
     expect(tables.find((t) => String(t.tableID) === tableID)).toMatchObject({
       tableStatus: 'I',

@@ -27,16 +27,14 @@ export function localDate(ms: number): string {
 }
 
 /**
- * The business day `ms` belongs to, as `YYYY-MM-DD`: a day runs from
- * `dayStart` ("HH:MM", local) to the next day's, so 01:30 after a late
- * evening still counts to the evening's date.
+ * When the business day holding `ms` began, as `YYYY-MM-DD HH:MM:SS` local
+ * time: today at `dayStart` ("HH:MM"), or yesterday's when that is still to
+ * come, so a bar open past midnight keeps the evening's orders on its day.
  */
-export function businessDate(ms: number, dayStart: string): string {
-  const d = new Date(ms);
+export function businessDayStart(ms: number, dayStart: string): string {
   const [hours = 0, minutes = 0] = dayStart.split(':').map(Number);
-  const started = new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes).getTime();
-  // Noon of the day before, which no clock change can push to another date.
-  return ms >= started
-    ? localDate(ms)
-    : localDate(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 12).getTime());
+  const now = new Date(ms);
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
+  if (start.getTime() > ms) start.setDate(start.getDate() - 1);
+  return localDateTime(start.getTime());
 }

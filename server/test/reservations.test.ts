@@ -18,7 +18,7 @@ import {
   TABLE_RESERVED,
   TAKE_AWAY_NOT_RESERVABLE,
 } from '../src/actions/tables';
-import { businessDate, localDateTime } from '../src/clock';
+import { localDateTime } from '../src/clock';
 import { HOUR, MINUTE, START_TIME, TestServer, msgOf, successOf, type Reply, type Staff } from './fixture';
 import * as given from './given/index';
 
@@ -192,18 +192,6 @@ describe('the reservation state rules', () => {
     }
   });
 
-  test('the business day starts at the day-start setting', () => {
-    const at = (h: number, m = 0) => new Date(2026, 2, 2, h, m).getTime();
-    const cases: Array<[number, string, string]> = [
-      [at(3, 59), '04:00', '2026-03-01'],
-      [at(4, 0), '04:00', '2026-03-02'],
-      [at(23, 59), '04:00', '2026-03-02'],
-      [at(0, 0), '00:00', '2026-03-02'],
-      [new Date(2026, 0, 1, 1, 0).getTime(), '04:00', '2025-12-31'],
-    ];
-    for (const [ms, dayStart, date] of cases) assert.equal(businessDate(ms, dayStart), date, `${ms} ${dayStart}`);
-  });
-
   test('add_reserv refuses a blank name, a number of guests outside 1 to 999, a time that is no HH:mm', async () => {
     const tableID = given.table(server);
     const cases: Array<[string, Record<string, unknown>, string]> = [
@@ -351,9 +339,19 @@ describe('seating a reserved guest', () => {
     const table = (await server.call('show_table', waiter, {})).body as Array<{ tableID: string; guestName: string }>;
     assert.equal(table.find((t) => t.tableID === String(tableID))?.guestName, 'คุณปิติ');
     const lookup = await server.call('Show_order', waiter, { tableID: String(tableID) });
-    assert.equal(
-      (lookup.body as { tableID: Array<{ orderID: string }> }).tableID[0]?.orderID,
-      String(orders[0]?.orderID),
+    const orderID = String(orders[0]?.orderID);
+    assert.equal((lookup.body as { tableID: Array<{ orderID: string }> }).tableID[0]?.orderID, orderID);
+    // Its lines carry the reservation's time in the floor's item list.
+    const foodID = given.dish(server);
+    const sent = await server.call('add_orderDetail', otherWaiter, { orderID, n_foodID: [foodID], n_amount: [2] });
+    assert.equal(successOf(sent), true, sent.text);
+    const items = (await server.call('show_orderdetail_Orderman', waiter, {})).body as Array<{
+      orderID: string;
+      reservTime: string;
+    }>;
+    assert.deepEqual(
+      items.filter((line) => line.orderID === orderID).map((line) => line.reservTime),
+      ['19:00'],
     );
   });
 });

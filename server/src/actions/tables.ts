@@ -19,7 +19,7 @@ import {
   type StaffName,
   type Table,
 } from '../../../protocol/index';
-import { businessDate, localDateTime } from '../clock';
+import { businessDayStart, localDateTime } from '../clock';
 import { prepared, type Db } from '../db';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { SERVICE, SERVICE_AND_ADMIN } from '../roles';
@@ -223,7 +223,7 @@ export function reserveTable(db: Db, r: NewReservation, now: number, dayStart: s
     guestName: r.guestName,
     guestAmount: r.guestAmount,
     reservTime: r.reservTime,
-    reserv_date: businessDate(now, dayStart),
+    reserv_date: businessDayStart(now, dayStart).slice(0, 10),
     created_at: localDateTime(now),
   });
   return { success: true, msg: RESERVED };
