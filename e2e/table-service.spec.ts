@@ -253,17 +253,35 @@ test.describe('reservations', () => {
   const tableRow = (view: Locator, number: string) =>
     view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(number, { exact: true }) });
 
-  /** Picks a time on the reservation overlay's picker: the hour and minute wheels, then "OK". */
-  async function pickTime(page: Page, overlay: Locator, hour: string, minute: string, shot?: string): Promise<void> {
+  /**
+   * Picks a time on the reservation overlay's picker: each wheel turned to its
+   * value (or left at the time it first shows), then "OK".
+   */
+  async function pickTime(
+    page: Page,
+    overlay: Locator,
+    time: { hour: number; minute: number } | 'as shown',
+    shot?: string,
+  ): Promise<void> {
     await overlay.locator('#reserv-time').click();
     const picker = page.locator('ion-popover ion-datetime');
     await expect(picker).toBeVisible();
-    const option = (column: string, text: string) =>
-      picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`).getByText(text, {
-        exact: true,
-      });
-    await option('Select an hour', hour).click();
-    await option('Select a minute', minute).click();
+    if (time !== 'as shown') {
+      for (const [label, value] of [
+        ['Select an hour', time.hour],
+        ['Select a minute', time.minute],
+      ] as const) {
+        const column = picker.locator(`ion-picker-column[aria-label="${label}"]`);
+        const option = column
+          .locator('ion-picker-column-option')
+          .getByText(String(value).padStart(2, '0'), { exact: true });
+        // A wheel still settling from the last turn can take a tap to its neighbour: tap until it stands.
+        await expect(async () => {
+          await option.click();
+          await expect(column).toHaveJSProperty('value', value, { timeout: 1000 });
+        }).toPass();
+      }
+    }
     if (shot !== undefined) await snap(page, shot);
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(picker).toBeHidden();
@@ -307,7 +325,7 @@ test.describe('reservations', () => {
     await snap(page, 'reservation-empty');
     await overlay.getByLabel('ชื่อลูกค้า').fill('คุณมานี ทดสอบ');
     await overlay.getByLabel('จำนวนลูกค้า').fill('3');
-    await pickTime(page, overlay, '18', '05', 'reservation-picker');
+    await pickTime(page, overlay, { hour: 18, minute: 5 }, 'reservation-picker');
     await expect(overlay.getByText('18:05 น.', { exact: true })).toBeVisible();
     await snap(page, 'reservation-filled');
 
@@ -349,8 +367,8 @@ test.describe('reservations', () => {
     const overlay = page.locator('ion-modal.reserv-model');
     await overlay.getByLabel('ชื่อลูกค้า').fill('คุณมานี ทดสอบ');
     await overlay.getByLabel('จำนวนลูกค้า').fill('3');
-    // The very minute the overlay opened, to the second: too early.
-    await pickTime(page, overlay, '12', '00');
+    // "OK" on the time the picker first shows: the very time the overlay opened, to the second, so too early.
+    await pickTime(page, overlay, 'as shown');
     await expect(overlay.getByText('12:00 น.', { exact: true })).toBeVisible();
     await overlay.getByRole('button', { name: 'Add', exact: true }).click();
 
