@@ -4,7 +4,7 @@ import { FoodStatus, NoPromotion, TableStatus, TakeAwayTable, codeMatches, type 
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { consoleErrors, expectNavigationTo, isAction, isReplyTo, signInAs, toast, visiblePage } from './support';
+import { isAction, isReplyTo, signInAs, toast, visiblePage } from './support';
 
 /** What a screen shows, kept beside the test's results for a look. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -95,7 +95,6 @@ test.describe('a dine-in order', () => {
     database,
   }) => {
     const id = await signInAs(page, waiter);
-    const refusals = consoleErrors(page);
     const view = await openTablesTab(page, id);
     await snap(page, 'tables');
     const { row, number } = await firstFreeTable(view);
@@ -135,7 +134,14 @@ test.describe('a dine-in order', () => {
     await snap(page, 'cart');
     await cart.getByRole('button', { name: 'Checkout' }).click();
 
-    await expectNavigationTo(page, `/user-dashboard/tabs/${id}/usertab3/${id}`, refusals);
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
+    const orders = await screenTitled(page, 'ออเดอร์');
+    const sent = orders
+      .locator('.order-row')
+      .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
+    await expect(sent.locator('ion-col').nth(1)).toHaveText(number);
+    await expect(sent.getByRole('button', { name: 'ชำระเงิน' })).toBeVisible();
+    await snap(page, 'orders-after-checkout');
     const lines = database
       .prepare('SELECT foodID, odt_amount, odt_status FROM order_lines WHERE orderID = ? ORDER BY orderDetailID')
       .all(orderID);
@@ -442,16 +448,28 @@ test.describe('reservations', () => {
     expect(seated).toEqual([
       { orderID: expect.any(Number), orderResev: 'R', orderStatus: 'Y', empID: Number(id), state: 'S' },
     ]);
-    // The floor's item list, which the orders tab shows, gives the order's lines the reservation's time.
     const orderID = String(seated[0]?.orderID);
+
+    // The guests order a dish; in the orders tab's items segment their line carries the reservation's time.
     const dish = (await api.call('show_food', {}, waiter)).find((food) =>
       codeMatches(food.status, FoodStatus.Available),
-    );
-    await api.call('add_orderDetail', { orderID, n_foodID: [dish?.foodID ?? ''], n_amount: [2] }, waiter);
-    const items = await api.call('show_orderdetail_Orderman', {}, waiter);
-    expect(items.filter((line) => String(line.orderID) === orderID)).toEqual([
-      expect.objectContaining({ foodName: dish?.foodName, tableNumber: number, reservTime: '19:30' }),
-    ]);
+    ) as Food;
+    await order.locator('ion-card', { hasText: dish.foodName }).getByRole('button', { name: 'add' }).click();
+    await order.getByRole('button', { name: 'cart' }).click();
+    const cart = page.locator('ion-modal.cart-model');
+    await expect(cart.locator('.cart-row')).toHaveCount(1);
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
+    const orders = await screenTitled(page, 'ออเดอร์');
+    await orders.locator('ion-segment-button[value="3"]').click();
+    const line = orders
+      .locator('.item-row')
+      .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
+    await expect(line).toHaveCount(1);
+    await expect(line).toContainText(dish.foodName);
+    await expect(line).toContainText(number);
+    await expect(line.locator('.time')).toHaveText('19:30');
+    await snap(page, 'orders-items-reserved');
     const tables = await api.call('show_table', {}, waiter);
     expect(tables.find((t) => String(t.tableID) === tableID)).toMatchObject({
       tableStatus: 'I',

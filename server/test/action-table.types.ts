@@ -8,6 +8,7 @@ import { accountArea } from '../src/actions/account';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
+import { reportsArea } from '../src/actions/reports';
 import { tablesArea } from '../src/actions/tables';
 import { assemble, command, read, refuse, type ActionTable, type AreaDeps, type AreaPart } from '../src/dispatch';
 import { id, text } from '../src/validate';
@@ -23,6 +24,7 @@ export const whole: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  reportsArea(),
 );
 
 // (a) An action of the catalogue without a handler.
@@ -34,6 +36,7 @@ export const missing: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  reportsArea(),
 );
 
 // (b) A handler whose reply is not its action's.
@@ -87,6 +90,18 @@ export const badActor = {
     schema: { id: id('รหัส') },
     // @ts-expect-error "empID" is not a key of the schema
     actor: 'empID',
+    handler: () => [],
+  }),
+} satisfies AreaPart;
+
+// A role let name any account must be one of the roles let in.
+export const strayAnyActor = {
+  ShowUpdate_profile: read({
+    roles: ROLES,
+    schema: { id: id('รหัส') },
+    actor: 'id',
+    // @ts-expect-error the cook is not let in at all
+    anyActor: [StaffRole.Cook],
     handler: () => [],
   }),
 } satisfies AreaPart;

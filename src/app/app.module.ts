@@ -10,6 +10,8 @@ import { AppComponent } from './app.component';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
 import { ReservationPageModule } from './pages/reservation/reservation.module';
+import { ChangeTablePageModule } from './pages/change-table/change-table.module';
+import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
 import { FileOpenerService } from './providers/device/file-opener';
@@ -32,7 +34,9 @@ import { StatusBarService } from './providers/device/status-bar';
     CartModelPageModule,
     ReservationPageModule,
     TablePageModule,
+    ShowOrderdetailPageModule,
     ReservComingPageModule,
+    ChangeTablePageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.

@@ -7,7 +7,8 @@ import { accountArea } from './account';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
+import { reportsArea } from './reports';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(deps), menuArea(), orderingArea(), ordersArea(deps));
+  assemble(accountArea(deps), tablesArea(deps), menuArea(), orderingArea(), ordersArea(deps), reportsArea());
