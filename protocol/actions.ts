@@ -20,6 +20,7 @@ import type {
   Promo,
   ReservedTable,
   SalesReport,
+  StaffAccount,
   StaffLookupReply,
   Table,
 } from './records';
@@ -42,6 +43,17 @@ export interface ProfileFields {
   empEmail: string;
   empTel: NumericInput;
   empCode: NumericInput;
+}
+
+/** A promotion as the add form and the editor send it: every field the typed text. */
+export interface PromoFields {
+  promoName: string;
+  detail: string;
+  /** The discount in percent, without "%". */
+  sale: string;
+  /** 'YYYY-MM-DD'. */
+  Date_start: string;
+  Date_end: string;
 }
 
 /**
@@ -132,6 +144,22 @@ export const ACTIONS = {
   report_bill: signedIn<NoKeys, SalesReport>(),
   /** `a`: a day "YYYY-MM-DD" or a month "YYYY-MM"; the back office only. */
   report_billday: signedIn<{ a: string }, SalesReport>(),
+
+  // Promotions and staff accounts (administrator)
+  add_promo: signedIn<PromoFields, ActionResult>(),
+  /** `id` is the row's `promoID` as `show_promo` sent it. */
+  del_promo: signedIn<{ id: Id }, ActionResult>(),
+  /** Row 0 is the promotion, its dates 'YYYY-MM-DD' text; no rows for one deleted or unknown. */
+  ShowUpdate_promo: signedIn<{ id: Id }, Promo[]>(),
+  /** `id` is the loaded promotion's `promoID`. */
+  update_promo: signedIn<{ id: Id } & PromoFields, ActionResult>(),
+  /** Every account not removed, pending ones (role null) among them. */
+  show_emp: signedIn<NoKeys, StaffAccount[]>(),
+  del_emp: signedIn<{ id: Id }, ActionResult>(),
+  /** Row 0 is the account's id and role; no rows for one removed or unknown. */
+  ShowUpdate_emp: signedIn<{ id: Id }, Pick<StaffAccount, 'empID' | 'role'>[]>(),
+  /** `id` is the loaded `empID`; `role` "1" or "2", or the loaded role sent back unchanged. */
+  update_emp: signedIn<{ id: Id; role: StaffAccount['role'] }, ActionResult>(),
 };
 
 export type ActionName = keyof typeof ACTIONS;

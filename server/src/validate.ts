@@ -92,6 +92,44 @@ export function categoryChoice(label: string): Check<number> {
   return (value, present) => (value === 0 || value === '0' ? ok(0) : categoryId(value, present));
 }
 
+const CALENDAR_DATE = /^([0-9]{4})-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
+
+/** The days of a month of the Gregorian calendar, worked out on the numbers alone. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * A day of the calendar as 'YYYY-MM-DD' text, kept as that text: never turned
+ * into a Date, whose time zone could move it to the day before.
+ */
+export function calendarDate(label: string): Check<string> {
+  const wrong = `${label}ต้องเป็นวันที่จริงในรูปแบบ YYYY-MM-DD`;
+  return (value, present) => {
+    if (isBlank(value, present) || value === '') return bad(`กรุณาระบุ${label}`);
+    const match = typeof value === 'string' ? CALENDAR_DATE.exec(value) : null;
+    if (match === null) return bad(wrong);
+    const [whole = '', year, month, day] = match;
+    return Number(day) <= daysInMonth(Number(year), Number(month)) ? ok(whole) : bad(wrong);
+  };
+}
+
+const PERCENT = /^(?:100(?:\.00?)?|(?:0|[1-9][0-9]?)(?:\.[0-9]{1,2})?)$/;
+
+/**
+ * A percentage from 0 to 100 with at most two decimals, kept as its exact
+ * text (a JSON number is taken in its shortest writing), so it never drifts.
+ */
+export function percent(label: string): Check<string> {
+  const wrong = `${label}ต้องเป็นตัวเลขตั้งแต่ 0 ถึง 100 ทศนิยมไม่เกิน 2 ตำแหน่ง`;
+  return (value, present) => {
+    if (isBlank(value, present) || value === '') return bad(`กรุณากรอก${label}`);
+    const written = typeof value === 'number' ? String(value) : value;
+    return typeof written === 'string' && PERCENT.test(written) ? ok(written) : bad(wrong);
+  };
+}
+
 /** One of a few fixed codes, matched letter for letter. */
 export function code<const C extends string>(label: string, codes: readonly C[]): Check<C> {
   return (value, present) => {

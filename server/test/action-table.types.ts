@@ -8,6 +8,8 @@ import { accountArea } from '../src/actions/account';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
+import { promotionsArea } from '../src/actions/promotions';
+import { staffArea } from '../src/actions/staff';
 import { reportsArea } from '../src/actions/reports';
 import { tablesArea } from '../src/actions/tables';
 import { assemble, command, read, refuse, type ActionTable, type AreaDeps, type AreaPart } from '../src/dispatch';
@@ -24,6 +26,8 @@ export const whole: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  promotionsArea(),
+  staffArea(),
   reportsArea(),
 );
 
@@ -36,6 +40,8 @@ export const missing: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  promotionsArea(),
+  staffArea(),
   reportsArea(),
 );
 

@@ -33,6 +33,12 @@ const made = {
   twoLines: { orderID: 0, orderDetailID: 0 },
   cancelled: { orderID: 0, tableID: 0 },
   move: { from: 0, to: 0 },
+  /** A promotion edited, and another deleted, by the matrix. */
+  promoID: 0,
+  removablePromoID: 0,
+  /** Accounts waiting for a role: the first is given one, the second removed. */
+  pendingID: 0,
+  removableID: 0,
   freeTable: (): number => 0,
   reservation: (): { reservID: number; tableID: number } => ({ reservID: 0, tableID: 0 }),
 };
@@ -100,6 +106,14 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   },
   cancle_order: { roles: SERVICE, keys: () => made.cancelled },
   change_table: { roles: SERVICE, keys: () => ({ oldtableID: made.move.from, newtableID: made.move.to }) },
+  add_promo: { roles: ADMIN, keys: () => given.promoFields() },
+  del_promo: { roles: ADMIN, keys: () => ({ id: made.removablePromoID }) },
+  ShowUpdate_promo: { roles: ADMIN, keys: () => ({ id: String(made.promoID) }) },
+  update_promo: { roles: ADMIN, keys: () => ({ id: made.promoID, ...given.promoFields() }) },
+  show_emp: { roles: ADMIN, keys: () => ({}) },
+  del_emp: { roles: ADMIN, keys: () => ({ id: String(made.removableID) }) },
+  ShowUpdate_emp: { roles: ADMIN, keys: () => ({ id: String(made.pendingID) }) },
+  update_emp: { roles: ADMIN, keys: () => ({ id: String(made.pendingID), role: Cook }) },
   // Service staff read only their own sales; the back office anyone's (tested with the reports).
   report_billdayemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ empID: me.empID }) },
   report_billMonthemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ a: '2026-03', empID: me.empID }) },
@@ -125,6 +139,10 @@ describe('sessions and roles', () => {
       from: given.seatedTable(server, { empID, foodID: made.foodID }).tableID,
       to: given.table(server),
     };
+    made.promoID = given.promotion(server, given.promoFields());
+    made.removablePromoID = given.promotion(server, given.promoFields());
+    made.pendingID = (await given.staff(server, null)).empID;
+    made.removableID = (await given.staff(server, null)).empID;
     // Made beforehand, so that a refused request can be seen to write nothing.
     const freeTables = Array.from({ length: 40 }, () => given.table(server));
     made.freeTable = () => freeTables.pop() ?? given.table(server);
@@ -231,7 +249,7 @@ describe('the role gate', () => {
     server = await TestServer.start({
       actions: (deps) =>
         assemble(actionTable(deps), {
-          // Stand for the back-office actions to come.
+          // An action for each role alone, whichever the catalogue holds.
           admin_probe: read({ roles: [Admin], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
           service_probe: read({ roles: [Service], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
         }),
@@ -256,7 +274,7 @@ describe('the role gate', () => {
       assert.equal(reply.status, status, `${aksi} as ${who.username}`);
     }
     // The same token, after the administrator makes the waiter a cook.
-    server.db.prepare("UPDATE accounts SET role = '2' WHERE empID = ?").run(waiter.empID);
+    assert.equal(successOf(await server.call('update_emp', admin, { id: waiter.empID, role: Cook })), true);
     assert.equal((await server.post({ aksi: 'service_probe' }, { token: waiter.token })).status, 403);
   });
 });

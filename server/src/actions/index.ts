@@ -7,8 +7,19 @@ import { accountArea } from './account';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
+import { promotionsArea } from './promotions';
 import { reportsArea } from './reports';
+import { staffArea } from './staff';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(deps), menuArea(), orderingArea(), ordersArea(deps), reportsArea());
+  assemble(
+    accountArea(deps),
+    tablesArea(deps),
+    menuArea(),
+    orderingArea(),
+    ordersArea(deps),
+    reportsArea(),
+    promotionsArea(),
+    staffArea(),
+  );

@@ -7,4 +7,6 @@ export * from './menu';
 export * from './tables';
 export * from './ordering';
 export * from './orders';
+export * from './promotions';
+export * from './staff';
 export * from './reports';
