@@ -39,13 +39,13 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/table/table.module').then((m) => m.TablePageModule),
   },
   {
-    path: 'reserv-coming',
-    loadChildren: () => import('./pages/reserv-coming/reserv-coming.module').then((m) => m.ReservComingPageModule),
-  },
-  {
     path: 'show-orderdetail',
     loadChildren: () =>
       import('./pages/show-orderdetail/show-orderdetail.module').then((m) => m.ShowOrderdetailPageModule),
+  },
+  {
+    path: 'reserv-coming',
+    loadChildren: () => import('./pages/reserv-coming/reserv-coming.module').then((m) => m.ReservComingPageModule),
   },
   {
     path: 'profile-setting/:id',
