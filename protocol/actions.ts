@@ -160,6 +160,19 @@ export const ACTIONS = {
   ShowUpdate_emp: signedIn<{ id: Id }, Pick<StaffAccount, 'empID' | 'role'>[]>(),
   /** `id` is the loaded `empID`; `role` "1" or "2", or the loaded role sent back unchanged. */
   update_emp: signedIn<{ id: Id; role: StaffAccount['role'] }, ActionResult>(),
+
+  // Back office: dishes, categories, dining tables
+  /** `price` in baht as the numeric input gives it; `categoryID` as `show_category` sent it. */
+  add_menu: signedIn<{ foodName: string; price: NumericInput; categoryID: Id }, ActionResult>(),
+  del_food: signedIn<{ id: Id }, ActionResult>(),
+  /** Row 0 is the dish, with its `categoryID`; no rows for a dish no longer on the menu. */
+  ShowUpdate_food: signedIn<{ id: Id }, Food[]>(),
+  /** `id` is the loaded dish's `foodID`; `price` the loaded price until edited. The status is not sent. */
+  update_food: signedIn<{ id: Id; foodName: string; price: NumericInput; categoryID: Id }, ActionResult>(),
+  add_category: signedIn<{ categoryName: string }, ActionResult>(),
+  del_category: signedIn<{ id: Id }, ActionResult>(),
+  add_table: signedIn<{ tableNumber: string }, ActionResult>(),
+  del_table: signedIn<{ id: Id }, ActionResult>(),
 };
 
 export type ActionName = keyof typeof ACTIONS;

@@ -5,6 +5,7 @@
  */
 import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
+import { adminArea } from '../src/actions/admin';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
@@ -29,6 +30,7 @@ export const whole: ActionTable = assemble(
   promotionsArea(),
   staffArea(),
   reportsArea(),
+  adminArea(),
 );
 
 // (a) An action of the catalogue without a handler.
@@ -43,6 +45,7 @@ export const missing: ActionTable = assemble(
   promotionsArea(),
   staffArea(),
   reportsArea(),
+  adminArea(),
 );
 
 // (b) A handler whose reply is not its action's.

@@ -25,7 +25,7 @@ interface Row<A extends ActionName> {
 }
 
 let registrations = 0;
-/** Orders, tables, reservations and a dish for the commands that need them, made before the table below is used. */
+/** Orders, tables, reservations, a dish and what the back office deletes, for the commands that need them, made before the table below is used. */
 const made = {
   orderID: 0,
   foodID: 0,
@@ -39,12 +39,17 @@ const made = {
   /** Accounts waiting for a role: the first is given one, the second removed. */
   pendingID: 0,
   removableID: 0,
+  categoryID: 0,
+  unusedDish: 0,
+  unusedCategory: 0,
+  unusedTable: 0,
   freeTable: (): number => 0,
   reservation: (): { reservID: number; tableID: number } => ({ reservID: 0, tableID: 0 }),
 };
 const SERVICE = [Service] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
 const ADMIN = [Admin] as const;
+let addedTables = 0;
 
 /** Every action, with who may use it. Written out here rather than read from the server, so a wrong entry there shows. */
 const MATRIX: { [A in ActionName]: Row<A> } = {
@@ -119,6 +124,18 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   report_billMonthemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ a: '2026-03', empID: me.empID }) },
   report_bill: { roles: ADMIN, keys: () => ({}) },
   report_billday: { roles: ADMIN, keys: () => ({ a: '2026-03-01' }) },
+  add_menu: { roles: ADMIN, keys: () => ({ foodName: 'ชาเย็น', price: 35, categoryID: made.categoryID }) },
+  // Each delete is allowed once, to the administrator, who comes last.
+  del_food: { roles: ADMIN, keys: () => ({ id: made.unusedDish }) },
+  ShowUpdate_food: { roles: ADMIN, keys: () => ({ id: made.foodID }) },
+  update_food: {
+    roles: ADMIN,
+    keys: () => ({ id: made.foodID, foodName: 'ชาเย็น', price: 40, categoryID: made.categoryID }),
+  },
+  add_category: { roles: ADMIN, keys: () => ({ categoryName: 'เครื่องดื่ม' }) },
+  del_category: { roles: ADMIN, keys: () => ({ id: made.unusedCategory }) },
+  add_table: { roles: ADMIN, keys: () => ({ tableNumber: `B${++addedTables}` }) },
+  del_table: { roles: ADMIN, keys: () => ({ id: made.unusedTable }) },
 };
 
 describe('sessions and roles', () => {
@@ -129,7 +146,11 @@ describe('sessions and roles', () => {
     staff.set(Service, await given.staff(server, Service));
     staff.set(Cook, await given.staff(server, Cook));
     staff.set(Admin, await given.admin(server));
-    made.foodID = given.dish(server);
+    made.categoryID = given.category(server);
+    made.foodID = given.dish(server, { categoryID: made.categoryID });
+    made.unusedDish = given.dish(server, { categoryID: made.categoryID });
+    made.unusedCategory = given.category(server);
+    made.unusedTable = given.table(server);
     made.orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: as(Service).empID });
     const empID = as(Service).empID;
     const twoLines = given.seatedTable(server, { empID, foodID: made.foodID, states: ['A', 'A'] });

@@ -4,6 +4,7 @@
  */
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
+import { adminArea } from './admin';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
@@ -22,4 +23,5 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     reportsArea(),
     promotionsArea(),
     staffArea(),
+    adminArea(),
   );
