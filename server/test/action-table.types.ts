@@ -23,7 +23,7 @@ const profileRead = read({ roles: ROLES, schema: { id: id('รหัส') }, han
 // Every area together passes.
 export const whole: ActionTable = assemble(
   accountArea(deps),
-  tablesArea(),
+  tablesArea(deps),
   menuArea(),
   orderingArea(),
   ordersArea(deps),
@@ -38,7 +38,7 @@ const { change_password: _left, ...withoutOne } = accountArea(deps);
 // @ts-expect-error change_password is missing
 export const missing: ActionTable = assemble(
   withoutOne,
-  tablesArea(),
+  tablesArea(deps),
   menuArea(),
   orderingArea(),
   ordersArea(deps),
