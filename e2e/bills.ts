@@ -47,6 +47,8 @@ export interface Dish {
 }
 
 export interface SeededBill {
+  /** Who took it. */
+  empID: string;
   orderID: string;
   billID: string;
   net: number;
@@ -132,7 +134,7 @@ export class BillBook {
         payment,
         billDate,
       ).lastInsertRowid;
-    return { orderID: String(orderID), billID: String(billID), net, payment, billDate, dishes };
+    return { empID: waiter.empID, orderID: String(orderID), billID: String(billID), net, payment, billDate, dishes };
   }
 }
 
