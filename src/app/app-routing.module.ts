@@ -35,9 +35,21 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/table/table.module').then((m) => m.TablePageModule),
   },
   {
+    path: 'showtotal',
+    loadChildren: () => import('./pages/showtotal/showtotal.module').then((m) => m.ShowtotalPageModule),
+  },
+  {
+    path: 'bill',
+    loadChildren: () => import('./pages/bill/bill.module').then((m) => m.BillPageModule),
+  },
+  {
     path: 'profile-setting/:id',
     loadChildren: () =>
       import('./pages/profile-setting/profile-setting.module').then((m) => m.ProfileSettingPageModule),
+  },
+  {
+    path: 'selectpromo',
+    loadChildren: () => import('./pages/selectpromo/selectpromo.module').then((m) => m.SelectpromoPageModule),
   },
   {
     path: 'order/:tableID/:id',

@@ -7,7 +7,10 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
+import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
 import { FileOpenerService } from './providers/device/file-opener';
@@ -29,6 +32,9 @@ import { StatusBarService } from './providers/device/status-bar';
     // Importing them here is what lets any page open them as modal overlays without loading.
     CartModelPageModule,
     TablePageModule,
+    ShowtotalPageModule,
+    BillPageModule,
+    SelectpromoPageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.
