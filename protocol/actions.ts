@@ -17,7 +17,9 @@ import type {
   LookupReply,
   Order,
   OrderDetail,
+  OrderLinesReply,
   Promo,
+  SalesReport,
   StaffLookupReply,
   Table,
   TotalsReply,
@@ -94,6 +96,32 @@ export const ACTIONS = {
   /** Element i of `n_amount` is the quantity of element i of `n_foodID`. */
   add_orderDetail: signedIn<{ orderID: Id; n_foodID: Id[]; n_amount: Amount[] }, ActionResult>(),
 
+  // Following and changing orders
+  /** Every open order and the orders opened since the business day began, newest first, cancelled never. */
+  show_allorder: signedIn<NoKeys, Order[]>(),
+  /** The same orders as `show_allorder`; the tab leaves out paid and take-away ones. */
+  show_allorderchangetable: signedIn<NoKeys, Order[]>(),
+  /** The lines of the orders `show_allorder` lists. */
+  show_orderdetail_Orderman: signedIn<NoKeys, OrderDetail[]>(),
+  /** Read inverted: `success` false means the order may be paid; anything else shows `msg`. */
+  check_statusfood: signedIn<{ orderID: Id }, ActionResult>(),
+  /** One row per line: "A" lines in `arr`, "B" in `arr2`, "C" in `arr3`, each oldest first. */
+  show_orderdetail3: signedIn<{ orderID: Id }, OrderLinesReply>(),
+  /** The action names are written "cancle". */
+  cancle_orderDetail: signedIn<{ orderDetailID: Id; foodID: Id; orderID: Id }, ActionResult>(),
+  cancle_order: signedIn<{ orderID: Id; tableID: Id }, ActionResult>(),
+  /** Moves the open order of `oldtableID`; no order id is sent. */
+  change_table: signedIn<{ oldtableID: Id; newtableID: Id }, ActionResult>(),
+
+  // Sales reports
+  /** All bills taken by `empID`; service staff may ask only for their own. */
+  report_billdayemp: signedIn<{ empID: Id }, SalesReport>(),
+  /** `a`: the month, "YYYY-MM"; the bills `empID` took in it. */
+  report_billMonthemp: signedIn<{ a: string; empID: Id }, SalesReport>(),
+  /** Every bill; the back office only. */
+  report_bill: signedIn<NoKeys, SalesReport>(),
+  /** `a`: a day "YYYY-MM-DD" or a month "YYYY-MM"; the back office only. */
+  report_billday: signedIn<{ a: string }, SalesReport>(),
   // Checkout
   /** `promoID` as `show_promo` gave it, or the number 1 (NoPromotion) on skip; a later call replaces it. */
   update_promoinorder: signedIn<{ orderID: Id; promoID: Id }, ActionResult>(),

@@ -56,6 +56,16 @@ export interface OrderDetail {
   orderStatus?: OrderStatus | string;
 }
 
+/**
+ * The lines of one order, split by state; the app shows `arr`, then `arr2`,
+ * then `arr3` as one list. Rows carry `getAmountTotal` and `orderStatus`.
+ */
+export interface OrderLinesReply {
+  arr: OrderDetail[];
+  arr2: OrderDetail[];
+  arr3: OrderDetail[];
+}
+
 /** One row of the cart: a picked dish with its starting quantity. */
 export interface CartLine {
   foodID: Id;
@@ -102,6 +112,20 @@ export interface Bill {
   billReceive: number | string | null;
   payment: PaymentType | '';
   billDate: string;
+}
+
+/** A row of a sales report: the bill, the staff member who took it and where it was served. */
+export interface SalesBill extends Bill {
+  empID: Id;
+  empName: string;
+  tableNumber: string;
+  promoName: string;
+}
+
+/** The reply of every sales report: the matching bills, newest first, and the sum of their nets in baht. */
+export interface SalesReport {
+  arr: SalesBill[];
+  total: { getTotal: Amount };
 }
 
 /** The reply of `show_total`: the order's lines, its promotion and its table, always every key. */

@@ -8,6 +8,8 @@ import { accountArea } from '../src/actions/account';
 import { checkoutArea } from '../src/actions/checkout';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
+import { ordersArea } from '../src/actions/orders';
+import { reportsArea } from '../src/actions/reports';
 import { tablesArea } from '../src/actions/tables';
 import { assemble, command, read, refuse, type ActionTable, type AreaDeps, type AreaPart } from '../src/dispatch';
 import { id, text } from '../src/validate';
@@ -17,12 +19,28 @@ const ROLES = [StaffRole.Service] as const;
 const profileRead = read({ roles: ROLES, schema: { id: id('รหัส') }, handler: () => [] });
 
 // Every area together passes.
-export const whole: ActionTable = assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), checkoutArea());
+export const whole: ActionTable = assemble(
+  accountArea(deps),
+  tablesArea(),
+  menuArea(),
+  orderingArea(),
+  ordersArea(deps),
+  reportsArea(),
+  checkoutArea(),
+);
 
 // (a) An action of the catalogue without a handler.
 const { change_password: _left, ...withoutOne } = accountArea(deps);
 // @ts-expect-error change_password is missing
-export const missing: ActionTable = assemble(withoutOne, tablesArea(), menuArea(), orderingArea(), checkoutArea());
+export const missing: ActionTable = assemble(
+  withoutOne,
+  tablesArea(),
+  menuArea(),
+  orderingArea(),
+  ordersArea(deps),
+  reportsArea(),
+  checkoutArea(),
+);
 
 // (b) A handler whose reply is not its action's.
 export const wrongReply = {
@@ -75,6 +93,18 @@ export const badActor = {
     schema: { id: id('รหัส') },
     // @ts-expect-error "empID" is not a key of the schema
     actor: 'empID',
+    handler: () => [],
+  }),
+} satisfies AreaPart;
+
+// A role let name any account must be one of the roles let in.
+export const strayAnyActor = {
+  ShowUpdate_profile: read({
+    roles: ROLES,
+    schema: { id: id('รหัส') },
+    actor: 'id',
+    // @ts-expect-error the cook is not let in at all
+    anyActor: [StaffRole.Cook],
     handler: () => [],
   }),
 } satisfies AreaPart;

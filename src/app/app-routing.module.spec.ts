@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import { routes } from './app-routing.module';
+import { AddmoremenuPageModule } from './pages/addmoremenu/addmoremenu.module';
 import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ChangePasswordPageModule } from './pages/change-password/change-password.module';
+import { ChangeTablePageModule } from './pages/change-table/change-table.module';
 import { LoginPageModule } from './pages/login/login.module';
 import { OrderPageModule } from './pages/order/order.module';
 import { ProfileSettingPageModule } from './pages/profile-setting/profile-setting.module';
 import { RegisterPageModule } from './pages/register/register.module';
 import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
+import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
@@ -71,6 +74,9 @@ describe('the root route table', () => {
     ['order/:tableID/:id', OrderPageModule],
     ['profile-setting/:id', ProfileSettingPageModule],
     ['change-password/:id', ChangePasswordPageModule],
+    ['show-orderdetail', ShowOrderdetailPageModule],
+    ['change-table', ChangeTablePageModule],
+    ['addmoremenu/:id/:orderID', AddmoremenuPageModule],
     ['showtotal', ShowtotalPageModule],
     ['bill', BillPageModule],
     ['selectpromo', SelectpromoPageModule],

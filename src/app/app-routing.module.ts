@@ -35,6 +35,11 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/table/table.module').then((m) => m.TablePageModule),
   },
   {
+    path: 'show-orderdetail',
+    loadChildren: () =>
+      import('./pages/show-orderdetail/show-orderdetail.module').then((m) => m.ShowOrderdetailPageModule),
+  },
+  {
     path: 'showtotal',
     loadChildren: () => import('./pages/showtotal/showtotal.module').then((m) => m.ShowtotalPageModule),
   },
@@ -59,6 +64,14 @@ export const routes: Routes = [
     path: 'change-password/:id',
     loadChildren: () =>
       import('./pages/change-password/change-password.module').then((m) => m.ChangePasswordPageModule),
+  },
+  {
+    path: 'change-table',
+    loadChildren: () => import('./pages/change-table/change-table.module').then((m) => m.ChangeTablePageModule),
+  },
+  {
+    path: 'addmoremenu/:id/:orderID',
+    loadChildren: () => import('./pages/addmoremenu/addmoremenu.module').then((m) => m.AddmoremenuPageModule),
   },
 ];
 

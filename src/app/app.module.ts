@@ -9,7 +9,9 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { ChangeTablePageModule } from './pages/change-table/change-table.module';
 import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
+import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
@@ -32,9 +34,11 @@ import { StatusBarService } from './providers/device/status-bar';
     // Importing them here is what lets any page open them as modal overlays without loading.
     CartModelPageModule,
     TablePageModule,
+    ShowOrderdetailPageModule,
     ShowtotalPageModule,
     BillPageModule,
     SelectpromoPageModule,
+    ChangeTablePageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.

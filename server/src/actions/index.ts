@@ -7,7 +7,17 @@ import { accountArea } from './account';
 import { checkoutArea } from './checkout';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
+import { ordersArea } from './orders';
+import { reportsArea } from './reports';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), checkoutArea());
+  assemble(
+    accountArea(deps),
+    tablesArea(),
+    menuArea(),
+    orderingArea(),
+    ordersArea(deps),
+    reportsArea(),
+    checkoutArea(),
+  );

@@ -6,4 +6,6 @@ export * from './account';
 export * from './menu';
 export * from './tables';
 export * from './ordering';
+export * from './orders';
+export * from './reports';
 export * from './checkout';
