@@ -186,12 +186,13 @@ describe('receiptDocument', () => {
     expect(doc).toMatchObject({ pageSize: 'A6', pageOrientation: 'portrait' });
     expect(doc.pageMargins).toBeUndefined();
     expect(doc.defaultStyle).toBeUndefined();
+    const asWritten = { fontFeatures: { ccmp: false } };
     expect(doc.styles).toEqual({
       header: { fontSize: 16, bold: true, color: 'orange' },
-      subheader: { font: 'THSarabunNew', fontSize: 16, bold: true },
-      change: { font: 'THSarabunNew', fontSize: 16, bold: true },
-      list: { font: 'THSarabunNew', fontSize: 14, bold: true },
-      date: { font: 'THSarabunNew', fontSize: 14 },
+      subheader: { font: 'THSarabunNew', fontSize: 16, bold: true, ...asWritten },
+      change: { font: 'THSarabunNew', fontSize: 16, bold: true, ...asWritten },
+      list: { font: 'THSarabunNew', fontSize: 14, bold: true, ...asWritten },
+      date: { font: 'THSarabunNew', fontSize: 14, ...asWritten },
     });
   });
 });

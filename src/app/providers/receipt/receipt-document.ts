@@ -5,7 +5,7 @@
  * A pure function of what the bill screen holds, so it is tested without
  * the generator; the generator itself is loaded only when a receipt is made.
  */
-import type { Content, ContentColumns, StyleDictionary, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentColumns, Style, StyleDictionary, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import {
   PaymentType,
@@ -61,12 +61,21 @@ export interface ReceiptInput {
  */
 export type ReceiptVariant = 'bill' | 'test';
 
+/**
+ * The Thai face's glyph composition swaps a vowel below and a tone mark above
+ * it ("ผู้"), and the PDF then maps each of the two glyphs to the other's
+ * letter: copied or searched, the receipt would read "ขูาว" for "ข้าว". With
+ * it off the letters stay as written; the tone marks only sit a little higher.
+ * The shaper takes switches by feature name, which the typings do not list.
+ */
+export const THAI_AS_WRITTEN = { ccmp: false } as unknown as NonNullable<Style['fontFeatures']>;
+
 export const RECEIPT_STYLES: StyleDictionary = {
   header: { fontSize: 16, bold: true, color: 'orange' },
-  subheader: { font: 'THSarabunNew', fontSize: 16, bold: true },
-  change: { font: 'THSarabunNew', fontSize: 16, bold: true },
-  list: { font: 'THSarabunNew', fontSize: 14, bold: true },
-  date: { font: 'THSarabunNew', fontSize: 14 },
+  subheader: { font: 'THSarabunNew', fontSize: 16, bold: true, fontFeatures: THAI_AS_WRITTEN },
+  change: { font: 'THSarabunNew', fontSize: 16, bold: true, fontFeatures: THAI_AS_WRITTEN },
+  list: { font: 'THSarabunNew', fontSize: 14, bold: true, fontFeatures: THAI_AS_WRITTEN },
+  date: { font: 'THSarabunNew', fontSize: 14, fontFeatures: THAI_AS_WRITTEN },
 };
 
 const RULE = '_'.repeat(42);
