@@ -28,6 +28,9 @@ interface TextOptions {
   blankIsEmpty?: boolean;
 }
 
+/** A UTF-16 surrogate standing alone: such a text has no UTF-8 form and would be stored mangled. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /** A text, kept exactly as sent. Missing or null counts as empty. */
 export function text(label: string, { max, allowEmpty = false, blankIsEmpty = false }: TextOptions): Check<string> {
   return (value, present) => {
@@ -36,6 +39,7 @@ export function text(label: string, { max, allowEmpty = false, blankIsEmpty = fa
     const empty = value === '' || (blankIsEmpty && value.trim() === '');
     if (empty && !allowEmpty) return bad(`กรุณากรอก${label}`);
     if (value.length > max) return bad(`${label}ยาวเกิน ${max} ตัวอักษร`);
+    if (LONE_SURROGATE.test(value)) return bad(`${label}มีอักขระที่ไม่ถูกต้อง`);
     return ok(value);
   };
 }
