@@ -17,7 +17,7 @@ import {
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { isReplyTo, signInAs, toast, visiblePage } from './support';
+import { consoleErrors, isReplyTo, signInAs, toast, visiblePage } from './support';
 
 /** What a screen shows, kept beside the test's results for a look. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -96,6 +96,7 @@ test.describe('the payment road', () => {
     api,
     database,
   }) => {
+    const errors = consoleErrors(page);
     const id = await signInAs(page, waiter);
     const tables = await api.call('show_table', {}, waiter);
     const table = tables.find(
@@ -181,6 +182,8 @@ test.describe('the payment road', () => {
     expect(fonts).toMatch(/Laksaman\s+CID TrueType\s+Identity-H\s+yes/);
     expect(fonts).toMatch(/Roboto-Medium\s+CID TrueType\s+Identity-H\s+yes/);
     expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:\s+297\.64 x 419\.53 pts/);
+    // The generator and its fonts came in their own chunk and files, within the app's security policy.
+    expect(errors.filter((e) => /Content Security Policy|Refused to/i.test(e))).toEqual([]);
 
     await bill.getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);

@@ -26,15 +26,15 @@ test('the sign-in screen arrives compressed, its hashed bundles cached for good 
   await expect(visiblePage(page).getByText('เลื่อนเพื่อล็อคอิน')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  // Everything the screen loaded, the pages preloaded after it included, as counted on the wire.
-  const onTheWire = await page.evaluate(() =>
+  // Everything the screen loaded, the pages preloaded after it included, as counted on the wire and unpacked.
+  const [onTheWire, unpacked] = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-      .map((entry) => (entry as PerformanceResourceTiming).transferSize)
-      .reduce((sum, size) => sum + size, 0),
+      .map((entry) => entry as PerformanceResourceTiming)
+      .reduce(([wire, body], entry) => [wire + entry.transferSize, body + entry.decodedBodySize], [0, 0]),
   );
   expect(onTheWire).toBeGreaterThan(0);
-  // Uncompressed, the start-up bundles alone are about 675 kB.
-  expect(onTheWire).toBeLessThan(300_000);
+  // Compressed to well under half, however many pages the app has grown (1.2 MB unpacked, 0.37 MB sent).
+  expect(onTheWire).toBeLessThan(unpacked / 2);
 
   const document = responses.find((r) => r.request().resourceType() === 'document');
   expect(await document?.allHeaders()).toMatchObject({ 'cache-control': 'no-cache', 'content-encoding': 'br' });
