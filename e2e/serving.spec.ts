@@ -26,15 +26,23 @@ test('the sign-in screen arrives compressed, its hashed bundles cached for good 
   await expect(visiblePage(page).getByText('เลื่อนเพื่อล็อคอิน')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  // Everything the screen loaded, the pages preloaded after it included, as counted on the wire and unpacked.
-  const [onTheWire, unpacked] = await page.evaluate(() =>
+  // Everything the screen loaded, the pages preloaded after it included: what
+  // crossed the wire against what the browser unpacked. The app grows with
+  // every page, so the share is held, not a size.
+  const sizes = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
       .map((entry) => entry as PerformanceResourceTiming)
-      .reduce(([wire, body], entry) => [wire + entry.transferSize, body + entry.decodedBodySize], [0, 0]),
+      .reduce(
+        (sum, entry) => ({ wire: sum.wire + entry.transferSize, unpacked: sum.unpacked + entry.decodedBodySize }),
+        {
+          wire: 0,
+          unpacked: 0,
+        },
+      ),
   );
-  expect(onTheWire).toBeGreaterThan(0);
-  // Compressed to well under half, however many pages the app has grown (1.2 MB unpacked, 0.37 MB sent).
-  expect(onTheWire).toBeLessThan(unpacked / 2);
+  expect(sizes.wire).toBeGreaterThan(0);
+  // Uncompressed, the app went out whole: about its unpacked size, headers on top.
+  expect(sizes.wire).toBeLessThan(sizes.unpacked * 0.4);
 
   const document = responses.find((r) => r.request().resourceType() === 'document');
   expect(await document?.allHeaders()).toMatchObject({ 'cache-control': 'no-cache', 'content-encoding': 'br' });

@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { REGISTRATIONS_PER_HOUR } from './auth';
+import { TIME_OF_DAY } from './validate';
 
 export interface Settings {
   port: number;
@@ -48,7 +49,6 @@ export class SettingsError extends Error {
 }
 
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#@]+$/;
-const TIME_OF_DAY = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 /**
  * Reads the settings from `env`, resolving relative folders against `cwd`.

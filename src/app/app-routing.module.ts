@@ -43,6 +43,10 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/cart-model/cart-model.module').then((m) => m.CartModelPageModule),
   },
   {
+    path: 'reservation/:tableID',
+    loadChildren: () => import('./pages/reservation/reservation.module').then((m) => m.ReservationPageModule),
+  },
+  {
     path: 'table',
     loadChildren: () => import('./pages/table/table.module').then((m) => m.TablePageModule),
   },
@@ -58,6 +62,10 @@ export const routes: Routes = [
   {
     path: 'bill',
     loadChildren: () => import('./pages/bill/bill.module').then((m) => m.BillPageModule),
+  },
+  {
+    path: 'reserv-coming',
+    loadChildren: () => import('./pages/reserv-coming/reserv-coming.module').then((m) => m.ReservComingPageModule),
   },
   {
     path: 'profile-setting/:id',

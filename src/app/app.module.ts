@@ -9,6 +9,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
+import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
 import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
@@ -33,10 +35,12 @@ import { StatusBarService } from './providers/device/status-bar';
     // SelectpromoPageModule, ChangeTablePageModule, ShowBillPageModule.
     // Importing them here is what lets any page open them as modal overlays without loading.
     CartModelPageModule,
+    ReservationPageModule,
     TablePageModule,
     ShowOrderdetailPageModule,
     ShowtotalPageModule,
     BillPageModule,
+    ReservComingPageModule,
     SelectpromoPageModule,
     ChangeTablePageModule,
   ],
