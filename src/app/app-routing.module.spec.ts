@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { routes } from './app-routing.module';
 import { AddmoremenuPageModule } from './pages/addmoremenu/addmoremenu.module';
+import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ChangePasswordPageModule } from './pages/change-password/change-password.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
@@ -13,9 +14,11 @@ import { RegisterPageModule } from './pages/register/register.module';
 import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
 import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
+import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowPromoPageModule } from './pages/show-promo/show-promo.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
+import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
 import { UdEmpPageModule } from './pages/ud-emp/ud-emp.module';
 import { UdPromoPageModule } from './pages/ud-promo/ud-promo.module';
@@ -92,6 +95,9 @@ describe('the root route table', () => {
     ['ud-promo/:id', UdPromoPageModule],
     ['ud-emp/:id', UdEmpPageModule],
     ['show-bill', ShowBillPageModule],
+    ['showtotal', ShowtotalPageModule],
+    ['bill', BillPageModule],
+    ['selectpromo', SelectpromoPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');
