@@ -49,13 +49,15 @@ function atScale(a: ExactAmount, scale: number): bigint {
   return a.units * tenTo(scale - a.scale);
 }
 
-function plus(a: ExactAmount, b: ExactAmount): ExactAmount {
+/** a + b, exactly. */
+export function addExact(a: ExactAmount, b: ExactAmount): ExactAmount {
   const scale = Math.max(a.scale, b.scale);
   return { units: atScale(a, scale) + atScale(b, scale), scale };
 }
 
-function minus(a: ExactAmount, b: ExactAmount): ExactAmount {
-  return plus(a, { units: -b.units, scale: b.scale });
+/** a − b, exactly. */
+export function subtractExact(a: ExactAmount, b: ExactAmount): ExactAmount {
+  return addExact(a, { units: -b.units, scale: b.scale });
 }
 
 function times(a: ExactAmount, b: ExactAmount): ExactAmount {
@@ -137,10 +139,10 @@ export function orderTotals(lines: readonly TotalsLine[], sale: unknown): OrderT
     const product = times(amount, percent);
     // ÷ 100 is exact: two more decimal places.
     const part: ExactAmount = { units: product.units, scale: product.scale + 2 };
-    quantity = plus(quantity, q);
-    gross = plus(gross, amount);
-    discount = plus(discount, part);
-    net = plus(net, minus(amount, part));
+    quantity = addExact(quantity, q);
+    gross = addExact(gross, amount);
+    discount = addExact(discount, part);
+    net = addExact(net, subtractExact(amount, part));
   }
   return {
     billAmount: Number(exactText(quantity)),

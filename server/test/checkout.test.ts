@@ -1,14 +1,18 @@
 /** Checkout: an order's promotion, its totals, the one bill of a payment, and the paid bill read back. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { StaffRole, TakeAwayTable, orderTotals, type ActionCatalogue, type BillReply } from '../../protocol/index';
+import {
+  PaymentType,
+  StaffRole,
+  TakeAwayTable,
+  orderTotals,
+  type ActionCatalogue,
+  type BillReply,
+} from '../../protocol/index';
 import {
   AMOUNTS_CHANGED,
   CASH_INVALID,
   CASH_MISSING,
-  NOT_COOKED,
-  NO_LINES,
-  ORDER_ALREADY_PAID,
   PAID,
   PROMO_NOT_FOUND,
   PROMO_NOT_TODAY,
@@ -16,6 +20,7 @@ import {
   cashShort,
 } from '../src/actions/checkout';
 import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/ordering';
+import { FOOD_NOT_READY, ORDER_ALREADY_PAID, ORDER_HAS_NO_LINES } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Reply, type Staff } from './fixture';
 import * as given from './given/index';
 
@@ -189,7 +194,7 @@ describe('add_bill', () => {
         billDate: '2026-03-01 10:00:00',
       },
     ]);
-    assert.equal(given.orderStatusOf(server, orderID), 'N');
+    assert.equal(given.orderStateOf(server, orderID)?.orderStatus, 'N');
     assert.deepEqual(given.lineStatesOf(server, orderID), ['C', 'C']);
     assert.equal(given.tableStatusOf(server, tableID), 'E');
   });
@@ -234,8 +239,8 @@ describe('add_bill', () => {
     const cancelled = given.order(server, { tableID: given.table(server), empID: waiter.empID, cancelled: true });
     const paid = given.paidOrder(server, { tableID: given.table(server), empID: waiter.empID }, [[curry, 1]]);
     const cases: Array<[string, Record<string, unknown>, string]> = [
-      ['a line not cooked', { orderID: notCooked }, NOT_COOKED],
-      ['no lines', { orderID: empty }, NO_LINES],
+      ['a line not cooked', { orderID: notCooked }, FOOD_NOT_READY],
+      ['no lines', { orderID: empty }, ORDER_HAS_NO_LINES],
       ['an unknown order', { orderID: 999999 }, ORDER_NOT_FOUND],
       ['a cancelled order', { orderID: cancelled }, ORDER_CANCELLED],
       ['a paid order', { orderID: paid }, ORDER_ALREADY_PAID],
@@ -280,7 +285,7 @@ describe('add_bill', () => {
     assert.equal(replies.filter((r) => successOf(r) === true).length, 1);
     assert.ok(replies.every((r) => successOf(r) === true || msgOf(r) === ORDER_ALREADY_PAID));
     assert.equal(given.billsOf(server, orderID).length, 1);
-    assert.equal(given.orderStatusOf(server, orderID), 'N');
+    assert.equal(given.orderStateOf(server, orderID)?.orderStatus, 'N');
     assert.deepEqual(given.lineStatesOf(server, orderID), ['C', 'C']);
     assert.equal(given.tableStatusOf(server, tableID), 'E');
   });
@@ -376,14 +381,12 @@ describe('Show_bill and show_orderdetail', () => {
   });
 
   test('a bill without cash received reads it back as the empty text, never null', async () => {
-    const orderID = given.paidOrder(server, { tableID: given.table(server), empID: waiter.empID }, [[curry, 1]]);
-    server.db
-      .prepare(
-        `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
-                            billReceive_satang, payment, billDate)
-         VALUES (?, ?, 12000, 0, 12000, 1, NULL, 'บัตรเครดิต', '2026-02-28 20:00:00')`,
-      )
-      .run(orderID, waiter.empID);
+    const { orderID } = given.bill(server, {
+      empID: waiter.empID,
+      billDate: '2026-02-28 20:00:00',
+      net: 120,
+      payment: PaymentType.CreditCard,
+    });
     const reply = await server.call('Show_bill', waiter, { orderID });
     assert.ok('arr' in reply.body, reply.text);
     assert.deepEqual(

@@ -33,7 +33,6 @@ const made = {
   twoLines: { orderID: 0, orderDetailID: 0 },
   cancelled: { orderID: 0, tableID: 0 },
   move: { from: 0, to: 0 },
-  payableOrderID: 0,
   /** A promotion edited, and another deleted, by the matrix. */
   promoID: 0,
   removablePromoID: 0,
@@ -46,6 +45,8 @@ const made = {
   unusedTable: 0,
   freeTable: (): number => 0,
   reservation: (): { reservID: number; tableID: number } => ({ reservID: 0, tableID: 0 }),
+  /** An open order whose one line is cooked. */
+  payableOrderID: 0,
 };
 const SERVICE = [Service] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
@@ -125,6 +126,18 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   report_billMonthemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ a: '2026-03', empID: me.empID }) },
   report_bill: { roles: ADMIN, keys: () => ({}) },
   report_billday: { roles: ADMIN, keys: () => ({ a: '2026-03-01' }) },
+  add_menu: { roles: ADMIN, keys: () => ({ foodName: 'ชาเย็น', price: 35, categoryID: made.categoryID }) },
+  // Each delete is allowed once, to the administrator, who comes last.
+  del_food: { roles: ADMIN, keys: () => ({ id: made.unusedDish }) },
+  ShowUpdate_food: { roles: ADMIN, keys: () => ({ id: made.foodID }) },
+  update_food: {
+    roles: ADMIN,
+    keys: () => ({ id: made.foodID, foodName: 'ชาเย็น', price: 40, categoryID: made.categoryID }),
+  },
+  add_category: { roles: ADMIN, keys: () => ({ categoryName: 'เครื่องดื่ม' }) },
+  del_category: { roles: ADMIN, keys: () => ({ id: made.unusedCategory }) },
+  add_table: { roles: ADMIN, keys: () => ({ tableNumber: `B${++addedTables}` }) },
+  del_table: { roles: ADMIN, keys: () => ({ id: made.unusedTable }) },
   update_promoinorder: { roles: SERVICE, keys: () => ({ orderID: made.orderID, promoID: 1 }) },
   show_total: { roles: SERVICE, keys: () => ({ orderID: made.orderID }) },
   // One cooked portion at 50 baht without a promotion; only the first allowed call can pay it.
@@ -144,18 +157,6 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   },
   Show_bill: { roles: SERVICE_AND_ADMIN, keys: () => ({ orderID: made.payableOrderID }) },
   show_orderdetail: { roles: ROLES, keys: () => ({ orderID: made.payableOrderID }) },
-  add_menu: { roles: ADMIN, keys: () => ({ foodName: 'ชาเย็น', price: 35, categoryID: made.categoryID }) },
-  // Each delete is allowed once, to the administrator, who comes last.
-  del_food: { roles: ADMIN, keys: () => ({ id: made.unusedDish }) },
-  ShowUpdate_food: { roles: ADMIN, keys: () => ({ id: made.foodID }) },
-  update_food: {
-    roles: ADMIN,
-    keys: () => ({ id: made.foodID, foodName: 'ชาเย็น', price: 40, categoryID: made.categoryID }),
-  },
-  add_category: { roles: ADMIN, keys: () => ({ categoryName: 'เครื่องดื่ม' }) },
-  del_category: { roles: ADMIN, keys: () => ({ id: made.unusedCategory }) },
-  add_table: { roles: ADMIN, keys: () => ({ tableNumber: `B${++addedTables}` }) },
-  del_table: { roles: ADMIN, keys: () => ({ id: made.unusedTable }) },
 };
 
 describe('sessions and roles', () => {
@@ -180,11 +181,6 @@ describe('sessions and roles', () => {
       from: given.seatedTable(server, { empID, foodID: made.foodID }).tableID,
       to: given.table(server),
     };
-    made.payableOrderID = given.order(server, {
-      tableID: given.table(server, { status: 'I' }),
-      empID: as(Service).empID,
-    });
-    given.lines(server, made.payableOrderID, [[made.foodID, 1, 'B']]);
     made.promoID = given.promotion(server, given.promoFields());
     made.removablePromoID = given.promotion(server, given.promoFields());
     made.pendingID = (await given.staff(server, null)).empID;
@@ -196,6 +192,7 @@ describe('sessions and roles', () => {
       const tableID = given.table(server, { status: 'N' });
       return { tableID, reservID: given.reservation(server, { tableID, empID, guestName: 'คุณมานี' }) };
     };
+    made.payableOrderID = given.seatedTable(server, { empID, foodID: made.foodID, states: ['B'] }).orderID;
   });
   after(() => server.dispose());
   const as = (role: StaffRole): Staff => {

@@ -7,12 +7,15 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
 import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
+import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
 import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
+import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
 import { FileOpenerService } from './providers/device/file-opener';
@@ -36,7 +39,10 @@ import { StatusBarService } from './providers/device/status-bar';
     ReservationPageModule,
     TablePageModule,
     ShowOrderdetailPageModule,
+    ShowtotalPageModule,
+    BillPageModule,
     ReservComingPageModule,
+    SelectpromoPageModule,
     ChangeTablePageModule,
     // Sales history
     ShowBillPageModule,

@@ -5,11 +5,9 @@
  * again with the same function and stores only what it agrees with.
  */
 import {
-  LineStatus,
   NoPromotion,
   OrderStatus,
   PaymentType,
-  TakeAwayTable,
   compareExact,
   exactAmount,
   exactText,
@@ -26,13 +24,11 @@ import { command, read, refuse, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, type Check } from '../validate';
 import { ORDER_CANCELLED, ORDER_NOT_FOUND } from './ordering';
+import { ORDER_ALREADY_PAID, freeTableIfIdle, payCheck } from './orders';
 
-export const ORDER_ALREADY_PAID = 'ออเดอร์นี้ชำระเงินแล้ว';
 export const PROMO_NOT_FOUND = 'ไม่พบโปรโมชั่นนี้ อาจถูกลบไปแล้ว';
 export const PROMO_NOT_TODAY = 'โปรโมชั่นนี้ใช้ไม่ได้ในวันนี้';
 export const PROMO_SET = 'บันทึกโปรโมชั่นแล้ว';
-export const NO_LINES = 'ออเดอร์นี้ยังไม่มีรายการอาหาร';
-export const NOT_COOKED = 'ยังมีอาหารที่ครัวยังทำไม่เสร็จ กรุณารอให้ครัวทำเสร็จก่อนชำระเงิน';
 export const AMOUNTS_CHANGED = 'ยอดเงินไม่ตรงกับรายการอาหารของออเดอร์ กรุณาปิดแล้วเปิดหน้าชำระเงินใหม่';
 export const CASH_MISSING = 'กรุณากรอกจำนวนเงินที่รับ';
 export const CASH_INVALID = 'จำนวนเงินที่รับต้องเป็นตัวเลข ทศนิยมไม่เกิน 2 ตำแหน่ง';
@@ -139,12 +135,6 @@ const statements = prepared((db) => ({
   ),
   closeOrder: db.prepare<{ orderID: number }>("UPDATE orders SET orderStatus = 'N' WHERE orderID = @orderID"),
   payLines: db.prepare<{ orderID: number }>("UPDATE order_lines SET odt_status = 'C' WHERE orderID = @orderID"),
-  // The take-away counter never changes; a table is free once no open order is left on it.
-  freeTable: db.prepare<{ tableID: number; takeAway: number }>(
-    `UPDATE dining_tables SET tableStatus = 'E'
-      WHERE tableID = @tableID AND tableID <> @takeAway
-        AND NOT EXISTS (SELECT 1 FROM orders WHERE tableID = @tableID AND orderStatus = 'Y' AND cancelled = 0)`,
-  ),
   bills: db.prepare<{ orderID: number }, BillRow>(
     `SELECT CAST(b.billID AS TEXT) AS billID, CAST(b.orderID AS TEXT) AS orderID, b.bill_satang,
             b.billdiscount_satang, b.billTotal_satang, b.billAmount, b.billReceive_satang, b.payment, b.billDate,
@@ -253,9 +243,10 @@ export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_
   const state = s.orderState.get({ orderID: payment.orderID });
   const closed = notOpen(state);
   if (closed !== null || state === undefined) return refuse(closed ?? ORDER_NOT_FOUND);
+  // The pay check's rule: lines, every one of them cooked.
+  const payable = payCheck(db, { ok: true, value: payment.orderID });
+  if (payable.success !== false) return refuse(payable.msg);
   const lines = s.lines.all({ orderID: payment.orderID });
-  if (lines.length === 0) return refuse(NO_LINES);
-  if (lines.some((line) => line.odt_status !== LineStatus.Cooked)) return refuse(NOT_COOKED);
   const header = s.header.get({ orderID: payment.orderID });
   const totals = orderTotals(
     lines.map((line) => ({ price: bahtOf(line.price_satang), odt_amount: line.odt_amount })),
@@ -283,7 +274,7 @@ export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_
   });
   s.closeOrder.run({ orderID: payment.orderID });
   s.payLines.run({ orderID: payment.orderID });
-  s.freeTable.run({ tableID: state.tableID, takeAway: TakeAwayTable });
+  freeTableIfIdle(db, state.tableID);
   return { success: true, msg: PAID };
 }
 

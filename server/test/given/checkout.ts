@@ -45,10 +45,6 @@ export function billsOf(server: TestServer, orderID: number): StoredBill[] {
     .all(orderID);
 }
 
-export function orderStatusOf(server: TestServer, orderID: number): string | undefined {
-  return server.db.prepare<[number], string>('SELECT orderStatus FROM orders WHERE orderID = ?').pluck().get(orderID);
-}
-
 export function lineStatesOf(server: TestServer, orderID: number): string[] {
   return server.db
     .prepare<[number], string>('SELECT odt_status FROM order_lines WHERE orderID = ? ORDER BY orderDetailID')
