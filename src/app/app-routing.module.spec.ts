@@ -19,6 +19,7 @@ import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
+import { TestPdfPageModule } from './pages/test-pdf/test-pdf.module';
 import { UdFoodPageModule } from './pages/ud-food/ud-food.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
 
@@ -92,6 +93,7 @@ describe('the root route table', () => {
     ['bill', BillPageModule],
     ['selectpromo', SelectpromoPageModule],
     ['show-bill', ShowBillPageModule],
+    ['test-pdf/:id', TestPdfPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');
