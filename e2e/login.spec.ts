@@ -109,7 +109,7 @@ test.describe('sign-in', () => {
     const view = visiblePage(page);
     await expect(view.locator('ion-title', { hasText: 'Top 10' })).toBeVisible();
     await expect(view.locator('ion-card').first()).toBeVisible();
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(3);
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
   };
 
   /** The back office: "/home" opens its top ten, with the tab bar under it. */

@@ -14,6 +14,7 @@ import {
   type SeededBill,
 } from './bills';
 import { expect, test } from './fixtures';
+import { pdfText, squeezed } from './pdf';
 import { isReplyTo, signInAs, visiblePage } from './support';
 
 /** What a screen shows, kept beside the test's results for a look. */
@@ -141,5 +142,60 @@ test.describe('the sales tab', () => {
     await expect(view.locator('app-pager-footer ion-button:visible')).toHaveCount(0);
     await expect(view.locator('ion-footer .total')).toHaveText('Total : THB0.00');
     await snap(page, 'sales-empty');
+  });
+});
+
+test.describe('the receipt test page', () => {
+  test('opens from the orders tab\'s "Setting" sheet and prints the receipt of order 63, whoever asks', async ({
+    waiterPage: page,
+    waiter,
+    database,
+  }) => {
+    const dishes = database
+      .prepare<[], { foodName: string; odt_amount: number; price_satang: number }>(
+        `SELECT d.foodName, l.odt_amount, l.price_satang FROM order_lines l JOIN dishes d ON d.foodID = l.foodID
+          WHERE l.orderID = 63 ORDER BY l.orderDetailID`,
+      )
+      .all();
+    const { promoName } = database
+      .prepare<[], { promoName: string }>(
+        'SELECT p.promoName FROM orders o JOIN promotions p ON p.promoID = o.promoID WHERE o.orderID = 63',
+      )
+      .get() ?? { promoName: '' };
+    expect(dishes.length).toBeGreaterThan(0);
+
+    await page.locator('ion-tab-button[tab="usertab3"]').click();
+    const orders = visiblePage(page);
+    await expect(orders.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    await orders.getByRole('button', { name: 'Setting' }).click();
+    const billAnswered = page.waitForResponse(isReplyTo('Show_bill'));
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'test PDF' }).click();
+    await expect(page).toHaveURL(`/test-pdf/${waiter.empID}`);
+    expect((await billAnswered).request().postDataJSON()).toEqual({ aksi: 'Show_bill', orderID: 63 });
+    const view = visiblePage(page);
+    await expect(view.locator('ion-title')).toHaveText('test-pdf');
+    await snap(page, 'test-pdf');
+
+    const downloaded = page.waitForEvent('download');
+    await view.getByRole('button', { name: 'print' }).click();
+    const file = test.info().outputPath('test-receipt.pdf');
+    await (await downloaded).saveAs(file);
+    const text = pdfText(file);
+    expect(text).toContain('Order #63');
+    // The dish rows in list order: the quantity, the name and the unit price, which pdftotext
+    // may read in between the words of a name wrapped in its narrow column.
+    const words = (name: string): string[] =>
+      Array.from(new Intl.Segmenter('th', { granularity: 'word' }).segment(squeezed(name)), (part) => part.segment);
+    const rows = dishes.map((dish) => {
+      const price = `(?:${String(dish.price_satang / 100)})?`;
+      return `${String(dish.odt_amount)}x${words(dish.foodName).join(price)}${price}`;
+    });
+    expect(squeezed(text)).toMatch(new RegExp(rows.join('')));
+    for (const dish of dishes) expect(text).toContain(String(dish.price_satang / 100));
+    expect(squeezed(text)).toContain(squeezed(promoName));
+    expect(squeezed(text)).toContain('Discount%');
+
+    await view.getByRole('button', { name: 'close' }).click();
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${waiter.empID}/usertab1/${waiter.empID}`);
   });
 });

@@ -13,14 +13,15 @@ import { ProfileSettingPageModule } from './pages/profile-setting/profile-settin
 import { RegisterPageModule } from './pages/register/register.module';
 import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
 import { ReservationPageModule } from './pages/reservation/reservation.module';
-import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
+import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowPromoPageModule } from './pages/show-promo/show-promo.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
 import { UdEmpPageModule } from './pages/ud-emp/ud-emp.module';
+import { TestPdfPageModule } from './pages/test-pdf/test-pdf.module';
 import { UdPromoPageModule } from './pages/ud-promo/ud-promo.module';
 import { UdFoodPageModule } from './pages/ud-food/ud-food.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
@@ -94,10 +95,11 @@ describe('the root route table', () => {
     ['ud-food/:id', UdFoodPageModule],
     ['ud-promo/:id', UdPromoPageModule],
     ['ud-emp/:id', UdEmpPageModule],
-    ['show-bill', ShowBillPageModule],
     ['showtotal', ShowtotalPageModule],
     ['bill', BillPageModule],
     ['selectpromo', SelectpromoPageModule],
+    ['show-bill', ShowBillPageModule],
+    ['test-pdf/:id', TestPdfPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');

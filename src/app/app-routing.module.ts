@@ -110,6 +110,10 @@ export const routes: Routes = [
     path: 'show-bill',
     loadChildren: () => import('./pages/show-bill/show-bill.module').then((m) => m.ShowBillPageModule),
   },
+  {
+    path: 'test-pdf/:id',
+    loadChildren: () => import('./pages/test-pdf/test-pdf.module').then((m) => m.TestPdfPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,10 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { codeMatches, PaymentType, SCRIPT, type Bill, type Id } from '../../../../protocol';
+import { SCRIPT, type Bill, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { billNamesOf, billRowsOf } from '../../providers/bill-reply';
 import { listLoader } from '../../providers/list-loader';
+import { paidInCash } from '../../providers/receipt/receipt-document';
 
 /** One stored bill and the dishes of its order, for reading; opened from the sales lists. */
 @Component({
@@ -25,6 +26,8 @@ export class ShowBillPage {
   empName = '';
   tableNumber = '';
   promoName = '';
+  /** The date is shown for cash bills only. */
+  readonly paidInCash = paidInCash;
 
   ionViewWillEnter(): void {
     this.loadbill();
@@ -44,11 +47,6 @@ export class ShowBillPage {
 
   loadODT(): void {
     this.viewodt.load();
-  }
-
-  /** The date is shown for cash bills only. */
-  paidInCash(bill: Bill): boolean {
-    return codeMatches(bill.payment, PaymentType.Cash);
   }
 
   close(): void {
