@@ -22,6 +22,12 @@ import { signInAs } from './support';
 export { expect } from '@playwright/test';
 
 interface WorkerFixtures {
+  /**
+   * Set by a file whose journey needs a demo server nothing else has used:
+   * `test.use({ serverOfItsOwn: true })` gives its tests a worker, and so a
+   * server, of their own.
+   */
+  serverOfItsOwn: boolean;
   /** The worker's own server; the demo accounts and the administrator on it are the worker's own too. */
   server: TestServer;
   /** The worker's database, opened beside the server, for what no action does yet. */
@@ -48,6 +54,8 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // Tests asking for another value of a worker option never share a worker with the rest.
+  serverOfItsOwn: [false, { scope: 'worker', option: true }],
   server: [
     // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern

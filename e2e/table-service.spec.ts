@@ -5,6 +5,7 @@ import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
 import { isAction, isReplyTo, openTablesTab, screenTitled, signInAs, snap, toast } from './support';
+import { pickTime } from './time-picker';
 
 /** The cards of the list on screen, each read as its name. */
 const cardTitles = (view: Locator) => view.locator('ion-card ion-card-title');
@@ -238,40 +239,6 @@ test.describe('reservations', () => {
   /** The row of the table with exactly this number. */
   const tableRow = (view: Locator, number: string) =>
     view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(number, { exact: true }) });
-
-  /**
-   * Picks a time on the reservation overlay's picker: each wheel turned to its
-   * value (or left at the time it first shows), then "OK".
-   */
-  async function pickTime(
-    page: Page,
-    overlay: Locator,
-    time: { hour: number; minute: number } | 'as shown',
-    shot?: string,
-  ): Promise<void> {
-    await overlay.locator('#reserv-time').click();
-    const picker = page.locator('ion-popover ion-datetime');
-    await expect(picker).toBeVisible();
-    if (time !== 'as shown') {
-      for (const [label, value] of [
-        ['Select an hour', time.hour],
-        ['Select a minute', time.minute],
-      ] as const) {
-        const column = picker.locator(`ion-picker-column[aria-label="${label}"]`);
-        const option = column
-          .locator('ion-picker-column-option')
-          .getByText(String(value).padStart(2, '0'), { exact: true });
-        // A wheel still settling from the last turn can take a tap to its neighbour: tap until it stands.
-        await expect(async () => {
-          await option.click();
-          await expect(column).toHaveJSProperty('value', value, { timeout: 1000 });
-        }).toPass();
-      }
-    }
-    if (shot !== undefined) await snap(page, shot);
-    await picker.getByRole('button', { name: 'OK' }).click();
-    await expect(picker).toBeHidden();
-  }
 
   /** A free table reserved through the server by `waiter`: its id and number. */
   async function reservedTable(
