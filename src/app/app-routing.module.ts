@@ -39,6 +39,20 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/profile-setting/profile-setting.module').then((m) => m.ProfileSettingPageModule),
   },
+  // The kitchen: the order-lines overlay's page, the cook's shell, the dish availability editor.
+  {
+    path: 'show-odtchef',
+    loadChildren: () => import('./pages/show-odtchef/show-odtchef.module').then((m) => m.ShowOdtchefPageModule),
+  },
+  {
+    path: 'chef-dashboard',
+    loadChildren: () => import('./pages/chef-dashboard/chef-dashboard.module').then((m) => m.ChefDashboardPageModule),
+  },
+  {
+    path: 'chef-udmenufood/:foodID',
+    loadChildren: () =>
+      import('./pages/chef-udmenufood/chef-udmenufood.module').then((m) => m.ChefUdmenufoodPageModule),
+  },
   {
     path: 'order/:tableID/:id',
     loadChildren: () => import('./pages/order/order.module').then((m) => m.OrderPageModule),

@@ -8,6 +8,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { ShowOdtchefPageModule } from './pages/show-odtchef/show-odtchef.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
 import { FileOpenerService } from './providers/device/file-opener';
@@ -29,6 +30,7 @@ import { StatusBarService } from './providers/device/status-bar';
     // Importing them here is what lets any page open them as modal overlays without loading.
     CartModelPageModule,
     TablePageModule,
+    ShowOdtchefPageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.

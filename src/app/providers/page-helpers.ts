@@ -9,8 +9,9 @@ import {
 } from '@ionic/angular/lazy';
 import type { Observable } from 'rxjs';
 
-import { equalsTrue, type ActionResult } from '../../../protocol';
+import type { ActionResult } from '../../../protocol';
 import { isSessionExpired } from './access-providers/session-expiry';
+import { succeeded } from './replies';
 import { Address } from './routes';
 import { SessionStore } from './session';
 
@@ -187,9 +188,9 @@ export class PageHelpers {
       page,
       request,
       (reply) => {
-        const { success, msg } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<ActionResult>;
+        const { msg } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<ActionResult>;
         if (typeof msg === 'string') this.toast(msg);
-        if (equalsTrue(success)) done();
+        if (succeeded(reply)) done();
       },
       onFailure,
       options,
@@ -199,10 +200,10 @@ export class PageHelpers {
   /**
    * Closes the overlay page on top, once the indicator of its submit has left.
    * Closed while the indicator is still leaving, Ionic leaves the page beneath
-   * hidden from screen readers for good.
+   * hidden from screen readers for good. `role` tells the opener how it ended.
    */
-  closeOverlay(): Promise<boolean> {
-    return this.indicatorGone.then(() => this.modals.dismiss());
+  closeOverlay(role?: string): Promise<boolean> {
+    return this.indicatorGone.then(() => this.modals.dismiss(undefined, role));
   }
 
   /** Runs the page's entry loads again and closes the refresher 200 ms later, whatever the replies. */

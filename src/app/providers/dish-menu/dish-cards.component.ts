@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { codeMatches, FoodStatus, type Food, type Id } from '../../../../protocol';
+import type { Food, Id } from '../../../../protocol';
+import { isAvailable, isSoldOut } from './dish-menu';
 
 /**
  * One card per dish, in the order given: name, price as money, and at the
@@ -25,6 +26,6 @@ export class DishCardsComponent {
   /** The tapped dish's `foodID`, as received. */
   @Output() readonly add = new EventEmitter<Id>();
 
-  readonly soldOut = (food: Food): boolean => codeMatches(food.status, FoodStatus.SoldOut);
-  readonly available = (food: Food): boolean => codeMatches(food.status, FoodStatus.Available);
+  readonly soldOut = isSoldOut;
+  readonly available = isAvailable;
 }

@@ -1,0 +1,25 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import type { Food, Id } from '../../../../protocol';
+import { isAvailable, isSoldOut } from './dish-menu';
+
+/**
+ * The dish list of the kitchen and the back office: a band of column titles,
+ * then one sliding row per dish, in the order given, with its name, category,
+ * price exactly as sent and its availability word; sliding a row uncovers its
+ * edit option. Usage: `<app-dish-rows [dishes]="viewfood" (edit)="update($event)">`.
+ */
+@Component({
+  selector: 'app-dish-rows',
+  templateUrl: './dish-rows.component.html',
+  styleUrls: ['./dish-rows.component.scss'],
+  standalone: false,
+})
+export class DishRowsComponent {
+  @Input({ required: true }) dishes: readonly Food[] = [];
+  /** The slid row's `foodID`, as received. */
+  @Output() readonly edit = new EventEmitter<Id>();
+
+  readonly soldOut = isSoldOut;
+  readonly available = isAvailable;
+}
