@@ -16,6 +16,7 @@ import type {
   LookupReply,
   Order,
   OrderDetail,
+  OrderLinesReply,
   Promo,
   StaffLookupReply,
   Table,
@@ -91,6 +92,23 @@ export const ACTIONS = {
   show_allfood: signedIn<{ orderID: Id; allfood: Id[] }, CartLine[]>(),
   /** Element i of `n_amount` is the quantity of element i of `n_foodID`. */
   add_orderDetail: signedIn<{ orderID: Id; n_foodID: Id[]; n_amount: Amount[] }, ActionResult>(),
+
+  // Following and changing orders
+  /** Every open order and the orders opened since the business day began, newest first, cancelled never. */
+  show_allorder: signedIn<NoKeys, Order[]>(),
+  /** The same orders as `show_allorder`; the tab leaves out paid and take-away ones. */
+  show_allorderchangetable: signedIn<NoKeys, Order[]>(),
+  /** The lines of the orders `show_allorder` lists. */
+  show_orderdetail_Orderman: signedIn<NoKeys, OrderDetail[]>(),
+  /** Read inverted: `success` false means the order may be paid; anything else shows `msg`. */
+  check_statusfood: signedIn<{ orderID: Id }, ActionResult>(),
+  /** One row per line: "A" lines in `arr`, "B" in `arr2`, "C" in `arr3`, each oldest first. */
+  show_orderdetail3: signedIn<{ orderID: Id }, OrderLinesReply>(),
+  /** The action names are written "cancle". */
+  cancle_orderDetail: signedIn<{ orderDetailID: Id; foodID: Id; orderID: Id }, ActionResult>(),
+  cancle_order: signedIn<{ orderID: Id; tableID: Id }, ActionResult>(),
+  /** Moves the open order of `oldtableID`; no order id is sent. */
+  change_table: signedIn<{ oldtableID: Id; newtableID: Id }, ActionResult>(),
 
   // Kitchen
   /** The lines of the day's orders of one kind, oldest first; a reserved guest's carry `reservTime`. */

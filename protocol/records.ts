@@ -56,6 +56,16 @@ export interface OrderDetail {
   orderStatus?: OrderStatus | string;
 }
 
+/**
+ * The lines of one order, split by state; the app shows `arr`, then `arr2`,
+ * then `arr3` as one list. Rows carry `getAmountTotal` and `orderStatus`.
+ */
+export interface OrderLinesReply {
+  arr: OrderDetail[];
+  arr2: OrderDetail[];
+  arr3: OrderDetail[];
+}
+
 /** One row of the cart: a picked dish with its starting quantity. */
 export interface CartLine {
   foodID: Id;

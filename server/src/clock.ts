@@ -25,3 +25,16 @@ export function localDateTime(ms: number): string {
 export function localDate(ms: number): string {
   return localDateTime(ms).slice(0, 10);
 }
+
+/**
+ * When the business day holding `ms` began, as `YYYY-MM-DD HH:MM:SS` local
+ * time: today at `dayStart` ("HH:MM"), or yesterday's when that is still to
+ * come, so a bar open past midnight keeps the evening's orders on its day.
+ */
+export function businessDayStart(ms: number, dayStart: string): string {
+  const [hours = 0, minutes = 0] = dayStart.split(':').map(Number);
+  const now = new Date(ms);
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
+  if (start.getTime() > ms) start.setDate(start.getDate() - 1);
+  return localDateTime(start.getTime());
+}

@@ -7,6 +7,7 @@ import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
+import { ordersArea } from '../src/actions/orders';
 import { tablesArea } from '../src/actions/tables';
 import { assemble, command, read, refuse, type ActionTable, type AreaDeps, type AreaPart } from '../src/dispatch';
 import { id, text } from '../src/validate';
@@ -16,12 +17,18 @@ const ROLES = [StaffRole.Service] as const;
 const profileRead = read({ roles: ROLES, schema: { id: id('รหัส') }, handler: () => [] });
 
 // Every area together passes.
-export const whole: ActionTable = assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea());
+export const whole: ActionTable = assemble(
+  accountArea(deps),
+  tablesArea(),
+  menuArea(),
+  orderingArea(),
+  ordersArea(deps),
+);
 
 // (a) An action of the catalogue without a handler.
 const { change_password: _left, ...withoutOne } = accountArea(deps);
 // @ts-expect-error change_password is missing
-export const missing: ActionTable = assemble(withoutOne, tablesArea(), menuArea(), orderingArea());
+export const missing: ActionTable = assemble(withoutOne, tablesArea(), menuArea(), orderingArea(), ordersArea(deps));
 
 // (b) A handler whose reply is not its action's.
 export const wrongReply = {

@@ -25,8 +25,15 @@ interface Row<A extends ActionName> {
 }
 
 let registrations = 0;
-/** An open order and a dish for the commands that need them, made before the table below is used. */
-const made = { orderID: 0, foodID: 0 };
+/** Orders, tables and a dish for the commands that need them, made before the table below is used. */
+const made = {
+  orderID: 0,
+  foodID: 0,
+  /** An open order with two uncooked lines, the first of them cancelled by the matrix. */
+  twoLines: { orderID: 0, orderDetailID: 0 },
+  cancelled: { orderID: 0, tableID: 0 },
+  move: { from: 0, to: 0 },
+};
 const SERVICE = [Service] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
 
@@ -65,6 +72,18 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
     roles: SERVICE,
     keys: () => ({ orderID: made.orderID, n_foodID: [made.foodID], n_amount: [1] }),
   },
+  show_allorder: { roles: SERVICE, keys: () => ({}) },
+  show_allorderchangetable: { roles: SERVICE, keys: () => ({}) },
+  show_orderdetail_Orderman: { roles: SERVICE, keys: () => ({}) },
+  // The order has no lines, so the answer is true: it may not be paid yet.
+  check_statusfood: { roles: SERVICE, keys: () => ({ orderID: made.orderID }) },
+  show_orderdetail3: { roles: SERVICE, keys: () => ({ orderID: made.orderID }) },
+  cancle_orderDetail: {
+    roles: SERVICE,
+    keys: () => ({ ...made.twoLines, foodID: made.foodID }),
+  },
+  cancle_order: { roles: SERVICE, keys: () => made.cancelled },
+  change_table: { roles: SERVICE, keys: () => ({ oldtableID: made.move.from, newtableID: made.move.to }) },
 };
 
 describe('sessions and roles', () => {
@@ -77,6 +96,14 @@ describe('sessions and roles', () => {
     staff.set(Admin, await given.admin(server));
     made.foodID = given.dish(server);
     made.orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: as(Service).empID });
+    const empID = as(Service).empID;
+    const twoLines = given.seatedTable(server, { empID, foodID: made.foodID, states: ['A', 'A'] });
+    made.twoLines = { orderID: twoLines.orderID, orderDetailID: given.lineIDs(server, twoLines.orderID)[0] ?? 0 };
+    made.cancelled = given.seatedTable(server, { empID, foodID: made.foodID, states: ['A'] });
+    made.move = {
+      from: given.seatedTable(server, { empID, foodID: made.foodID }).tableID,
+      to: given.table(server),
+    };
   });
   after(() => server.dispose());
   const as = (role: StaffRole): Staff => {

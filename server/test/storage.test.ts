@@ -36,12 +36,13 @@ describe('opening and migrating', () => {
 
   test('applies each migration once, in order, and records it', () => {
     const db = freshDb();
-    assert.deepEqual(migrate(db), ['001-schema', '002-fixed-rows', '003-paid-portions']);
+    assert.deepEqual(migrate(db), ['001-schema', '002-fixed-rows', '003-paid-portions', '004-orders-by-status']);
     assert.deepEqual(migrate(db), []);
     assert.deepEqual(db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(), [
       { version: 1, name: 'schema' },
       { version: 2, name: 'fixed-rows' },
       { version: 3, name: 'paid-portions' },
+      { version: 4, name: 'orders-by-status' },
     ]);
     db.close();
   });
@@ -264,6 +265,6 @@ describe('a restart', () => {
       true,
     );
     assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: staff.pw })), false);
-    assert.equal(second.count('schema_migrations'), 3);
+    assert.equal(second.count('schema_migrations'), 4);
   });
 });

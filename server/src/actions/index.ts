@@ -6,7 +6,8 @@ import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
+import { ordersArea } from './orders';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea());
+  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), ordersArea(deps));

@@ -36,7 +36,8 @@ const OPTIONAL_ORDER_ID = optional(ORDER_ID);
 const PICKS = list('รายการอาหาร', FOOD_ID, { max: MAX_CART_ROWS });
 const AMOUNTS = list('จำนวน', quantity('จำนวน'), { max: MAX_CART_ROWS });
 
-interface OrderRow extends Order {
+/** An order as the lists send it: ids as text, the table's label joined. */
+export interface OrderRow extends Order {
   orderID: string;
   tableID: string;
   tableNumber: string;
@@ -56,7 +57,8 @@ interface OrderState {
   cancelled: number;
 }
 
-const ORDER_COLUMNS = `
+/** The columns of an `OrderRow`, from `orders o` joined with `dining_tables t`. */
+export const ORDER_COLUMNS = `
   CAST(o.orderID AS TEXT) AS orderID, CAST(o.tableID AS TEXT) AS tableID, t.tableNumber,
   o.created_at, o.orderStatus`;
 

@@ -6,3 +6,4 @@ export * from './account';
 export * from './menu';
 export * from './tables';
 export * from './ordering';
+export * from './orders';
