@@ -5,3 +5,4 @@ export const EVERY_ROLE = [StaffRole.Service, StaffRole.Cook, StaffRole.Admin] a
 export const SERVICE = [StaffRole.Service] as const;
 /** Lists the back office shows too. */
 export const SERVICE_AND_ADMIN = [StaffRole.Service, StaffRole.Admin] as const;
+export const COOK = [StaffRole.Cook] as const;

@@ -5,6 +5,7 @@
  */
 import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
+import { kitchenArea } from '../src/actions/kitchen';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
@@ -23,12 +24,20 @@ export const whole: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  kitchenArea(deps),
 );
 
 // (a) An action of the catalogue without a handler.
 const { change_password: _left, ...withoutOne } = accountArea(deps);
 // @ts-expect-error change_password is missing
-export const missing: ActionTable = assemble(withoutOne, tablesArea(), menuArea(), orderingArea(), ordersArea(deps));
+export const missing: ActionTable = assemble(
+  withoutOne,
+  tablesArea(),
+  menuArea(),
+  orderingArea(),
+  ordersArea(deps),
+  kitchenArea(deps),
+);
 
 // (b) A handler whose reply is not its action's.
 export const wrongReply = {

@@ -4,10 +4,11 @@
  */
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
+import { kitchenArea } from './kitchen';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), ordersArea(deps));
+  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), ordersArea(deps), kitchenArea(deps));

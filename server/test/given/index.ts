@@ -7,3 +7,4 @@ export * from './menu';
 export * from './tables';
 export * from './ordering';
 export * from './orders';
+export * from './kitchen';
