@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
+import { IonTabs } from '@ionic/angular/lazy';
+
+import { TabShellEntry } from '../../providers/tab-shell';
 
 /**
  * The cook's work area: the tab bar and, above it, the tab shown. The cook's
@@ -10,4 +13,12 @@ import { Component } from '@angular/core';
   styleUrls: ['chef-dashboard.page.scss'],
   standalone: false,
 })
-export class ChefDashboardPage {}
+export class ChefDashboardPage {
+  @ViewChild(IonTabs) private readonly tabs: IonTabs | undefined;
+  private readonly entry = new TabShellEntry();
+
+  /** Back from the availability editor: the availability tab loads again. */
+  ionViewWillEnter(): void {
+    this.entry.entered(this.tabs);
+  }
+}

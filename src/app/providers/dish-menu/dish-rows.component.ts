@@ -22,4 +22,12 @@ export class DishRowsComponent {
 
   readonly soldOut = isSoldOut;
   readonly available = isAvailable;
+
+  /** The row closes again, so it is not found open when the list is shown next. */
+  edited(event: Event, foodID: Id): void {
+    this.edit.emit(foodID);
+    const row = event.target instanceof Element ? event.target.closest('ion-item-sliding') : null;
+    // Until Ionic has drawn the row it has no close.
+    if (row !== null && typeof (row as Partial<HTMLIonItemSlidingElement>).close === 'function') void row.close();
+  }
 }
