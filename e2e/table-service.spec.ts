@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { FoodStatus, NoPromotion, TakeAwayTable, codeMatches, type Food } from '../protocol/index';
 import { expect, test } from './fixtures';
-import { consoleErrors, expectNavigationTo, isReplyTo, signInAs, toast, visiblePage } from './support';
+import { isReplyTo, signInAs, toast, visiblePage } from './support';
 
 /** What a screen shows, kept beside the test's results for a look. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -93,7 +93,6 @@ test.describe('a dine-in order', () => {
     database,
   }) => {
     const id = await signInAs(page, waiter);
-    const refusals = consoleErrors(page);
     const view = await openTablesTab(page, id);
     await snap(page, 'tables');
     const { row, number } = await firstFreeTable(view);
@@ -133,7 +132,14 @@ test.describe('a dine-in order', () => {
     await snap(page, 'cart');
     await cart.getByRole('button', { name: 'Checkout' }).click();
 
-    await expectNavigationTo(page, `/user-dashboard/tabs/${id}/usertab3/${id}`, refusals);
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
+    const orders = await screenTitled(page, 'ออเดอร์');
+    const sent = orders
+      .locator('.order-row')
+      .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
+    await expect(sent.locator('ion-col').nth(1)).toHaveText(number);
+    await expect(sent.getByRole('button', { name: 'ชำระเงิน' })).toBeVisible();
+    await snap(page, 'orders-after-checkout');
     const lines = database
       .prepare('SELECT foodID, odt_amount, odt_status FROM order_lines WHERE orderID = ? ORDER BY orderDetailID')
       .all(orderID);

@@ -18,6 +18,7 @@ import type {
   OrderDetail,
   OrderLinesReply,
   Promo,
+  SalesReport,
   StaffLookupReply,
   Table,
 } from './records';
@@ -109,6 +110,16 @@ export const ACTIONS = {
   cancle_order: signedIn<{ orderID: Id; tableID: Id }, ActionResult>(),
   /** Moves the open order of `oldtableID`; no order id is sent. */
   change_table: signedIn<{ oldtableID: Id; newtableID: Id }, ActionResult>(),
+
+  // Sales reports
+  /** All bills taken by `empID`; service staff may ask only for their own. */
+  report_billdayemp: signedIn<{ empID: Id }, SalesReport>(),
+  /** `a`: the month, "YYYY-MM"; the bills `empID` took in it. */
+  report_billMonthemp: signedIn<{ a: string; empID: Id }, SalesReport>(),
+  /** Every bill; the back office only. */
+  report_bill: signedIn<NoKeys, SalesReport>(),
+  /** `a`: a day "YYYY-MM-DD" or a month "YYYY-MM"; the back office only. */
+  report_billday: signedIn<{ a: string }, SalesReport>(),
 
   // Kitchen
   /** The lines of the day's orders of one kind, oldest first; a reserved guest's carry `reservTime`. */

@@ -114,6 +114,20 @@ export interface Bill {
   billDate: string;
 }
 
+/** A row of a sales report: the bill, the staff member who took it and where it was served. */
+export interface SalesBill extends Bill {
+  empID: Id;
+  empName: string;
+  tableNumber: string;
+  promoName: string;
+}
+
+/** The reply of every sales report: the matching bills, newest first, and the sum of their nets in baht. */
+export interface SalesReport {
+  arr: SalesBill[];
+  total: { getTotal: Amount };
+}
+
 /**
  * A staff account as the server returns it. The password never leaves the
  * server, so there is no `pw` here.

@@ -8,7 +8,7 @@
  *   no live session for an action that needs one   401
  *   the session's role not allowed                 403
  *   a key that fails its schema                    200 { success: false, msg }
- *   an acting id that is not the caller            403
+ *   an acting id that is not the caller            403 (unless the role may name anyone)
  *   the command's `prepare` step refusing          200, nothing written
  *   the handler's reply                            200, committed; a reply with success false is rolled back
  * A key that fails its schema is answered like any other refusal, as HTTP 200
@@ -63,6 +63,7 @@ export interface Action {
   readonly schema: Schema;
   readonly invalidMsg: string | undefined;
   readonly actor: string | undefined;
+  readonly anyActor: readonly StaffRole[];
   readonly prepare: ((request: ActionRequest<unknown, Session | null>) => Promise<unknown>) | undefined;
   readonly handler: (request: ActionRequest<unknown, Session | null> & { prepared: unknown }) => unknown;
 }
@@ -101,6 +102,8 @@ interface Common<S extends Schema, Roles extends RoleList> {
   schema: S;
   /** The key naming the acting staff member: it must be the caller's own account. */
   actor?: Roles extends readonly StaffRole[] ? NoInfer<IdKey<S>> : never;
+  /** Roles that may name any account in `actor`, as the back office reading one staff member's sales. */
+  anyActor?: Roles extends readonly (infer R)[] ? readonly NoInfer<R>[] : never;
   /** Said instead of the field's own message when a key fails its schema. */
   invalidMsg?: string;
 }
@@ -115,6 +118,7 @@ function define(
     schema: definition.schema,
     invalidMsg: definition.invalidMsg,
     actor: definition.actor,
+    anyActor: definition.anyActor ?? [],
     prepare: definition.prepare,
     handler: definition.handler,
   };
@@ -193,6 +197,11 @@ function admit(db: Db, action: Action, caller: Caller): Session | Outcome {
   return session;
 }
 
+/** Whether the caller may act as the account `empID`: their own, or anyone's for a role let name anyone. */
+function actsFor(session: Session | null, empID: unknown, anyActor: readonly StaffRole[]): boolean {
+  return session !== null && (empID === session.empID || anyActor.includes(session.role));
+}
+
 const isOutcome = (value: Session | Outcome): value is Outcome => 'status' in value;
 
 /** Answers one request for `action`, doing every access check on the way. */
@@ -211,7 +220,7 @@ export async function dispatch(
   const checked = validate(action.schema, body);
   if (!checked.ok) return { status: 200, reply: refuse(action.invalidMsg ?? checked.msg) };
   const values: Readonly<Record<string, unknown>> = checked.values;
-  if (action.actor !== undefined && (session === null || values[action.actor] !== session.empID)) {
+  if (action.actor !== undefined && !actsFor(session, values[action.actor], action.anyActor)) {
     return { status: 403, reply: FORBIDDEN };
   }
   const request = { db, values, session, now: caller.now, clientAddress: caller.clientAddress };

@@ -9,6 +9,7 @@ import { kitchenArea } from '../src/actions/kitchen';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
+import { reportsArea } from '../src/actions/reports';
 import { tablesArea } from '../src/actions/tables';
 import { assemble, command, read, refuse, type ActionTable, type AreaDeps, type AreaPart } from '../src/dispatch';
 import { id, text } from '../src/validate';
@@ -24,6 +25,7 @@ export const whole: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  reportsArea(),
   kitchenArea(deps),
 );
 
@@ -36,6 +38,7 @@ export const missing: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  reportsArea(),
   kitchenArea(deps),
 );
 
@@ -90,6 +93,18 @@ export const badActor = {
     schema: { id: id('รหัส') },
     // @ts-expect-error "empID" is not a key of the schema
     actor: 'empID',
+    handler: () => [],
+  }),
+} satisfies AreaPart;
+
+// A role let name any account must be one of the roles let in.
+export const strayAnyActor = {
+  ShowUpdate_profile: read({
+    roles: ROLES,
+    schema: { id: id('รหัส') },
+    actor: 'id',
+    // @ts-expect-error the cook is not let in at all
+    anyActor: [StaffRole.Cook],
     handler: () => [],
   }),
 } satisfies AreaPart;

@@ -80,7 +80,7 @@ describe('the queue', () => {
       const tableNumber = o.takeAway ? 'กลับบ้าน' : `โต๊ะ ${o.label}`;
       const tableID = o.takeAway ? TakeAwayTable : given.table(server, { status: 'I', name: tableNumber });
       const kind: OrderKind = o.reservTime === undefined ? 'O' : 'R';
-      const orderID = given.kitchenOrder(server, { tableID, empID: waiter.empID, at: o.at, kind, ...o });
+      const orderID = given.kitchenOrder(server, { ...o, tableID, empID: waiter.empID, kind });
       const foodID = given.dish(server, { name: o.label });
       given.lines(
         server,

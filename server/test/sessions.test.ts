@@ -41,6 +41,7 @@ const made = {
 const SERVICE = [Service] as const;
 const COOK = [Cook] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
+const ADMIN = [Admin] as const;
 
 /** Every action, with who may use it. Written out here rather than read from the server, so a wrong entry there shows. */
 const MATRIX: { [A in ActionName]: Row<A> } = {
@@ -89,6 +90,11 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   },
   cancle_order: { roles: SERVICE, keys: () => made.cancelled },
   change_table: { roles: SERVICE, keys: () => ({ oldtableID: made.move.from, newtableID: made.move.to }) },
+  // Service staff read only their own sales; the back office anyone's (tested with the reports).
+  report_billdayemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ empID: me.empID }) },
+  report_billMonthemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ a: '2026-03', empID: me.empID }) },
+  report_bill: { roles: ADMIN, keys: () => ({}) },
+  report_billday: { roles: ADMIN, keys: () => ({ a: '2026-03-01' }) },
   show_orderdetail2: { roles: COOK, keys: () => ({ orderResev: 'O' }) },
   update_order: { roles: COOK, keys: () => ({ orderDetailID: made.uncooked }) },
   update_orderstatus_by_odt: { roles: COOK, refused: true, keys: () => ({ orderID: made.orderID, value: 'Y' }) },

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { routes } from './app-routing.module';
+import { AddmoremenuPageModule } from './pages/addmoremenu/addmoremenu.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ChangePasswordPageModule } from './pages/change-password/change-password.module';
+import { ChangeTablePageModule } from './pages/change-table/change-table.module';
 import { LoginPageModule } from './pages/login/login.module';
 import { OrderPageModule } from './pages/order/order.module';
 import { ProfileSettingPageModule } from './pages/profile-setting/profile-setting.module';
 import { RegisterPageModule } from './pages/register/register.module';
+import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
 
@@ -68,6 +71,9 @@ describe('the root route table', () => {
     ['order/:tableID/:id', OrderPageModule],
     ['profile-setting/:id', ProfileSettingPageModule],
     ['change-password/:id', ChangePasswordPageModule],
+    ['show-orderdetail', ShowOrderdetailPageModule],
+    ['change-table', ChangeTablePageModule],
+    ['addmoremenu/:id/:orderID', AddmoremenuPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');

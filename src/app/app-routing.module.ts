@@ -35,6 +35,11 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/table/table.module').then((m) => m.TablePageModule),
   },
   {
+    path: 'show-orderdetail',
+    loadChildren: () =>
+      import('./pages/show-orderdetail/show-orderdetail.module').then((m) => m.ShowOrderdetailPageModule),
+  },
+  {
     path: 'profile-setting/:id',
     loadChildren: () =>
       import('./pages/profile-setting/profile-setting.module').then((m) => m.ProfileSettingPageModule),
@@ -61,6 +66,14 @@ export const routes: Routes = [
     path: 'change-password/:id',
     loadChildren: () =>
       import('./pages/change-password/change-password.module').then((m) => m.ChangePasswordPageModule),
+  },
+  {
+    path: 'change-table',
+    loadChildren: () => import('./pages/change-table/change-table.module').then((m) => m.ChangeTablePageModule),
+  },
+  {
+    path: 'addmoremenu/:id/:orderID',
+    loadChildren: () => import('./pages/addmoremenu/addmoremenu.module').then((m) => m.AddmoremenuPageModule),
   },
 ];
 

@@ -8,6 +8,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { ChangeTablePageModule } from './pages/change-table/change-table.module';
+import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowOdtchefPageModule } from './pages/show-odtchef/show-odtchef.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
@@ -30,7 +32,9 @@ import { StatusBarService } from './providers/device/status-bar';
     // Importing them here is what lets any page open them as modal overlays without loading.
     CartModelPageModule,
     TablePageModule,
+    ShowOrderdetailPageModule,
     ShowOdtchefPageModule,
+    ChangeTablePageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.

@@ -8,7 +8,16 @@ import { kitchenArea } from './kitchen';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
+import { reportsArea } from './reports';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
-  assemble(accountArea(deps), tablesArea(), menuArea(), orderingArea(), ordersArea(deps), kitchenArea(deps));
+  assemble(
+    accountArea(deps),
+    tablesArea(),
+    menuArea(),
+    orderingArea(),
+    ordersArea(deps),
+    reportsArea(),
+    kitchenArea(deps),
+  );

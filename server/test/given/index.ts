@@ -7,4 +7,5 @@ export * from './menu';
 export * from './tables';
 export * from './ordering';
 export * from './orders';
+export * from './reports';
 export * from './kitchen';

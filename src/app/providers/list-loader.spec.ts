@@ -65,6 +65,26 @@ describe('ListLoader', () => {
     expect(run(steps).seen).toEqual(seen);
   });
 
+  it('tells its page of each reply it takes, a failure as no rows, and never of a dropped one', () => {
+    const pending: Subject<Row[] | null>[] = [];
+    const taken: (readonly Row[])[] = [];
+    const loader = new ListLoader<Row>(
+      () => {
+        const answer = new Subject<Row[] | null>();
+        pending.push(answer);
+        return answer;
+      },
+      (rows) => taken.push(rows),
+    );
+    for (let i = 0; i < 4; i++) loader.load();
+    pending[1].next(A);
+    pending[3].next(B);
+    pending[0].error(new Error('offline'));
+    loader.load();
+    pending[4].error(new Error('offline'));
+    expect(taken).toEqual([B, []]);
+  });
+
   it('has no rows before any reply, and keeps the shown rows while a newer request runs', () => {
     const { loader } = run(['load', [0, 'reply', A]]);
     expect(new ListLoader<Row>(() => new Subject()).rows()).toEqual([]);

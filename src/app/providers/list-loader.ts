@@ -18,18 +18,26 @@ export class ListLoader<T> {
   readonly rows: Signal<readonly T[]> = this.current.asReadonly();
   private latest = 0;
 
-  /** `request` is built anew for each load, so it takes the page's fields as they are then. */
-  constructor(private readonly request: () => Observable<readonly T[] | null | undefined>) {}
+  /**
+   * `request` is built anew for each load, so it takes the page's fields as
+   * they are then. `taken`, if given, sees the rows of every reply the list
+   * takes, and of none it drops, as they are set.
+   */
+  constructor(
+    private readonly request: () => Observable<readonly T[] | null | undefined>,
+    private readonly taken?: (rows: readonly T[]) => void,
+  ) {}
 
   load(): void {
     const sent = ++this.latest;
+    const take = (rows: readonly T[]): void => {
+      if (sent !== this.latest) return;
+      this.current.set(rows);
+      this.taken?.(rows);
+    };
     this.request().subscribe({
-      next: (reply) => {
-        if (sent === this.latest) this.current.set(rowsOf<T>(reply));
-      },
-      error: () => {
-        if (sent === this.latest) this.current.set([]);
-      },
+      next: (reply) => take(rowsOf<T>(reply)),
+      error: () => take([]),
     });
   }
 

@@ -18,6 +18,7 @@ describe('Address', () => {
     ['an administrator tab', Address.adminTab('adtab5'), '/home/tabs/adtab5'],
     ['the order page of a table, its id as received', Address.order(3, '7'), '/order/3/7'],
     ['the order page of the take-away table', Address.order(1, '7'), '/order/1/7'],
+    ['the add-more page: staff first, order second', Address.addMore('7', 63), '/addmoremenu/7/63'],
     ['the profile of an account', Address.profileSetting(4), '/profile-setting/4'],
     ['the password of an account', Address.changePassword('4'), '/change-password/4'],
     ['the receipt test page', Address.testPdf('4'), '/test-pdf/4'],

@@ -45,6 +45,11 @@ export const Address = {
     return `/order/${asText(tableID)}/${asText(id)}`;
   },
 
+  /** The add-more page: the staff id first, the order receiving the dishes second. */
+  addMore(id: Id, orderID: Id): string {
+    return `/addmoremenu/${asText(id)}/${asText(orderID)}`;
+  },
+
   profileSetting(id: Id): string {
     return `/profile-setting/${asText(id)}`;
   },

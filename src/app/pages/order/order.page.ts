@@ -8,7 +8,7 @@ import { dishMenu } from '../../providers/dish-menu/dish-menu';
 import { PageHelpers, PULLING_ICON } from '../../providers/page-helpers';
 import { firstRow } from '../../providers/replies';
 import { Address } from '../../providers/routes';
-import { CartModelPage } from '../cart-model/cart-model.page';
+import { openCartOverlay } from '../cart-model/cart-overlay';
 
 /** The screen on which a waiter picks dishes for the order just opened on a table. */
 @Component({
@@ -79,13 +79,7 @@ export class OrderPage {
   /** Held back until the order is known: the cart's rows and its send both name it. */
   openCart(): void {
     if (this.orderID === undefined) return;
-    void this.modals
-      .create({
-        component: CartModelPage,
-        cssClass: 'cart-model',
-        componentProps: { orderID: this.orderID, allfood: this.allfood, id: this.id },
-      })
-      .then((modal) => modal.present());
+    openCartOverlay(this.modals, { orderID: this.orderID, allfood: this.allfood, id: this.id });
   }
 
   doRefresh(event: Event): void {

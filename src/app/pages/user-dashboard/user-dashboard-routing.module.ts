@@ -5,8 +5,7 @@ import { UserDashboardPage } from './user-dashboard.page';
 
 /**
  * "tabs/:id" holds the shell; each tab's own ":id" child loads the tab page,
- * which reads the second id. The orders and bill history tabs join as their
- * pages are built.
+ * which reads the second id. The bill history tab joins as its page is built.
  */
 export const routes: Routes = [
   {
@@ -23,6 +22,12 @@ export const routes: Routes = [
         path: 'usertab2',
         children: [
           { path: ':id', loadChildren: () => import('../usertab2/usertab2.module').then((m) => m.Usertab2PageModule) },
+        ],
+      },
+      {
+        path: 'usertab3',
+        children: [
+          { path: ':id', loadChildren: () => import('../usertab3/usertab3.module').then((m) => m.Usertab3PageModule) },
         ],
       },
     ],

@@ -2,27 +2,13 @@ import { Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
-import { codeMatches, OrderKind, SCRIPT, TableStatus, TakeAwayTable, type Id, type Table } from '../../../../protocol';
+import { OrderKind, SCRIPT, TakeAwayTable, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { listLoader } from '../../providers/list-loader';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
 import { Address } from '../../providers/routes';
+import { diningTables, tableRowKind } from '../../providers/table-rows';
 import { TablePage } from '../table/table.page';
-
-/** What a table's row offers, by its state; a state the app does not know offers nothing. */
-export type TableRowKind = 'free' | 'reserved' | 'inUse' | 'unknown';
-
-export function tableRowKind(table: Table): TableRowKind {
-  if (codeMatches(table.tableStatus, TableStatus.Free)) return 'free';
-  if (codeMatches(table.tableStatus, TableStatus.Reserved)) return 'reserved';
-  if (codeMatches(table.tableStatus, TableStatus.InUse)) return 'inUse';
-  return 'unknown';
-}
-
-/** The take-away table has its own button and is never listed. */
-export function diningTables(rows: readonly Table[]): Table[] {
-  return rows.filter((row) => !codeMatches(row.tableID, TakeAwayTable));
-}
 
 /** The service staff's tables: their states, what each allows, and the take-away button. */
 @Component({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Table } from '../../../../protocol';
-import { diningTables, tableRowKind, type TableRowKind } from './usertab2.page';
+import type { Table } from '../../../protocol';
+import { diningTables, tableRowKind, type TableRowKind } from './table-rows';
 
 const table = (tableID: Table['tableID'], tableStatus: string = 'E'): Table => ({
   tableID,

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { ChangeTablePageRoutingModule } from './change-table-routing.module';
+import { ChangeTablePage } from './change-table.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ChangeTablePageRoutingModule],
+  declarations: [ChangeTablePage],
+})
+export class ChangeTablePageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { LineStateModule } from '../../providers/line-state/line-state.module';
+import { ShowOrderdetailPageRoutingModule } from './show-orderdetail-routing.module';
+import { ShowOrderdetailPage } from './show-orderdetail.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, LineStateModule, ShowOrderdetailPageRoutingModule],
+  declarations: [ShowOrderdetailPage],
+})
+export class ShowOrderdetailPageModule {}
