@@ -5,7 +5,7 @@ import { FoodStatus, codeMatches, type Food, type OrderKind } from '../protocol/
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
-import { signInAs, swipe, toast, visiblePage } from './support';
+import { isReplyTo, signInAs, swipe, toast, visiblePage } from './support';
 
 /** What a screen shows, kept beside the test's results for a look. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -100,6 +100,7 @@ const pagerButton = (view: Locator, n: number) =>
 
 test.describe('the kitchen queue', () => {
   test("a waiter's order shows in the walk-in queue with its table; done marks it cooked, and the waiter may take payment", async ({
+    browser,
     page,
     api,
     waiter,
@@ -128,14 +129,28 @@ test.describe('the kitchen queue', () => {
     await expect(cooked.getByRole('button')).toHaveCount(0);
     await snap(page, 'queue-cooked');
 
-    // The orders tab is being built beside this; meanwhile the waiter's side is read from what it asks the server.
-    const lines = await api.call('show_orderdetail3', { orderID }, waiter);
-    expect([lines.arr.length, lines.arr2.map((line) => line.foodName), lines.arr3.length]).toEqual([
-      0,
-      [dish.foodName],
-      0,
-    ]);
-    expect((await api.call('check_statusfood', { orderID }, waiter)).success).toBe(false);
+    // The waiter's orders tab shows the line cooked, and "ชำระเงิน" now lets the payment go on.
+    const phone = await (await browser.newContext()).newPage();
+    const id = await signInAs(phone, waiter);
+    await phone.locator('ion-tab-button[tab="usertab3"]').click();
+    await expect(phone).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
+    const orders = visiblePage(phone);
+    await expect(orders.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    await orders.locator('ion-segment-button[value="3"]').click();
+    const item = orders.locator('.item-row', { hasText: tableNumber });
+    await expect(item).toContainText(dish.foodName);
+    await expect(item).toContainText('ทำเสร็จแล้ว');
+    await snap(phone, 'waiter-items-cooked');
+    await orders.locator('ion-segment-button[value="1"]').click();
+    const check = phone.waitForResponse(isReplyTo('check_statusfood'));
+    await orders
+      .locator('.order-row')
+      .filter({ has: phone.locator('ion-col:first-child').getByText(orderID, { exact: true }) })
+      .getByRole('button', { name: 'ชำระเงิน' })
+      .click();
+    expect(((await (await check).json()) as { success: unknown }).success).toBe(false);
+    await expect(phone.locator('ion-alert')).toHaveCount(0);
+    await phone.context().close();
   });
 
   test('a reserved guest\'s line shows under "ออเดอร์จอง" with the reservation time; done reloads onto the walk-in list', async ({
@@ -172,7 +187,7 @@ test.describe('the kitchen queue', () => {
     await expect(cooked.getByRole('button')).toHaveCount(0);
   });
 
-  test('one line more than a page gives two numbered buttons; the second page shows that line numbered 1', async ({
+  test('one line more than a page gives another numbered button, whose page shows that line numbered 1, kept across tabs', async ({
     page,
     api,
     waiter,
@@ -201,6 +216,15 @@ test.describe('the kitchen queue', () => {
     await expect(queueRows(view)).toHaveCount(1);
     await expect(queueRows(view).locator('ion-col')).toHaveText(['1', dish.foodName, '1', tableNumber, '20:00']);
     await snap(page, 'queue-last-page');
+
+    // The availability tab and back: the segment and the page are kept, and the queue loads again.
+    const reload = page.waitForResponse(isReplyTo('show_orderdetail2'));
+    await page.locator('ion-tab-button[tab="cheftab2"]').click();
+    await expect(page).toHaveURL('/chef-dashboard/tabs/cheftab2');
+    await page.locator('ion-tab-button[tab="cheftab1"]').click();
+    expect((await reload).request().postDataJSON()).toMatchObject({ orderResev: 'R' });
+    await expect(view.locator('ion-segment-button.segment-button-checked')).toHaveAttribute('value', '2');
+    await expect(queueRows(view)).toHaveCount(1);
     await pagerButton(view, 1).click();
     await expect(queueRows(view)).toHaveCount(PAGE_SIZE);
   });

@@ -90,8 +90,11 @@ export async function openSignInPanel(page: Page): Promise<void> {
   await page.goto('/');
   const view = visiblePage(page);
   await expect(view.getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
-  await swipe(page, view.locator('.panels'), -300);
-  await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1 });
+  // A swipe made while the app is still busy starting (its pages load behind the first) can be lost: swipe again.
+  await expect(async () => {
+    await swipe(page, view.locator('.panels'), -300);
+    await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1, timeout: 2_000 });
+  }).toPass();
 }
 
 /** Types the account into the sign-in form and presses "เข้าสู่ระบบ". */

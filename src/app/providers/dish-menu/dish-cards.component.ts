@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { Food, Id } from '../../../../protocol';
-import { isAvailable, isSoldOut } from './dish-menu';
+import { isAvailable, isSoldOut } from './dish-status';
 
 /**
  * One card per dish, in the order given: name, price as money, and at the

@@ -1,14 +1,9 @@
 import { inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { codeMatches, FoodStatus, SCRIPT, type Category, type Food, type Id } from '../../../../protocol';
+import { SCRIPT, type Category, type Food, type Id } from '../../../../protocol';
 import { AccessProviders } from '../access-providers/access-providers';
 import { listLoader, ListLoader } from '../list-loader';
-
-/** A dish that can no longer be ordered ("หมด"). */
-export const isSoldOut = (food: Food): boolean => codeMatches(food.status, FoodStatus.SoldOut);
-/** A dish that can be ordered ("คงเหลือ"); a status of neither kind is neither. */
-export const isAvailable = (food: Food): boolean => codeMatches(food.status, FoodStatus.Available);
 
 /**
  * The menu of a dish list: every dish, or the dishes of the category chosen

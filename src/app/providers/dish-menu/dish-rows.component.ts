@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { Food, Id } from '../../../../protocol';
-import { isAvailable, isSoldOut } from './dish-menu';
+import { isAvailable, isSoldOut } from './dish-status';
 
 /**
  * The dish list of the kitchen and the back office: a band of column titles,
