@@ -122,7 +122,15 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-tab-button[tab="cheftab1"]')).toHaveClass(/tab-selected/);
   };
 
-  // The administrator's area is built later; until then the router refuses its address, which it names.
+  /** The back office: "/home" opens its top ten, with the tab bar under it. */
+  const adminShell: Landing = async (page) => {
+    await expect(page).toHaveURL('/home/tabs/adtab1');
+    const view = visiblePage(page);
+    await expect(view.locator('ion-title', { hasText: 'Top 10' })).toBeVisible();
+    await expect(view.locator('ion-card').first()).toBeVisible();
+    await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveAttribute('tab', 'adtab1');
+  };
+
   const roles: [string, (staff: StaffDesk) => Promise<Credentials>, (userid: string) => string, Landing?][] = [
     [
       'a waiter',
@@ -131,9 +139,9 @@ test.describe('sign-in', () => {
       staffShell,
     ],
     ['a cook', (staff) => staff.add(StaffRole.Cook), () => '/chef-dashboard/tabs/cheftab1', cookShell],
-    ['an administrator', (staff) => staff.add(StaffRole.Admin), () => '/home'],
+    ['an administrator', (staff) => staff.add(StaffRole.Admin), () => '/home', adminShell],
     // The server's own administrator, made at its first start with the demo password.
-    ['the first administrator', async () => ({ username: 'admin', pw: DEMO_PASSWORD }), () => '/home'],
+    ['the first administrator', async () => ({ username: 'admin', pw: DEMO_PASSWORD }), () => '/home', adminShell],
   ];
 
   for (const [who, account, address, landing] of roles) {

@@ -2,7 +2,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
 import { StaffRole } from '../protocol/index';
-import type { Api, KeysOf } from './api';
+import type { Api, Credentials, KeysOf } from './api';
+import { DEMO_PASSWORD } from './settings';
 
 export interface StaffAccount {
   empID: string;
@@ -17,6 +18,9 @@ const ROLE_NAMES: Record<StaffRole, string> = {
   [StaffRole.Cook]: 'cook',
   [StaffRole.Admin]: 'admin',
 };
+
+/** The administrator every worker's server makes at its first start. */
+export const SERVER_ADMIN: Credentials = { username: 'admin', pw: DEMO_PASSWORD };
 
 /** Counts the names handed out on this worker's server. */
 let made = 0;
@@ -34,8 +38,10 @@ export class StaffDesk {
   ) {}
 
   /**
-   * Registers an account through the real action, then gives it its role.
-   * The role goes straight into the database: there is no action for it yet.
+   * Registers an account through the real action, then gives it its role as
+   * the back office does: the server's administrator finds the new account in
+   * the staff list and sends `update_emp`. No action makes an administrator,
+   * so that role alone goes straight into the database.
    */
   async add(role: StaffRole, profile: Partial<KeysOf<'proses_register'>> = {}): Promise<StaffAccount> {
     const username = uniqueName(ROLE_NAMES[role]);
@@ -51,11 +57,28 @@ export class StaffDesk {
     };
     const reply = await this.api.call('proses_register', keys);
     if (reply.success !== true) throw new Error(`registration of ${keys.username} refused: ${reply.msg}`);
+    const empID = role === StaffRole.Admin ? this.makeAdministrator(username) : await this.giveRole(keys.empName, role);
+    return { empID, username: keys.username, pw: keys.pw, empName: keys.empName, role };
+  }
+
+  private async giveRole(empName: string, role: StaffRole): Promise<string> {
+    const staff = await this.api.call('show_emp', {}, SERVER_ADMIN);
+    const pending = staff.filter((row) => row.role === null && row.empName === empName);
+    const [account] = pending;
+    if (account === undefined || pending.length > 1) {
+      throw new Error(`${pending.length} accounts await a role under the name ${empName}: give each a name of its own`);
+    }
+    const reply = await this.api.call('update_emp', { id: account.empID, role }, SERVER_ADMIN);
+    if (reply.success !== true) throw new Error(`the role of ${empName} was refused: ${reply.msg}`);
+    return account.empID;
+  }
+
+  private makeAdministrator(username: string): string {
     const empID = this.database
-      .prepare<[string, string], number>('UPDATE accounts SET role = ? WHERE username = ? RETURNING empID')
+      .prepare<[string], number>("UPDATE accounts SET role = '3' WHERE username = ? RETURNING empID")
       .pluck()
-      .get(role, keys.username);
-    if (empID === undefined) throw new Error(`${keys.username} is not in the database`);
-    return { empID: String(empID), username: keys.username, pw: keys.pw, empName: keys.empName, role };
+      .get(username);
+    if (empID === undefined) throw new Error(`${username} is not in the database`);
+    return String(empID);
   }
 }

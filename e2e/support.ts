@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request, type Response } from '@playwright/test';
 
 import type { ActionName, ReplyOf } from '../protocol/index';
 import { API_PATH, type Credentials } from './api';
@@ -13,6 +13,18 @@ const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
  */
 export const visiblePage = (page: Page): Locator =>
   page.locator(`${SHOWN}:not(.ion-page-hidden *):not(:has(${SHOWN}))`);
+
+/** The page on screen once its transition has ended, known by its title. */
+export async function screenTitled(page: Page, title: string): Promise<Locator> {
+  const view = visiblePage(page);
+  await expect(view.locator('ion-title', { hasText: title })).toBeVisible();
+  await expect(view).toHaveCount(1);
+  return view;
+}
+
+/** What a screen shows, kept beside the test's results for a look. */
+export const snap = (page: Page, name: string): Promise<Buffer> =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** A toast with this text; toasts are overlays of the whole app, outside every page. */
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });
@@ -90,11 +102,12 @@ export async function openSignInPanel(page: Page): Promise<void> {
   await page.goto('/');
   const view = visiblePage(page);
   await expect(view.getByText('เลื่อนเพื่อล็อคอิน')).toBeInViewport();
-  // A swipe made while the app is still busy starting (its pages load behind the first) can be lost: swipe again.
+  // The panels take touches only once their slider has started, which a busy
+  // machine can delay past the first paint: swipe again, as a person would.
   await expect(async () => {
     await swipe(page, view.locator('.panels'), -300);
     await expect(view.getByText('ล็อคอิน', { exact: true })).toBeInViewport({ ratio: 1, timeout: 2_000 });
-  }).toPass();
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Types the account into the sign-in form and presses "เข้าสู่ระบบ". */
@@ -132,4 +145,13 @@ export async function signInAs(page: Page, account: Credentials): Promise<string
   expect(reply.result, `sign-in of ${account.username}`).toMatchObject({ token: expect.any(String) });
   await expect.poll(() => readStoredAccount(page)).toEqual(reply.result);
   return String(reply.userid);
+}
+
+/** Opens a waiter's tables tab through the tab bar; `id` is the waiter's account id. */
+export async function openTablesTab(page: Page, id: string): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="usertab2"]').click();
+  await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
+  const view = await screenTitled(page, 'โต๊ะ');
+  await expect(view.locator('.table-row').first()).toBeVisible();
+  return view;
 }

@@ -1,22 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { FoodStatus, NoPromotion, TakeAwayTable, codeMatches, type Food } from '../protocol/index';
 import { expect, test } from './fixtures';
-import { isReplyTo, signInAs, toast, visiblePage } from './support';
-
-/** What a screen shows, kept beside the test's results for a look. */
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+import { isReplyTo, openTablesTab, screenTitled, signInAs, snap, toast } from './support';
 
 /** The cards of the list on screen, each read as its name. */
 const cardTitles = (view: Locator) => view.locator('ion-card ion-card-title');
-
-/** The page on screen once its transition has ended, known by its title. */
-async function screenTitled(page: Page, title: string): Promise<Locator> {
-  const view = visiblePage(page);
-  await expect(view.locator('ion-title', { hasText: title })).toBeVisible();
-  await expect(view).toHaveCount(1);
-  return view;
-}
 
 /** The first table that is free now, by its number. */
 async function firstFreeTable(view: Locator): Promise<{ row: Locator; number: string }> {
@@ -26,15 +15,6 @@ async function firstFreeTable(view: Locator): Promise<{ row: Locator; number: st
     .first();
   await expect(row).toBeVisible();
   return { row, number: (await row.locator('.number').innerText()).trim() };
-}
-
-/** Opens the tables tab through the tab bar. */
-async function openTablesTab(page: Page, id: string): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="usertab2"]').click();
-  await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
-  const view = await screenTitled(page, 'โต๊ะ');
-  await expect(view.locator('.table-row').first()).toBeVisible();
-  return view;
 }
 
 test.describe('the menu tab', () => {

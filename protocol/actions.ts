@@ -19,6 +19,7 @@ import type {
   OrderLinesReply,
   Promo,
   SalesReport,
+  StaffAccount,
   StaffLookupReply,
   Table,
 } from './records';
@@ -41,6 +42,17 @@ export interface ProfileFields {
   empEmail: string;
   empTel: NumericInput;
   empCode: NumericInput;
+}
+
+/** A promotion as the add form and the editor send it: every field the typed text. */
+export interface PromoFields {
+  promoName: string;
+  detail: string;
+  /** The discount in percent, without "%". */
+  sale: string;
+  /** 'YYYY-MM-DD'. */
+  Date_start: string;
+  Date_end: string;
 }
 
 /**
@@ -120,6 +132,35 @@ export const ACTIONS = {
   report_bill: signedIn<NoKeys, SalesReport>(),
   /** `a`: a day "YYYY-MM-DD" or a month "YYYY-MM"; the back office only. */
   report_billday: signedIn<{ a: string }, SalesReport>(),
+
+  // Promotions and staff accounts (administrator)
+  add_promo: signedIn<PromoFields, ActionResult>(),
+  /** `id` is the row's `promoID` as `show_promo` sent it. */
+  del_promo: signedIn<{ id: Id }, ActionResult>(),
+  /** Row 0 is the promotion, its dates 'YYYY-MM-DD' text; no rows for one deleted or unknown. */
+  ShowUpdate_promo: signedIn<{ id: Id }, Promo[]>(),
+  /** `id` is the loaded promotion's `promoID`. */
+  update_promo: signedIn<{ id: Id } & PromoFields, ActionResult>(),
+  /** Every account not removed, pending ones (role null) among them. */
+  show_emp: signedIn<NoKeys, StaffAccount[]>(),
+  del_emp: signedIn<{ id: Id }, ActionResult>(),
+  /** Row 0 is the account's id and role; no rows for one removed or unknown. */
+  ShowUpdate_emp: signedIn<{ id: Id }, Pick<StaffAccount, 'empID' | 'role'>[]>(),
+  /** `id` is the loaded `empID`; `role` "1" or "2", or the loaded role sent back unchanged. */
+  update_emp: signedIn<{ id: Id; role: StaffAccount['role'] }, ActionResult>(),
+
+  // Back office: dishes, categories, dining tables
+  /** `price` in baht as the numeric input gives it; `categoryID` as `show_category` sent it. */
+  add_menu: signedIn<{ foodName: string; price: NumericInput; categoryID: Id }, ActionResult>(),
+  del_food: signedIn<{ id: Id }, ActionResult>(),
+  /** Row 0 is the dish, with its `categoryID`; no rows for a dish no longer on the menu. */
+  ShowUpdate_food: signedIn<{ id: Id }, Food[]>(),
+  /** `id` is the loaded dish's `foodID`; `price` the loaded price until edited. The status is not sent. */
+  update_food: signedIn<{ id: Id; foodName: string; price: NumericInput; categoryID: Id }, ActionResult>(),
+  add_category: signedIn<{ categoryName: string }, ActionResult>(),
+  del_category: signedIn<{ id: Id }, ActionResult>(),
+  add_table: signedIn<{ tableNumber: string }, ActionResult>(),
+  del_table: signedIn<{ id: Id }, ActionResult>(),
 
   // Kitchen
   /** The lines of the day's orders of one kind, oldest first; a reserved guest's carry `reservTime`. */

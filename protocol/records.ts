@@ -144,6 +144,13 @@ export interface Emp {
   role: StaffRole | string | null;
 }
 
+/** A row of the staff list: the id always as text, a pending account's role null. */
+export interface StaffAccount {
+  empID: string;
+  empName: string;
+  role: Emp['role'];
+}
+
 export interface Reserv {
   reservID: Id;
   tableID: Id;

@@ -105,6 +105,7 @@ const sessionStatements = prepared((db) => ({
   ),
   pruneExpired: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
   endOthers: db.prepare<[number, string]>('DELETE FROM sessions WHERE empID = ? AND token_hash <> ?'),
+  endAll: db.prepare<[number]>('DELETE FROM sessions WHERE empID = ?'),
 }));
 
 /** Opens a session for an account and returns its token, which is never stored. */
@@ -127,6 +128,11 @@ export function findSession(db: Db, token: string, now: number): Session | null 
 /** Signs the account out everywhere but on the device that asked. */
 export function endOtherSessions(db: Db, session: Session): void {
   sessionStatements(db).endOthers.run(session.empID, session.tokenHash);
+}
+
+/** Signs the account out on every device. */
+export function endSessions(db: Db, empID: number): void {
+  sessionStatements(db).endAll.run(empID);
 }
 
 /**

@@ -24,14 +24,17 @@ interface TextOptions {
   max: number;
   /** Whether the empty text is accepted (blanks always count as content: nothing is trimmed). */
   allowEmpty?: boolean;
+  /** A text of blanks alone counts as empty, for a name that would show as nothing; a name with content is still kept as sent. */
+  blankIsEmpty?: boolean;
 }
 
 /** A text, kept exactly as sent. Missing or null counts as empty. */
-export function text(label: string, { max, allowEmpty = false }: TextOptions): Check<string> {
+export function text(label: string, { max, allowEmpty = false, blankIsEmpty = false }: TextOptions): Check<string> {
   return (value, present) => {
     if (isBlank(value, present)) return allowEmpty ? ok('') : bad(`กรุณากรอก${label}`);
     if (typeof value !== 'string') return bad(`${label}ไม่ถูกต้อง`);
-    if (value === '' && !allowEmpty) return bad(`กรุณากรอก${label}`);
+    const empty = value === '' || (blankIsEmpty && value.trim() === '');
+    if (empty && !allowEmpty) return bad(`กรุณากรอก${label}`);
     if (value.length > max) return bad(`${label}ยาวเกิน ${max} ตัวอักษร`);
     return ok(value);
   };
@@ -90,6 +93,67 @@ export function digits(label: string): Check<string> {
 export function categoryChoice(label: string): Check<number> {
   const categoryId = id(label);
   return (value, present) => (value === 0 || value === '0' ? ok(0) : categoryId(value, present));
+}
+
+const CALENDAR_DATE = /^([0-9]{4})-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
+
+/** The days of a month of the Gregorian calendar, worked out on the numbers alone. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * A day of the calendar as 'YYYY-MM-DD' text, kept as that text: never turned
+ * into a Date, whose time zone could move it to the day before.
+ */
+export function calendarDate(label: string): Check<string> {
+  const wrong = `${label}ต้องเป็นวันที่จริงในรูปแบบ YYYY-MM-DD`;
+  return (value, present) => {
+    if (isBlank(value, present) || value === '') return bad(`กรุณาระบุ${label}`);
+    const match = typeof value === 'string' ? CALENDAR_DATE.exec(value) : null;
+    if (match === null) return bad(wrong);
+    const [whole = '', year, month, day] = match;
+    return Number(day) <= daysInMonth(Number(year), Number(month)) ? ok(whole) : bad(wrong);
+  };
+}
+
+const PERCENT = /^(?:100(?:\.00?)?|(?:0|[1-9][0-9]?)(?:\.[0-9]{1,2})?)$/;
+
+/**
+ * A percentage from 0 to 100 with at most two decimals, kept as its exact
+ * text (a JSON number is taken in its shortest writing), so it never drifts.
+ */
+export function percent(label: string): Check<string> {
+  const wrong = `${label}ต้องเป็นตัวเลขตั้งแต่ 0 ถึง 100 ทศนิยมไม่เกิน 2 ตำแหน่ง`;
+  return (value, present) => {
+    if (isBlank(value, present) || value === '') return bad(`กรุณากรอก${label}`);
+    const written = typeof value === 'number' ? String(value) : value;
+    return typeof written === 'string' && PERCENT.test(written) ? ok(written) : bad(wrong);
+  };
+}
+
+const BAHT = /^([0-9]+)(?:\.([0-9]{1,2}))?$/;
+/** Whole baht an amount may have: a bound against abuse that keeps every sum of satang an exact integer. */
+const MAX_BAHT_DIGITS = 7;
+
+/**
+ * An amount of baht from 0 with at most two decimals, as a JSON number or its
+ * decimal text, given in satang so that it stays exact. Missing, null or the
+ * empty text (a numeric input emptied on the phone) is no amount, never 0.
+ */
+export function satang(label: string): Check<number> {
+  const wrong = `${label}ต้องเป็นตัวเลขตั้งแต่ 0 ขึ้นไป ทศนิยมไม่เกิน 2 ตำแหน่ง`;
+  return (value, present) => {
+    if (isBlank(value, present) || value === '') return bad(`กรุณากรอก${label}`);
+    // A number's shortest writing: 35.1 is "35.1", while 0.1 + 0.2 shows its stray digits and is refused.
+    const written = typeof value === 'number' ? String(value) : value;
+    const match = typeof written === 'string' ? BAHT.exec(written) : null;
+    if (match === null) return bad(wrong);
+    const whole = (match[1] ?? '').replace(/^0+(?=.)/, '');
+    if (whole.length > MAX_BAHT_DIGITS) return bad(`${label}สูงเกินไป`);
+    return ok(Number(whole) * 100 + Number((match[2] ?? '').padEnd(2, '0')));
+  };
 }
 
 /** One of a few fixed codes, matched letter for letter. */

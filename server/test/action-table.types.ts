@@ -5,10 +5,13 @@
  */
 import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
+import { adminArea } from '../src/actions/admin';
 import { kitchenArea } from '../src/actions/kitchen';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
+import { promotionsArea } from '../src/actions/promotions';
+import { staffArea } from '../src/actions/staff';
 import { reportsArea } from '../src/actions/reports';
 import { tablesArea } from '../src/actions/tables';
 import { assemble, command, read, refuse, type ActionTable, type AreaDeps, type AreaPart } from '../src/dispatch';
@@ -25,7 +28,10 @@ export const whole: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  promotionsArea(),
+  staffArea(),
   reportsArea(),
+  adminArea(),
   kitchenArea(deps),
 );
 
@@ -38,7 +44,10 @@ export const missing: ActionTable = assemble(
   menuArea(),
   orderingArea(),
   ordersArea(deps),
+  promotionsArea(),
+  staffArea(),
   reportsArea(),
+  adminArea(),
   kitchenArea(deps),
 );
 

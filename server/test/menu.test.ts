@@ -85,6 +85,25 @@ describe('show_category', () => {
   });
 });
 
+describe('list order', () => {
+  test('categories and promotions come in the order they were made, also past the ninth', async (t) => {
+    const own = await TestServer.start();
+    t.after(() => own.dispose());
+    const me = await given.staff(own, StaffRole.Service);
+    const made = Array.from({ length: 11 }, (_, i) => String(given.category(own, { name: `หมวด ${i}` })));
+    assert.deepEqual(
+      rowsOf(await own.call('show_category', me, {})).map((row) => row.categoryID),
+      made,
+    );
+    const promotion = { promoName: 'ลด', detail: '-', sale: '5', Date_start: '2026-03-01', Date_end: '2026-03-31' };
+    const promos = ['1', ...Array.from({ length: 10 }, () => String(given.promotion(own, promotion)))];
+    assert.deepEqual(
+      rowsOf(await own.call('show_promo', me, {})).map((row) => row.promoID),
+      promos,
+    );
+  });
+});
+
 describe('show_Toptenfood', () => {
   test('ranks the ten dishes with the most paid portions, ties by name, deleted dishes left out', async (t) => {
     const own = await TestServer.start();

@@ -27,7 +27,7 @@ interface Row<A extends ActionName> {
 }
 
 let registrations = 0;
-/** Orders, tables and a dish for the commands that need them, made before the table below is used. */
+/** Orders, tables, a dish and what the back office deletes, for the commands that need them, made before the table below is used. */
 const made = {
   orderID: 0,
   foodID: 0,
@@ -35,6 +35,16 @@ const made = {
   twoLines: { orderID: 0, orderDetailID: 0 },
   cancelled: { orderID: 0, tableID: 0 },
   move: { from: 0, to: 0 },
+  /** A promotion edited, and another deleted, by the matrix. */
+  promoID: 0,
+  removablePromoID: 0,
+  /** Accounts waiting for a role: the first is given one, the second removed. */
+  pendingID: 0,
+  removableID: 0,
+  categoryID: 0,
+  unusedDish: 0,
+  unusedCategory: 0,
+  unusedTable: 0,
   /** A line waiting for the kitchen, which the matrix marks cooked. */
   uncooked: 0,
 };
@@ -42,6 +52,7 @@ const SERVICE = [Service] as const;
 const COOK = [Cook] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
 const ADMIN = [Admin] as const;
+let addedTables = 0;
 
 /** Every action, with who may use it. Written out here rather than read from the server, so a wrong entry there shows. */
 const MATRIX: { [A in ActionName]: Row<A> } = {
@@ -90,11 +101,31 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   },
   cancle_order: { roles: SERVICE, keys: () => made.cancelled },
   change_table: { roles: SERVICE, keys: () => ({ oldtableID: made.move.from, newtableID: made.move.to }) },
+  add_promo: { roles: ADMIN, keys: () => given.promoFields() },
+  del_promo: { roles: ADMIN, keys: () => ({ id: made.removablePromoID }) },
+  ShowUpdate_promo: { roles: ADMIN, keys: () => ({ id: String(made.promoID) }) },
+  update_promo: { roles: ADMIN, keys: () => ({ id: made.promoID, ...given.promoFields() }) },
+  show_emp: { roles: ADMIN, keys: () => ({}) },
+  del_emp: { roles: ADMIN, keys: () => ({ id: String(made.removableID) }) },
+  ShowUpdate_emp: { roles: ADMIN, keys: () => ({ id: String(made.pendingID) }) },
+  update_emp: { roles: ADMIN, keys: () => ({ id: String(made.pendingID), role: Cook }) },
   // Service staff read only their own sales; the back office anyone's (tested with the reports).
   report_billdayemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ empID: me.empID }) },
   report_billMonthemp: { roles: SERVICE_AND_ADMIN, actor: 'empID', keys: (me) => ({ a: '2026-03', empID: me.empID }) },
   report_bill: { roles: ADMIN, keys: () => ({}) },
   report_billday: { roles: ADMIN, keys: () => ({ a: '2026-03-01' }) },
+  add_menu: { roles: ADMIN, keys: () => ({ foodName: 'ชาเย็น', price: 35, categoryID: made.categoryID }) },
+  // Each delete is allowed once, to the administrator, who comes last.
+  del_food: { roles: ADMIN, keys: () => ({ id: made.unusedDish }) },
+  ShowUpdate_food: { roles: ADMIN, keys: () => ({ id: made.foodID }) },
+  update_food: {
+    roles: ADMIN,
+    keys: () => ({ id: made.foodID, foodName: 'ชาเย็น', price: 40, categoryID: made.categoryID }),
+  },
+  add_category: { roles: ADMIN, keys: () => ({ categoryName: 'เครื่องดื่ม' }) },
+  del_category: { roles: ADMIN, keys: () => ({ id: made.unusedCategory }) },
+  add_table: { roles: ADMIN, keys: () => ({ tableNumber: `B${++addedTables}` }) },
+  del_table: { roles: ADMIN, keys: () => ({ id: made.unusedTable }) },
   show_orderdetail2: { roles: COOK, keys: () => ({ orderResev: 'O' }) },
   update_order: { roles: COOK, keys: () => ({ orderDetailID: made.uncooked }) },
   update_orderstatus_by_odt: { roles: COOK, refused: true, keys: () => ({ orderID: made.orderID, value: 'Y' }) },
@@ -110,7 +141,11 @@ describe('sessions and roles', () => {
     staff.set(Service, await given.staff(server, Service));
     staff.set(Cook, await given.staff(server, Cook));
     staff.set(Admin, await given.admin(server));
-    made.foodID = given.dish(server);
+    made.categoryID = given.category(server);
+    made.foodID = given.dish(server, { categoryID: made.categoryID });
+    made.unusedDish = given.dish(server, { categoryID: made.categoryID });
+    made.unusedCategory = given.category(server);
+    made.unusedTable = given.table(server);
     made.orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: as(Service).empID });
     const empID = as(Service).empID;
     const twoLines = given.seatedTable(server, { empID, foodID: made.foodID, states: ['A', 'A'] });
@@ -120,6 +155,10 @@ describe('sessions and roles', () => {
       from: given.seatedTable(server, { empID, foodID: made.foodID }).tableID,
       to: given.table(server),
     };
+    made.promoID = given.promotion(server, given.promoFields());
+    made.removablePromoID = given.promotion(server, given.promoFields());
+    made.pendingID = (await given.staff(server, null)).empID;
+    made.removableID = (await given.staff(server, null)).empID;
     const waiting = given.seatedTable(server, { empID, foodID: made.foodID, states: ['A'] });
     made.uncooked = given.lineIDs(server, waiting.orderID)[0] ?? 0;
   });
@@ -222,7 +261,7 @@ describe('the role gate', () => {
     server = await TestServer.start({
       actions: (deps) =>
         assemble(actionTable(deps), {
-          // Stand for the back-office actions to come.
+          // An action for each role alone, whichever the catalogue holds.
           admin_probe: read({ roles: [Admin], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
           service_probe: read({ roles: [Service], schema: {}, handler: () => ({ success: true, msg: 'ok' }) }),
         }),
@@ -247,7 +286,7 @@ describe('the role gate', () => {
       assert.equal(reply.status, status, `${aksi} as ${who.username}`);
     }
     // The same token, after the administrator makes the waiter a cook.
-    server.db.prepare("UPDATE accounts SET role = '2' WHERE empID = ?").run(waiter.empID);
+    assert.equal(successOf(await server.call('update_emp', admin, { id: waiter.empID, role: Cook })), true);
     assert.equal((await server.post({ aksi: 'service_probe' }, { token: waiter.token })).status, 403);
   });
 });

@@ -5,12 +5,15 @@ import { AddmoremenuPageModule } from './pages/addmoremenu/addmoremenu.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ChangePasswordPageModule } from './pages/change-password/change-password.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
+import { HomePageModule } from './pages/home/home.module';
 import { LoginPageModule } from './pages/login/login.module';
 import { OrderPageModule } from './pages/order/order.module';
 import { ProfileSettingPageModule } from './pages/profile-setting/profile-setting.module';
 import { RegisterPageModule } from './pages/register/register.module';
+import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
+import { UdFoodPageModule } from './pages/ud-food/ud-food.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
 
 /** Every root address in the order the router must try them. */
@@ -74,6 +77,9 @@ describe('the root route table', () => {
     ['show-orderdetail', ShowOrderdetailPageModule],
     ['change-table', ChangeTablePageModule],
     ['addmoremenu/:id/:orderID', AddmoremenuPageModule],
+    ['home', HomePageModule],
+    ['show-food', ShowFoodPageModule],
+    ['ud-food/:id', UdFoodPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');

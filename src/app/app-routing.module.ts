@@ -14,6 +14,10 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
+    path: 'home',
+    loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
   },
@@ -24,6 +28,14 @@ export const routes: Routes = [
   {
     path: 'user-dashboard',
     loadChildren: () => import('./pages/user-dashboard/user-dashboard.module').then((m) => m.UserDashboardPageModule),
+  },
+  {
+    path: 'show-food',
+    loadChildren: () => import('./pages/show-food/show-food.module').then((m) => m.ShowFoodPageModule),
+  },
+  {
+    path: 'ud-food/:id',
+    loadChildren: () => import('./pages/ud-food/ud-food.module').then((m) => m.UdFoodPageModule),
   },
   // Overlay pages: AppModule already holds their modules, so these load nothing.
   {

@@ -4,11 +4,14 @@
  */
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
+import { adminArea } from './admin';
 import { kitchenArea } from './kitchen';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
+import { promotionsArea } from './promotions';
 import { reportsArea } from './reports';
+import { staffArea } from './staff';
 import { tablesArea } from './tables';
 
 export const actionTable = (deps: AreaDeps): ActionTable =>
@@ -19,5 +22,8 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     orderingArea(),
     ordersArea(deps),
     reportsArea(),
+    promotionsArea(),
+    staffArea(),
+    adminArea(),
     kitchenArea(deps),
   );

@@ -50,8 +50,9 @@ const statements = prepared((db) => ({
   dishesOf: db.prepare<{ categoryID: number }, FoodRow>(
     `SELECT ${FOOD_COLUMNS} ${LISTED_DISHES} AND d.categoryID = @categoryID ${MENU_ORDER}`,
   ),
+  // Ordered by the stored number: the bare name would be the text alias, putting "10" before "2".
   categories: db.prepare<[], CategoryRow>(
-    'SELECT CAST(categoryID AS TEXT) AS categoryID, categoryName FROM categories WHERE deleted = 0 ORDER BY categoryID',
+    'SELECT CAST(c.categoryID AS TEXT) AS categoryID, c.categoryName FROM categories c WHERE c.deleted = 0 ORDER BY c.categoryID',
   ),
   // Paid lines are those of billed orders; the partial index on them makes this a scan of the index alone.
   bestSellers: db.prepare<{ limit: number }, FoodRow>(
@@ -64,8 +65,8 @@ const statements = prepared((db) => ({
       LIMIT @limit`,
   ),
   promotions: db.prepare<[], PromoRow>(
-    `SELECT CAST(promoID AS TEXT) AS promoID, promoName, detail, sale, Date_start, Date_end
-       FROM promotions WHERE deleted = 0 ORDER BY promoID`,
+    `SELECT CAST(p.promoID AS TEXT) AS promoID, p.promoName, p.detail, p.sale, p.Date_start, p.Date_end
+       FROM promotions p WHERE p.deleted = 0 ORDER BY p.promoID`,
   ),
 }));
 

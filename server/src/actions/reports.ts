@@ -7,7 +7,7 @@ import type { PaymentType, SalesBill, SalesReport } from '../../../protocol/inde
 import { prepared } from '../db';
 import { read, type AreaPart } from '../dispatch';
 import { ADMIN, SERVICE_AND_ADMIN } from '../roles';
-import { id, type Check, type Checked } from '../validate';
+import { daysInMonth, id, type Check, type Checked } from '../validate';
 
 export const MONTH_MISSING = 'กรุณาเลือกเดือน';
 export const MONTH_WRONG = 'เดือนไม่ถูกต้อง ต้องเป็น YYYY-MM เช่น 2026-03';
@@ -22,11 +22,6 @@ export interface Period {
 
 const DAY_OR_MONTH = /^([0-9]{4})-(0[1-9]|1[0-2])(?:-([0-9]{2}))?$/;
 
-function daysIn(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 /**
  * A month "YYYY-MM", or with `days` also a day "YYYY-MM-DD" of the calendar,
  * as the period it covers. Compared as text with billDate, so no time zone
@@ -38,7 +33,7 @@ function period({ days, missing, wrong }: { days: boolean; missing: string; wron
     const match = typeof value === 'string' ? DAY_OR_MONTH.exec(value) : null;
     if (match === null) return { ok: false, msg: wrong };
     const [, year = '', month = '', day] = match;
-    const last = daysIn(Number(year), Number(month));
+    const last = daysInMonth(Number(year), Number(month));
     if (day === undefined) {
       return { ok: true, value: { first: `${year}-${month}-01 00:00:00`, last: `${year}-${month}-${last} 23:59:59` } };
     }

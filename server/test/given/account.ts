@@ -29,8 +29,9 @@ export async function signIn(server: TestServer, username: string, pw: string): 
 let accounts = 0;
 
 /**
- * Registers an account, gives it a role directly (the staff editor is not here yet)
- * and signs it in; without a role it stays awaiting one, with no token.
+ * Registers an account, gives it a role straight in the database (the only way to
+ * make a second administrator; `update_emp` has its own tests) and signs it in;
+ * without a role it stays awaiting one, with no token.
  */
 export async function staff(
   server: TestServer,

@@ -7,5 +7,7 @@ export * from './menu';
 export * from './tables';
 export * from './ordering';
 export * from './orders';
+export * from './promotions';
+export * from './staff';
 export * from './reports';
 export * from './kitchen';

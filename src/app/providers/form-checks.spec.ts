@@ -1,23 +1,34 @@
-import { firstFailure, isEmptyField, passesChecks, required, type FormCheck } from './form-checks';
+import {
+  firstFailure,
+  isBlankField,
+  isEmptyField,
+  passesChecks,
+  required,
+  requiredAmount,
+  type FormCheck,
+} from './form-checks';
 
-describe('isEmptyField', () => {
-  it.each<[string, unknown, boolean]>([
-    ['the empty text', '', true],
-    ['null (a numeric input emptied again)', null, true],
-    ['undefined (never set)', undefined, true],
-    ['the number zero', 0, true],
-    ['minus zero', -0, true],
-    ['NaN (no number could be read)', Number.NaN, true],
-    ['one blank', ' ', false],
-    ['blanks and a line break', '  \n', false],
-    ['the text "0"', '0', false],
-    ['a number', 812345678, false],
-    ['a thirteen-digit number', 1103700012345, false],
-    ['a negative number', -1, false],
-    ['digits as text, leading zero kept', '0812345678', false],
-    ['false is a value, not an empty field', false, false],
-  ])('%s → %s', (_name, value, empty) => {
+describe('isEmptyField and isBlankField', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['the empty text', '', true, true],
+    ['null (a numeric input emptied again)', null, true, true],
+    ['undefined (never set)', undefined, true, true],
+    ['NaN (no number could be read)', Number.NaN, true, true],
+    ['the number zero: an amount, but no telephone', 0, true, false],
+    ['minus zero', -0, true, false],
+    ['one blank', ' ', false, false],
+    ['blanks and a line break', '  \n', false, false],
+    ['the text "0"', '0', false, false],
+    ['a number', 812345678, false, false],
+    ['a thirteen-digit number', 1103700012345, false, false],
+    ['a price with satang', 35.5, false, false],
+    ['a negative number', -1, false, false],
+    ['digits as text, leading zero kept', '0812345678', false, false],
+    ['false is a value, not an empty field', false, false, false],
+  ])('%s → empty %s, blank %s', (_name, value, empty, blank) => {
     expect(isEmptyField(value)).toBe(empty);
+    expect(isBlankField(value)).toBe(blank);
+    expect(requiredAmount(value, 'Price is required')).toEqual([blank, 'Price is required']);
   });
 });
 

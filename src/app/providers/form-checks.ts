@@ -7,18 +7,20 @@
 export type FormCheck = readonly [failed: boolean, message: string];
 
 /**
- * A field counts as empty when it holds the empty text, no value, or the
- * number zero (a numeric input reads 0 as nothing typed). Blanks are content:
- * nothing is trimmed.
+ * A field holds nothing when it holds the empty text or no value: a numeric
+ * input never typed into, or typed into and emptied again (which gives null,
+ * never 0). Blanks are content: nothing is trimmed.
+ */
+export function isBlankField(value: unknown): boolean {
+  return value === '' || value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value));
+}
+
+/**
+ * A field counts as empty when it holds nothing, or the number zero (for the
+ * telephone and ID card a numeric input's 0 means nothing typed).
  */
 export function isEmptyField(value: unknown): boolean {
-  return (
-    value === '' ||
-    value === null ||
-    value === undefined ||
-    value === 0 ||
-    (typeof value === 'number' && Number.isNaN(value))
-  );
+  return isBlankField(value) || value === 0;
 }
 
 /** The message of the first failing check, or null when the form may be sent. */
@@ -40,4 +42,9 @@ export function passesChecks(checks: readonly FormCheck[], report: (message: str
   const failure = firstFailure(checks);
   if (failure !== null) report(failure);
   return failure === null;
+}
+
+/** An amount that must be given, such as a price: zero is an amount, an emptied input is none. */
+export function requiredAmount(value: unknown, message: string): FormCheck {
+  return [isBlankField(value), message];
 }

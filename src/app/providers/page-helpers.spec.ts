@@ -143,6 +143,92 @@ describe('PageHelpers', () => {
     });
   });
 
+  describe("an add form's command: a toast when done, the message alert when refused", () => {
+    const cases: [string, unknown, string[], string[], boolean][] = [
+      ['done', { success: true, msg: 'เพิ่มโต๊ะสำเร็จ' }, ['เพิ่มโต๊ะสำเร็จ'], [], true],
+      ['done, success as the number 1', { success: 1, msg: 'ok' }, ['ok'], [], true],
+      ['refused', { success: false, msg: 'มีโต๊ะหมายเลขนี้อยู่แล้ว' }, [], ['มีโต๊ะหมายเลขนี้อยู่แล้ว'], false],
+      ['refused, success as the text true', { success: 'true', msg: 'no' }, [], ['no'], false],
+      ['an empty body', null, [], [], false],
+    ];
+
+    it.each(cases)('%s: the form empties itself either way', async (_name, reply, toasts, alerts, done) => {
+      const page: SubmittingPage = { disabledButton: false };
+      const steps: string[] = [];
+      const onFailure = vi.fn();
+      releaseCreate();
+      releasePresent();
+      helpers.addCommand(page, of(reply), {
+        done: () => steps.push(`done disabled=${page.disabledButton}`),
+        replied: () => steps.push('replied'),
+        onFailure,
+      });
+      await settle();
+      expect(ionic.toasts()).toEqual(toasts);
+      expect(ionic.presented('alert').map((a) => [a.options.message, a.options['cssClass']])).toEqual(
+        alerts.map((message) => [message, 'my-custom-class']),
+      );
+      expect(steps).toEqual(done ? ['done disabled=false', 'replied'] : ['replied']);
+      expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it('a failure runs the failure branch only, so the form keeps its values', async () => {
+      const replied = vi.fn();
+      const onFailure = vi.fn();
+      helpers.addCommand(
+        { disabledButton: false },
+        throwError(() => new Error('down')),
+        { replied, onFailure },
+      );
+      await settle();
+      expect([replied.mock.calls.length, onFailure.mock.calls.length, ionic.toasts()]).toEqual([0, 1, []]);
+    });
+
+    it('keeps the toast for as long as the page asks', async () => {
+      releaseCreate();
+      releasePresent();
+      helpers.addCommand({ disabledButton: false }, of({ success: true, msg: 'ok' }), {
+        replied: vi.fn(),
+        onFailure: vi.fn(),
+        toastMs: 2000,
+      });
+      await settle();
+      expect(optionsOf('toast')).toEqual([{ message: 'ok', duration: 2000, position: 'bottom' }]);
+    });
+  });
+
+  describe('a delete', () => {
+    it.each<[string, unknown, string[], string[]]>([
+      ['done', { success: true, msg: 'ลบโต๊ะสำเร็จ' }, [' Delete Successfuly '], ['done']],
+      ['refused', { success: false, msg: 'โต๊ะนี้ถูกจองไว้ ลบไม่ได้' }, [], ['refused โต๊ะนี้ถูกจองไว้ ลบไม่ได้']],
+      ['refused without a msg', { success: 0 }, [], ['refused ']],
+      ['an empty body', null, [], ['refused ']],
+    ])('%s', async (_name, reply, toasts, steps) => {
+      const seen: string[] = [];
+      helpers.remove(
+        of(reply),
+        () => seen.push('done'),
+        (msg) => seen.push(`refused ${msg}`),
+      );
+      await settle();
+      expect(ionic.toasts()).toEqual(toasts);
+      expect(seen).toEqual(steps);
+      expect(ionic.created.filter((o) => o.kind === 'loading')).toEqual([]);
+    });
+
+    it('a failed request shows nothing and runs neither branch', async () => {
+      const seen = vi.fn();
+      helpers.remove(
+        throwError(() => new Error('down')),
+        seen,
+        seen,
+        2000,
+      );
+      await settle();
+      expect([seen.mock.calls.length, ionic.shown()]).toEqual([0, []]);
+    });
+  });
+
   describe('closing an overlay page after its submit', () => {
     /** The overlay page that ran the submit, on the screen. */
     async function overlayShown(): Promise<FakeOverlay> {

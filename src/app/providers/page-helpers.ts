@@ -9,9 +9,8 @@ import {
 } from '@ionic/angular/lazy';
 import type { Observable } from 'rxjs';
 
-import type { ActionResult } from '../../../protocol';
+import { equalsTrue, type ActionResult } from '../../../protocol';
 import { isSessionExpired } from './access-providers/session-expiry';
-import { succeeded } from './replies';
 import { Address } from './routes';
 import { SessionStore } from './session';
 
@@ -24,6 +23,11 @@ export const FAILURE_HEADER = 'Timeout';
 /** What a pull-to-refresh shows while it is pulled: `<ion-refresher-content [pullingIcon]="pullingIcon">`. */
 export const PULLING_ICON = 'sorvanti';
 
+/** What a delete reports when it was done, blanks included. */
+export const DELETE_DONE = ' Delete Successfuly ';
+/** What the dish list reports when a delete was refused, blanks included. */
+export const DELETE_ERROR = ' Delete Error ';
+
 /** A page that disables its submit control while its write request runs. */
 export interface SubmittingPage {
   disabledButton: boolean;
@@ -32,6 +36,22 @@ export interface SubmittingPage {
 export interface SubmitOptions {
   /** False for the one submit that runs with its control disabled but no indicator (the cart's "Checkout"). */
   indicator?: boolean;
+}
+
+/** What an add form does with the reply to its command. */
+export interface AddOutcome {
+  /** After a done reply, once its msg is shown. */
+  done?: () => void;
+  /** After every reply, done or not (the form empties itself); never after a failure, so "Try Again" sends the same values. */
+  replied: () => void;
+  onFailure: () => void;
+  /** How long the toast of a done reply stays. */
+  toastMs?: number;
+}
+
+/** The `success` and `msg` of a command's reply; a reply that is no object (an empty body) has neither. */
+function resultOf(reply: unknown): Partial<ActionResult> {
+  return (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<ActionResult>;
 }
 
 /** The entries of the "Setting" sheet, in the order they are offered. */
@@ -188,13 +208,60 @@ export class PageHelpers {
       page,
       request,
       (reply) => {
-        const { msg } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<ActionResult>;
+        const { success, msg } = resultOf(reply);
         if (typeof msg === 'string') this.toast(msg);
-        if (succeeded(reply)) done();
+        if (equalsTrue(success)) done();
       },
       onFailure,
       options,
     );
+  }
+
+  /**
+   * The command of an add form, under the indicator: done, its `msg` as a
+   * toast; refused, its `msg` in the message alert, which the user closes.
+   */
+  addCommand(page: SubmittingPage, request: Observable<unknown>, outcome: AddOutcome): void {
+    this.submit(
+      page,
+      request,
+      (reply) => {
+        const { success, msg } = resultOf(reply);
+        const done = equalsTrue(success);
+        if (typeof msg === 'string') {
+          if (done) this.toast(msg, outcome.toastMs);
+          else this.alert(msg);
+        }
+        if (done) outcome.done?.();
+        outcome.replied();
+      },
+      outcome.onFailure,
+    );
+  }
+
+  /**
+   * A delete, sent at once: no indicator, nothing disabled. Done, the toast
+   * " Delete Successfuly " and then `done`; refused, `refused` with the reply's
+   * `msg` (the empty text when it has none). A failed request shows nothing.
+   */
+  remove(
+    request: Observable<unknown>,
+    done: () => void,
+    refused: (msg: string) => void,
+    toastMs: number = TOAST_MS,
+  ): void {
+    request.subscribe({
+      next: (reply) => {
+        const { success, msg } = resultOf(reply);
+        if (equalsTrue(success)) {
+          this.toast(DELETE_DONE, toastMs);
+          done();
+        } else {
+          refused(typeof msg === 'string' ? msg : '');
+        }
+      },
+      error: () => undefined,
+    });
   }
 
   /**

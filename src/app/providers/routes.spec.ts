@@ -16,6 +16,8 @@ describe('Address', () => {
     ["the cook's editor of a dish, its id as received", Address.chefUdmenufood(12), '/chef-udmenufood/12'],
     ['the administrator shell', Address.adminHome, '/home'],
     ['an administrator tab', Address.adminTab('adtab5'), '/home/tabs/adtab5'],
+    ['the dish list', Address.showFood, '/show-food'],
+    ['the editor of a dish, its id as received', Address.udFood(12), '/ud-food/12'],
     ['the order page of a table, its id as received', Address.order(3, '7'), '/order/3/7'],
     ['the order page of the take-away table', Address.order(1, '7'), '/order/1/7'],
     ['the add-more page: staff first, order second', Address.addMore('7', 63), '/addmoremenu/7/63'],

@@ -39,6 +39,11 @@ export const Address = {
   adminTab(tab: AdminTab): string {
     return `/home/tabs/${tab}`;
   },
+  /** The administrator's dish list and the editor of one dish, outside the shell. */
+  showFood: '/show-food',
+  udFood(foodID: Id): string {
+    return `/ud-food/${asText(foodID)}`;
+  },
 
   /** The order page of a table ("1" for take-away) and the staff member filling it. */
   order(tableID: Id, id: Id): string {

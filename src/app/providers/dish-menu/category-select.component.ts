@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { AllCategories, asText, type Category, type Id } from '../../../../protocol';
+import { AllCategories, type Category, type Id } from '../../../../protocol';
+import { sameId } from '../same-id';
 
 /**
  * The "ประเภท" select of every dish list, opening as a pop-over: "ทั้งหมด"
@@ -24,8 +25,7 @@ export class CategorySelectComponent {
 
   readonly all = AllCategories;
 
-  /** One reply may send an id as a number and another as text. */
-  readonly sameId = (a: unknown, b: unknown): boolean => a !== '' && b !== '' && asText(a) === asText(b);
+  readonly sameId = sameId;
 
   picked(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail.value;

@@ -1,7 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import type { Food, Id } from '../../../../protocol';
-import { isAvailable, isSoldOut } from './dish-status';
+import { codeMatches, FoodStatus, type Food, type Id } from '../../../../protocol';
 
 /**
  * One card per dish, in the order given: name, price as money, and at the
@@ -26,6 +25,6 @@ export class DishCardsComponent {
   /** The tapped dish's `foodID`, as received. */
   @Output() readonly add = new EventEmitter<Id>();
 
-  readonly soldOut = isSoldOut;
-  readonly available = isAvailable;
+  readonly soldOut = (food: Food): boolean => codeMatches(food.status, FoodStatus.SoldOut);
+  readonly available = (food: Food): boolean => codeMatches(food.status, FoodStatus.Available);
 }

@@ -1,13 +1,20 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import type { Food, Id } from '../../../../protocol';
-import { isAvailable, isSoldOut } from './dish-status';
+import { codeMatches, FoodStatus, type Food, type Id } from '../../../../protocol';
+
+/** The status word of a dish row: in stock, sold out, or nothing for a status the app does not know. */
+export function statusWord(food: Food): { text: string; color: string } | undefined {
+  if (codeMatches(food.status, FoodStatus.Available)) return { text: 'คงเหลือ', color: 'warning' };
+  if (codeMatches(food.status, FoodStatus.SoldOut)) return { text: 'หมด', color: 'danger' };
+  return undefined;
+}
 
 /**
- * The dish list of the kitchen and the back office: a band of column titles,
- * then one sliding row per dish, in the order given, with its name, category,
- * price exactly as sent and its availability word; sliding a row uncovers its
- * edit option. Usage: `<app-dish-rows [dishes]="viewfood" (edit)="update($event)">`.
+ * The dish table of the kitchen's and the back office's dish lists: a band of
+ * column titles, one row per dish (name, category, price as sent, status
+ * word) whose slide options edit it and, where offered, delete it, and the
+ * hint under the list.
+ * Usage: `<app-dish-rows [dishes]="menu.dishes.rows()" [removable]="true" (edit)="update($event)" (remove)="delete($event)">`.
  */
 @Component({
   selector: 'app-dish-rows',
@@ -17,17 +24,11 @@ import { isAvailable, isSoldOut } from './dish-status';
 })
 export class DishRowsComponent {
   @Input({ required: true }) dishes: readonly Food[] = [];
+  /** Offers the delete option after the edit option. */
+  @Input() removable = false;
   /** The slid row's `foodID`, as received. */
   @Output() readonly edit = new EventEmitter<Id>();
+  @Output() readonly remove = new EventEmitter<Id>();
 
-  readonly soldOut = isSoldOut;
-  readonly available = isAvailable;
-
-  /** The row closes again, so it is not found open when the list is shown next. */
-  edited(event: Event, foodID: Id): void {
-    this.edit.emit(foodID);
-    const row = event.target instanceof Element ? event.target.closest('ion-item-sliding') : null;
-    // Until Ionic has drawn the row it has no close.
-    if (row !== null && typeof (row as Partial<HTMLIonItemSlidingElement>).close === 'function') void row.close();
-  }
+  readonly statusWord = statusWord;
 }

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { DishMenuModule } from '../../providers/dish-menu/dish-menu.module';
+import { ShowFoodPageRoutingModule } from './show-food-routing.module';
+import { ShowFoodPage } from './show-food.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, DishMenuModule, ShowFoodPageRoutingModule],
+  declarations: [ShowFoodPage],
+})
+export class ShowFoodPageModule {}

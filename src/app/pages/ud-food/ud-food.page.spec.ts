@@ -1,0 +1,148 @@
+import type { Category, Food } from '../../../../protocol';
+import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { UdFoodPageModule } from './ud-food.module';
+import { UdFoodPage } from './ud-food.page';
+
+const DISH: Food = {
+  foodID: 9,
+  foodName: 'ชาเย็น',
+  price: '35.50',
+  status: '1',
+  categoryID: 3,
+  categoryName: 'เครื่องดื่ม',
+};
+const CATEGORIES: Category[] = [
+  { categoryID: '3', categoryName: 'เครื่องดื่ม' },
+  { categoryID: '4', categoryName: 'ของหวาน' },
+];
+
+describe('UdFoodPage', () => {
+  let t: PageTest<UdFoodPage>;
+  let page: UdFoodPage;
+
+  beforeEach(() => {
+    t = pageTest(UdFoodPage, UdFoodPageModule, { params: { id: '9' } });
+    t.server
+      .reply('show_category', CATEGORIES)
+      .reply('ShowUpdate_food', [DISH])
+      .reply('update_food', { success: true, msg: 'แก้ไขเมนูอาหารสำเร็จ' });
+    page = t.page;
+  });
+
+  const root = () => t.fixture.nativeElement as HTMLElement;
+  const updateButton = () => {
+    t.render();
+    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Update',
+    );
+    if (button === undefined) throw new Error('no Update button');
+    return button;
+  };
+  const form = () => ({ foodName: page.foodName, price: page.price, categoryID: page.categoryID });
+
+  it('each entry loads the categories and the dish by the route id, filling the form from row 0', () => {
+    page.ionViewWillEnter();
+    expect(t.server.requests.map((r) => r.body)).toEqual([
+      { aksi: 'show_category' },
+      { aksi: 'ShowUpdate_food', id: '9' },
+    ]);
+    expect(form()).toEqual({ foodName: 'ชาเย็น', price: '35.50', categoryID: 3 });
+    expect(page.idupdate).toBe(9);
+    t.render();
+    const radios = Array.from(root().querySelectorAll('ion-radio')).map((r) => (r.textContent ?? '').trim());
+    expect(radios).toEqual(['เครื่องดื่ม', 'ของหวาน']);
+  });
+
+  it('an entry overwrites what was typed and not sent', () => {
+    page.ionViewWillEnter();
+    page.foodName = 'ยังไม่ได้ส่ง';
+    page.ionViewWillEnter();
+    expect(page.foodName).toBe('ชาเย็น');
+  });
+
+  describe('"Update" waits for the dish', () => {
+    it.each<[string, (t: PageTest<UdFoodPage>) => void]>([
+      ['still loading', (t) => t.server.hold('ShowUpdate_food')],
+      ['failed to load', (t) => t.server.fail('ShowUpdate_food')],
+      ['no such dish', (t) => t.server.reply('ShowUpdate_food', [])],
+      ['a reply that is no list', (t) => t.server.replyRaw('ShowUpdate_food', { success: false, msg: 'x' })],
+    ])('%s: disabled, and nothing goes out without an id', (_name, answer) => {
+      answer(t);
+      page.ionViewWillEnter();
+      expect(updateButton().disabled).toBe(true);
+      page.update(page.idupdate);
+      expect(t.server.sent('update_food')).toEqual([]);
+      expect(form()).toEqual({ foodName: '', price: '', categoryID: '' });
+    });
+
+    it('enabled once row 0 has come', async () => {
+      t.server.hold('ShowUpdate_food');
+      page.ionViewWillEnter();
+      expect(updateButton().disabled).toBe(true);
+      t.server.pending('ShowUpdate_food')[0].reply([DISH]);
+      await settle();
+      expect(updateButton().disabled).toBe(false);
+    });
+  });
+
+  it("sends the loaded dish's id as received, and the fields as they stand: untouched ones as loaded", () => {
+    page.ionViewWillEnter();
+    t.click('ion-button', 'Update');
+    page.categoryID = '4';
+    page.price = 40;
+    page.foodName = '';
+    page.update(page.idupdate);
+    page.price = null;
+    page.update(page.idupdate);
+    expect(JSON.stringify(t.server.sent('update_food'))).toBe(
+      '[{"aksi":"update_food","id":9,"foodName":"ชาเย็น","price":"35.50","categoryID":3},' +
+        '{"aksi":"update_food","id":9,"foodName":"","price":40,"categoryID":"4"},' +
+        '{"aksi":"update_food","id":9,"foodName":"","price":null,"categoryID":"4"}]',
+    );
+  });
+
+  it('done: back to the dish list, without a message', async () => {
+    page.ionViewWillEnter();
+    page.update(page.idupdate);
+    await settle();
+    expect(t.nav.navigateBack.mock.calls).toEqual([['/show-food']]);
+    expect([await t.toasts(), await t.alerts()]).toEqual([[], []]);
+  });
+
+  it('refused: silent, the page stays with what was entered, "Update" enabled again', async () => {
+    t.server.reply('update_food', { success: false, msg: 'กรุณากรอกราคา' });
+    page.ionViewWillEnter();
+    page.price = null;
+    page.update(page.idupdate);
+    await settle();
+    expect([await t.toasts(), await t.alerts(), t.nav.navigateBack.mock.calls]).toEqual([[], [], []]);
+    expect(page.price).toBeNull();
+    expect(updateButton().disabled).toBe(false);
+    expect(t.ionic.shown('loading')).toEqual([]);
+  });
+
+  it('under "Please wait....." the button is disabled; a failure shows "Timeout", whose "Try Again" sends the current values', async () => {
+    t.server.hold('update_food');
+    page.ionViewWillEnter();
+    page.update(page.idupdate);
+    await settle();
+    expect(updateButton().disabled).toBe(true);
+    expect(t.ionic.shown('loading').map((l) => l.options.message)).toEqual(['Please wait.....']);
+    t.server.pending('update_food')[0].fail();
+    await settle();
+    expect(updateButton().disabled).toBe(false);
+    expect((await t.alerts()).map((a) => a.options.header)).toEqual(['Timeout']);
+
+    t.server.reply('update_food', { success: true, msg: 'ok' });
+    page.foodName = 'ชาเย็นพิเศษ';
+    await t.tap('Try Again');
+    expect(t.server.sent('update_food').map((b) => b.foodName)).toEqual(['ชาเย็น', 'ชาเย็นพิเศษ']);
+    expect(t.nav.navigateBack.mock.calls).toEqual([['/show-food']]);
+  });
+
+  it('the close button goes back to the dish list and sends nothing', () => {
+    t.click('ion-button[aria-label="close"]');
+    expect(t.nav.navigateBack.mock.calls).toEqual([['/show-food']]);
+    expect(t.server.requests).toEqual([]);
+  });
+});
