@@ -251,8 +251,8 @@ test.describe('dish availability', () => {
     await expect(row.locator('.status')).toHaveText('คงเหลือ');
     await snap(page, 'availability');
 
-    await swipe(page, row.locator('ion-item'), -160);
-    await row.getByRole('button', { name: 'edit' }).click();
+    await swipe(page, row.locator('ion-item'), -220);
+    await row.locator('ion-item-option[aria-label="edit"]').click();
     await expect(page).toHaveURL(`/chef-udmenufood/${String(dish.foodID)}`);
     const editor = page.locator('app-chef-udmenufood');
     await expect(editor.getByText(dish.foodName, { exact: true })).toBeVisible();

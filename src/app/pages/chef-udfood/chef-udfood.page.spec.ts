@@ -35,16 +35,18 @@ describe('ChefUdfoodPage', () => {
   it('every dish with its category, its price as sent and its availability word, under the column titles', () => {
     page.ionViewWillEnter();
     expect(t.server.requests.map((r) => r.body)).toEqual([{ aksi: 'show_food' }, { aksi: 'show_category' }]);
-    expect(shownText(root().querySelector('app-dish-rows .heading'))).toBe('ชื่ออาหาร ประเภท ราคา สถานะอาหาร');
+    expect(shownText(root().querySelector('app-dish-rows .column-band'))).toBe('ชื่ออาหาร ประเภท ราคา สถานะอาหาร');
     expect(rows()).toEqual([
       'เมนู 1 ต้มยำและแกง 60.50 คงเหลือ',
       'เมนู 2 ต้มยำและแกง 110 หมด',
       'เมนู 3 ต้มยำและแกง 45',
       'เมนู 4 ต้มยำและแกง 35 หมด',
     ]);
-    const words = Array.from(root().querySelectorAll('app-dish-rows .status ion-text'));
-    expect(words.map((w) => w.getAttribute('color'))).toEqual(['warning', 'danger', 'danger']);
-    expect(shownText(root().querySelector('app-dish-rows .hint'))).toBe('Slide the menu that you want to edit.');
+    const words = Array.from(
+      root().querySelectorAll<HTMLElement & { color?: string }>('app-dish-rows .status ion-text'),
+    );
+    expect(words.map((w) => w.color)).toEqual(['warning', 'danger', 'danger']);
+    expect(shownText(root().querySelector('app-dish-rows .slide-hint'))).toBe('Slide the menu that you want to edit.');
   });
 
   it('the select starts with no choice; a category, then a reload, lists every dish while the select keeps it', () => {
