@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 import type { Food } from '../../../../protocol';
 import { pageTest, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';
@@ -63,9 +65,12 @@ describe('ChefUdfoodPage', () => {
   it("a slid row's edit option opens the editor of that dish, its id as received", () => {
     page.ionViewWillEnter();
     t.render();
-    const options = root().querySelectorAll<HTMLElement>('app-dish-rows ion-item-option');
-    options[1].click();
+    const slid = root().querySelectorAll<HTMLElement & { close?: () => Promise<boolean> }>('ion-item-sliding')[1];
+    slid.close = vi.fn(() => Promise.resolve(true));
+    slid.querySelector<HTMLElement>('ion-item-option')?.click();
     expect(t.nav.navigateForward.mock.calls).toEqual([['/chef-udmenufood/2']]);
+    // Closed behind the editor, so the list is not found with the row open on the way back.
+    expect(slid.close).toHaveBeenCalledTimes(1);
     expect(t.server.requests).toHaveLength(2);
   });
 
