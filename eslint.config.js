@@ -13,7 +13,16 @@ const IONIC_ENTRY = {
 };
 
 module.exports = defineConfig([
-  globalIgnores(['www/', 'dist/', '.angular/', 'data/', 'server/data/', 'test-results/', 'playwright-report/']),
+  globalIgnores([
+    'www/',
+    'dist/',
+    'server/dist/',
+    '.angular/',
+    'data/',
+    'server/data/',
+    'test-results/',
+    'playwright-report/',
+  ]),
   {
     files: ['**/*.ts', '**/*.mts'],
     extends: [js.configs.recommended, tseslint.configs.recommended],

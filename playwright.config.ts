@@ -16,6 +16,7 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   forbidOnly: !!process.env['CI'],
   retries: 0,
   // Each worker starts its own server on a fresh database (e2e/fixtures.ts), and each

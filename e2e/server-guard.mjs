@@ -1,10 +1,18 @@
-// Loaded into each test server (node --import) by server.ts. A worker that is
-// killed cannot stop its server, so the server stops itself once the worker's
-// channel closes, and removes its data folder whenever it ends.
+// Loaded into the start script of each test server (node --import) by
+// server.ts; the script passes its signals on to the server. A worker that is
+// killed cannot stop its server, so the server stops once the worker's channel
+// closes, and its data folder goes whenever it ends, but for a halt.
 import { rmSync } from 'node:fs';
 
 const dataDir = process.env.SORVANTI_DATA_DIR;
-if (dataDir) process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+let keepData = false;
+if (dataDir) process.on('exit', () => keepData || rmSync(dataDir, { recursive: true, force: true }));
+
+// A halt, for a journey through a lost server: the usual stop, the data kept for the restart.
+process.on('SIGUSR2', () => {
+  keepData = true;
+  process.kill(process.pid, 'SIGTERM');
+});
 
 if (process.channel) {
   // The channel alone must not keep the server running once it has closed its port.

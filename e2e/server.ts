@@ -1,6 +1,8 @@
 /**
  * The restaurant server of one test worker: the real server with the demo
- * restaurant on a fresh data folder, serving the production build in www/.
+ * restaurant on a fresh data folder, serving the production build in www/,
+ * started as `npm run demo` starts it (the server compiled by the browser
+ * tests' global set-up).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +12,8 @@ import { join } from 'node:path';
 import { DEMO_PASSWORD, E2E_HOST } from './settings';
 
 const root = join(__dirname, '..');
-const main = join(root, 'server', 'src', 'main.ts');
+const start = join(root, 'scripts', 'start.mjs');
+const built = join(root, 'server', 'dist', 'main.js');
 /** The line the server prints once it listens. */
 const LISTENING = /Sorvanti POS server on http:\/\/\S+:(\d+)\//;
 const START_TIMEOUT_MS = 30_000;
@@ -27,21 +30,78 @@ export interface TestServer {
   /** Lines printed so far; with `log`, lets a test find its own part. */
   readonly printed: number;
   stop(): Promise<void>;
+  /** Stops the server, keeping its data, for a journey through a lost server; `resume` starts it again. */
+  halt(): Promise<void>;
+  /** Starts the halted server again, on its port and its data. */
+  resume(): Promise<void>;
+}
+
+/** One run of the server process. */
+interface Run {
+  readonly child: ChildProcess;
+  /** Settles once the process has ended and its output has been read. */
+  readonly exited: Promise<void>;
+  readonly port: number;
 }
 
 class PortBusy extends Error {}
 
 export async function startServer(port: number): Promise<TestServer> {
   for (const [file, hint] of [
-    [main, 'the server is not there'],
+    [built, 'the global set-up compiles the server: npm run --workspace server build'],
     [join(root, 'www', 'index.html'), 'build the app first: npx ng build'],
   ]) {
     if (!existsSync(file)) throw new Error(`${file} is missing: ${hint}.`);
   }
+  const dataDir = mkdtempSync(join(tmpdir(), 'sorvanti-e2e-'));
+  const log: string[] = [];
+  let printed = 0;
+  const output = {
+    add(line: string) {
+      log.push(line);
+      printed += 1;
+      if (log.length > KEPT_LINES) log.shift();
+    },
+    text: () => log.join('\n'),
+  };
+  let run: Run;
+  try {
+    run = await startWhenFree(port, dataDir, output);
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    url: `http://${E2E_HOST}:${run.port}`,
+    dataDir,
+    log,
+    get printed() {
+      return printed;
+    },
+    stop: async () => {
+      await end(run, 'SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    halt: () => end(run, KEEP_DATA_SIGNAL),
+    resume: async () => {
+      run = await startWhenFree(port, dataDir, output);
+    },
+  };
+}
+
+interface Output {
+  add(line: string): void;
+  text(): string;
+}
+
+/** Asks the server to stop and leave its data folder, which it otherwise removes when it ends. */
+const KEEP_DATA_SIGNAL = 'SIGUSR2';
+
+async function startWhenFree(port: number, dataDir: string, output: Output): Promise<Run> {
   const giveUp = Date.now() + PORT_BUSY_WAIT_MS;
   for (;;) {
     try {
-      return await startOnce(port);
+      return await startOnce(port, dataDir, output);
     } catch (error) {
       if (!(error instanceof PortBusy) || Date.now() > giveUp) throw error;
       await new Promise((resolve) => setTimeout(resolve, 250));
@@ -49,9 +109,8 @@ export async function startServer(port: number): Promise<TestServer> {
   }
 }
 
-function startOnce(port: number): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'sorvanti-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', '--import', './e2e/server-guard.mjs', main, '--demo'], {
+function startOnce(port: number, dataDir: string, output: Output): Promise<Run> {
+  const child = spawn(process.execPath, ['--import', './e2e/server-guard.mjs', start, '--demo'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     env: {
@@ -60,6 +119,8 @@ function startOnce(port: number): Promise<TestServer> {
       SORVANTI_HOST: E2E_HOST,
       SORVANTI_DATA_DIR: dataDir,
       SORVANTI_DEMO_PASSWORD: DEMO_PASSWORD,
+      // Every test registers its own accounts, all from this machine.
+      SORVANTI_REGISTRATIONS_PER_HOUR: '1000000',
       // Empty counts as unset: none of the developer's own settings reaches the test server.
       SORVANTI_ADMIN_PASSWORD: '',
       SORVANTI_ADMIN_USERNAME: '',
@@ -69,36 +130,25 @@ function startOnce(port: number): Promise<TestServer> {
       SORVANTI_DAY_START: '',
     },
   });
-  const log: string[] = [];
-  let printed = 0;
   // 'close' comes once the output has been read to its end, unlike 'exit'.
   const exited = new Promise<void>((resolve) => child.once('close', () => resolve()));
+  const before = output.text().length;
 
-  return new Promise<TestServer>((resolve, reject) => {
+  return new Promise<Run>((resolve, reject) => {
     const fail = (error: Error) => {
       clearTimeout(timer);
-      void stop(child, exited, dataDir).then(() => reject(error));
+      void end({ child, exited, port }, 'SIGTERM').then(() => reject(error));
     };
     const timer = setTimeout(
-      () => fail(new Error(`The test server on port ${port} did not start in time:\n${log.join('\n')}`)),
+      () => fail(new Error(`The test server on port ${port} did not start in time:\n${output.text()}`)),
       START_TIMEOUT_MS,
     );
     const onLine = (line: string) => {
-      log.push(line);
-      printed += 1;
-      if (log.length > KEPT_LINES) log.shift();
+      output.add(line);
       const listening = LISTENING.exec(line);
       if (listening === null) return;
       clearTimeout(timer);
-      resolve({
-        url: `http://${E2E_HOST}:${listening[1]}`,
-        dataDir,
-        log,
-        get printed() {
-          return printed;
-        },
-        stop: () => stop(child, exited, dataDir),
-      });
+      resolve({ child, exited, port: Number(listening[1]) });
     };
     for (const stream of [child.stdout, child.stderr]) {
       let rest = '';
@@ -110,15 +160,14 @@ function startOnce(port: number): Promise<TestServer> {
       });
     }
     child.once('close', (code, signal) => {
-      const output = log.join('\n');
-      if (output.includes('is already in use')) fail(new PortBusy(`Port ${port} is already in use:\n${output}`));
-      else fail(new Error(`The test server on port ${port} ended (${signal ?? code}) before it listened:\n${output}`));
+      const printed = output.text().slice(before);
+      if (printed.includes('is already in use')) fail(new PortBusy(`Port ${port} is already in use:\n${printed}`));
+      else fail(new Error(`The test server on port ${port} ended (${signal ?? code}) before it listened:\n${printed}`));
     });
   });
 }
 
-async function stop(child: ChildProcess, exited: Promise<void>, dataDir: string): Promise<void> {
-  if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-  await exited;
-  rmSync(dataDir, { recursive: true, force: true });
+async function end(run: Run, signal: NodeJS.Signals): Promise<void> {
+  if (run.child.exitCode === null && run.child.signalCode === null) run.child.kill(signal);
+  await run.exited;
 }

@@ -1,8 +1,10 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { FoodStatus, NoPromotion, TakeAwayTable, codeMatches, type Food } from '../protocol/index';
+import { FoodStatus, NoPromotion, TableStatus, TakeAwayTable, codeMatches, type Food } from '../protocol/index';
+import type { Api } from './api';
 import { expect, test } from './fixtures';
-import { isReplyTo, openTablesTab, screenTitled, signInAs, snap, toast } from './support';
+import type { StaffAccount } from './staff';
+import { isAction, isReplyTo, openTablesTab, screenTitled, signInAs, snap, toast } from './support';
 
 /** The cards of the list on screen, each read as its name. */
 const cardTitles = (view: Locator) => view.locator('ion-card ion-card-title');
@@ -220,5 +222,238 @@ test.describe('take-away', () => {
       expect(lines).toEqual([{ foodID: Number(menu[i].foodID), odt_amount: 1 }]);
     }
     await Promise.all(phones.map((phone) => phone.context().close()));
+  });
+});
+
+test.describe('reservations', () => {
+  /** The phone's clock stands still at this time of day today, so the overlay's opening time is known. */
+  const OPENED_AT = { hours: 12, minutes: 0 };
+  const stopClock = (page: Page) => {
+    const now = new Date();
+    return page.clock.setFixedTime(
+      new Date(now.getFullYear(), now.getMonth(), now.getDate(), OPENED_AT.hours, OPENED_AT.minutes, 0),
+    );
+  };
+
+  /** The row of the table with exactly this number. */
+  const tableRow = (view: Locator, number: string) =>
+    view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(number, { exact: true }) });
+
+  /**
+   * Picks a time on the reservation overlay's picker: each wheel turned to its
+   * value (or left at the time it first shows), then "OK".
+   */
+  async function pickTime(
+    page: Page,
+    overlay: Locator,
+    time: { hour: number; minute: number } | 'as shown',
+    shot?: string,
+  ): Promise<void> {
+    await overlay.locator('#reserv-time').click();
+    const picker = page.locator('ion-popover ion-datetime');
+    await expect(picker).toBeVisible();
+    if (time !== 'as shown') {
+      for (const [label, value] of [
+        ['Select an hour', time.hour],
+        ['Select a minute', time.minute],
+      ] as const) {
+        const column = picker.locator(`ion-picker-column[aria-label="${label}"]`);
+        const option = column
+          .locator('ion-picker-column-option')
+          .getByText(String(value).padStart(2, '0'), { exact: true });
+        // A wheel still settling from the last turn can take a tap to its neighbour: tap until it stands.
+        await expect(async () => {
+          await option.click();
+          await expect(column).toHaveJSProperty('value', value, { timeout: 1000 });
+        }).toPass();
+      }
+    }
+    if (shot !== undefined) await snap(page, shot);
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toBeHidden();
+  }
+
+  /** A free table reserved through the server by `waiter`: its id and number. */
+  async function reservedTable(
+    api: Api,
+    waiter: StaffAccount,
+    guestName: string,
+  ): Promise<{ tableID: string; number: string }> {
+    const free = (await api.call('show_table', {}, waiter)).find(
+      (t) => codeMatches(t.tableStatus, TableStatus.Free) && !codeMatches(t.tableID, TakeAwayTable),
+    );
+    expect(free, 'a free table').toBeDefined();
+    const tableID = String(free?.tableID);
+    const reply = await api.call(
+      'add_reserv',
+      { tableID, id: waiter.empID, guestName, guestAmount: 3, reservTime: '19:30' },
+      waiter,
+    );
+    expect(reply.success).toBe(true);
+    return { tableID, number: free?.tableNumber ?? '' };
+  }
+
+  test('a free table reserved for 18:05: after the reload the tab shows "จองแล้ว" with the guest', async ({
+    page,
+    waiter,
+    database,
+  }) => {
+    const id = await signInAs(page, waiter);
+    await stopClock(page);
+    const view = await openTablesTab(page, id);
+    const { row, number } = await firstFreeTable(view);
+    await row.getByRole('button', { name: 'จองโต๊ะ', exact: true }).click();
+
+    const overlay = page.locator('ion-modal.reserv-model');
+    await expect(overlay.getByText(number, { exact: true })).toBeVisible();
+    await expect(overlay.getByText(waiter.empName, { exact: true })).toBeVisible();
+    await expect(overlay.getByText('select time', { exact: true })).toBeVisible();
+    await snap(page, 'reservation-empty');
+    await overlay.getByLabel('ชื่อลูกค้า').fill('คุณมานี ทดสอบ');
+    await overlay.getByLabel('จำนวนลูกค้า').fill('3');
+    await pickTime(page, overlay, { hour: 18, minute: 5 }, 'reservation-picker');
+    await expect(overlay.getByText('18:05 น.', { exact: true })).toBeVisible();
+    await snap(page, 'reservation-filled');
+
+    const sent = page.waitForRequest(isAction('add_reserv'));
+    const reloaded = page.waitForEvent('load');
+    await overlay.getByRole('button', { name: 'Add', exact: true }).click();
+    const request = await sent;
+    expect(request.postDataJSON()).toMatchObject({ guestName: 'คุณมานี ทดสอบ', guestAmount: 3, reservTime: '18:05' });
+    expect(await (await request.response())?.json()).toEqual({ success: true, msg: 'จองโต๊ะสำเร็จ' });
+    await reloaded;
+
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
+    const after = await screenTitled(page, 'โต๊ะ');
+    await expect(tableRow(after, number).locator('ion-col')).toHaveText([number, '', 'จองแล้ว', 'คุณมานี ทดสอบ']);
+    await snap(page, 'tables-reserved');
+    expect(
+      database
+        .prepare(
+          `SELECT r.guestAmount, r.reservTime, r.state FROM reservations r JOIN dining_tables t USING (tableID)
+            WHERE t.tableNumber = ? ORDER BY r.reservID DESC LIMIT 1`,
+        )
+        .get(number),
+    ).toEqual({ guestAmount: 3, reservTime: '18:05', state: 'A' });
+  });
+
+  test('a time not later than the opening time shows "โปรดเลือกเวลาจองใหม่" and sends nothing', async ({
+    page,
+    waiter,
+  }) => {
+    const id = await signInAs(page, waiter);
+    await stopClock(page);
+    const view = await openTablesTab(page, id);
+    const { row } = await firstFreeTable(view);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (isAction('add_reserv')(r)) sent.push(r.postData() ?? '');
+    });
+    await row.getByRole('button', { name: 'จองโต๊ะ', exact: true }).click();
+    const overlay = page.locator('ion-modal.reserv-model');
+    await overlay.getByLabel('ชื่อลูกค้า').fill('คุณมานี ทดสอบ');
+    await overlay.getByLabel('จำนวนลูกค้า').fill('3');
+    // "OK" on the time the picker first shows: the very time the overlay opened, to the second, so too early.
+    await pickTime(page, overlay, 'as shown');
+    await expect(overlay.getByText('12:00 น.', { exact: true })).toBeVisible();
+    await overlay.getByRole('button', { name: 'Add', exact: true }).click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('โปรดเลือกเวลาจองใหม่', { exact: true })).toBeVisible();
+    await snap(page, 'reservation-too-early');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await expect(overlay).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  test('"Cancel" frees the table: the app comes back on the tables tab with the table free', async ({
+    page,
+    waiter,
+    api,
+    database,
+  }) => {
+    const { tableID, number } = await reservedTable(api, waiter, 'คุณยกเลิก ไม่มา');
+    const id = await signInAs(page, waiter);
+    const view = await openTablesTab(page, id);
+    await tableRow(view, number).getByRole('button', { name: 'จองแล้ว', exact: true }).click();
+
+    const overlay = page.locator('ion-modal.reserv-coming-model');
+    const reservID = String(
+      database.prepare("SELECT reservID FROM reservations WHERE tableID = ? AND state = 'A'").pluck().get(tableID),
+    );
+    await expect(overlay.locator('ion-item')).toHaveText([
+      `เลขที่จอง${reservID}`,
+      `หมายเลขโต๊ะ${number}`,
+      `ชื่อพนักงาน${waiter.empName}`,
+      'ชื่อลูกค้าคุณยกเลิก ไม่มา',
+      'จำนวนลูกค้า3',
+      'เวลา19:30',
+    ]);
+    await expect(overlay.getByRole('button', { name: 'Cancel', exact: true })).toBeEnabled();
+    await snap(page, 'arriving-reservation');
+
+    const reloaded = page.waitForEvent('load');
+    await overlay.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await reloaded;
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
+    const after = await screenTitled(page, 'โต๊ะ');
+    await expect(tableRow(after, number).locator('ion-col')).toHaveText([number, '', 'จองโต๊ะ', 'เลือก']);
+    expect(database.prepare('SELECT state FROM reservations WHERE reservID = ?').pluck().get(reservID)).toBe('C');
+  });
+
+  test('seating the guests opens the order page, and the server holds an order of kind "R" for them', async ({
+    page,
+    waiter,
+    api,
+    database,
+  }) => {
+    const { tableID, number } = await reservedTable(api, waiter, 'คุณมาถึง แล้ว');
+    const id = await signInAs(page, waiter);
+    const view = await openTablesTab(page, id);
+    await tableRow(view, number).getByRole('button', { name: 'จองแล้ว', exact: true }).click();
+    const overlay = page.locator('ion-modal.reserv-coming-model');
+    await expect(overlay.getByText('คุณมาถึง แล้ว', { exact: true })).toBeVisible();
+    await overlay.getByRole('button', { name: 'Add', exact: true }).click();
+
+    await expect(page).toHaveURL(`/order/${tableID}/${id}`);
+    const order = await screenTitled(page, 'Order');
+    await expect(order.locator('ion-header')).toContainText(number);
+    const seated = database
+      .prepare(
+        `SELECT o.orderID, o.orderResev, o.orderStatus, o.empID, r.state FROM orders o
+           JOIN reservations r ON r.orderID = o.orderID WHERE o.tableID = ?`,
+      )
+      .all(tableID) as Array<{ orderID: number }>;
+    expect(seated).toEqual([
+      { orderID: expect.any(Number), orderResev: 'R', orderStatus: 'Y', empID: Number(id), state: 'S' },
+    ]);
+    const orderID = String(seated[0]?.orderID);
+
+    // The guests order a dish; in the orders tab's items segment their line carries the reservation's time.
+    const dish = (await api.call('show_food', {}, waiter)).find((food) =>
+      codeMatches(food.status, FoodStatus.Available),
+    ) as Food;
+    await order.locator('ion-card', { hasText: dish.foodName }).getByRole('button', { name: 'add' }).click();
+    await order.getByRole('button', { name: 'cart' }).click();
+    const cart = page.locator('ion-modal.cart-model');
+    await expect(cart.locator('.cart-row')).toHaveCount(1);
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
+    const orders = await screenTitled(page, 'ออเดอร์');
+    await orders.locator('ion-segment-button[value="3"]').click();
+    const line = orders
+      .locator('.item-row')
+      .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
+    await expect(line).toHaveCount(1);
+    await expect(line).toContainText(dish.foodName);
+    await expect(line).toContainText(number);
+    await expect(line.locator('.time')).toHaveText('19:30');
+    await snap(page, 'orders-items-reserved');
+    const tables = await api.call('show_table', {}, waiter);
+    expect(tables.find((t) => String(t.tableID) === tableID)).toMatchObject({
+      tableStatus: 'I',
+      guestName: 'คุณมาถึง แล้ว',
+    });
   });
 });

@@ -18,6 +18,7 @@ import type {
   OrderDetail,
   OrderLinesReply,
   Promo,
+  ReservedTable,
   SalesReport,
   StaffAccount,
   StaffLookupReply,
@@ -82,6 +83,17 @@ export const ACTIONS = {
   add_order: signedIn<{ tableID: Id; id: Id; orderResev: OrderKind }, ActionResult>(),
   /** `tableID`: the table row; `empID`: the asking staff member. */
   Show_reserv: signedIn<{ id: Id; tableID: Id }, StaffLookupReply<Table>>(),
+
+  // Reservations
+  /** `reservTime` a time of day "HH:mm": no date is sent; the server keeps the business day. */
+  add_reserv: signedIn<
+    { tableID: Id; id: Id; guestName: string; guestAmount: NumericInput; reservTime: string },
+    ActionResult
+  >(),
+  /** `tableID`: the table's active reservation joined with the table row; `empID`: the asking staff member. */
+  show_comingReserv: signedIn<{ id: Id; tableID: Id }, StaffLookupReply<ReservedTable>>(),
+  /** `reservID` must be the table's active reservation. */
+  cancel_Reserv: signedIn<{ reservID: Id; tableID: Id }, ActionResult>(),
 
   // Dishes and menu
   show_food: signedIn<NoKeys, Food[]>(),

@@ -159,6 +159,12 @@ export interface Reserv {
   reservTime: string;
 }
 
+/** A table row joined with its reservation, as the lookup of a reserved table sends it. */
+export interface ReservedTable extends Table, Reserv {
+  tableID: Id;
+  guestName: string;
+}
+
 /** What the sign-in stores on the device; the token goes with every later request. */
 export interface SessionRecord {
   empID: Id;

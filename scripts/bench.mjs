@@ -4,13 +4,14 @@
 //
 //   npm run bench                 10 s per measurement
 //   BENCH_SECONDS=3 npm run bench a quicker look
-import { fork, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { fork, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -27,14 +28,10 @@ function startBare() {
   });
 }
 
-/** The real server on a fresh demo database, started as `npm start` starts it. */
+/** The real server on a fresh demo database, started as `npm run demo` starts it. */
 function startServer(port) {
   const dataDir = mkdtempSync(join(tmpdir(), 'sorvanti-bench-'));
-  const built = join(root, 'server', 'dist', 'server', 'src', 'main.js');
-  const [command, args] = existsSync(built)
-    ? [process.execPath, [built, '--demo']]
-    : [join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts'), '--demo']];
-  const child = spawn(command, args, {
+  const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs'), '--demo'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
@@ -48,10 +45,15 @@ function startServer(port) {
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout.on('data', (chunk) => {
+    const listening = (chunk) => {
       out += chunk;
-      if (out.includes(`:${port}/`)) resolve({ child, dataDir });
-    });
+      if (!out.includes(`:${port}/`)) return;
+      // From here on the request log is only drained: keeping it would load the measuring process.
+      child.stdout.off('data', listening);
+      child.stdout.resume();
+      resolve({ child, dataDir });
+    };
+    child.stdout.on('data', listening);
     child.once('exit', (code) => reject(new Error(`the server stopped (${code}):\n${out}`)));
   });
 }
@@ -62,35 +64,98 @@ async function post(port, body, token) {
   return res.json();
 }
 
-/** `body` may be a function giving each request's body, for commands that must really write. */
-function load(port, path, body, headers = {}, conns = connections) {
+/** The process answering on each port, whose CPU time a measurement reads. */
+const processes = new Map();
+const CLOCK_TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/** User and system CPU time a process has used, in microseconds. */
+function cpuMicros(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / CLOCK_TICKS;
+}
+
+/**
+ * `body` may be a function giving each request's body, for commands that must really write.
+ * The CPU time per request is less swayed than req/s by what else the machine runs; it is
+ * left out when another load runs on the same process at the same time (`alone` false).
+ */
+async function load(port, path, body, headers = {}, conns = connections, alone = true) {
+  const pid = processes.get(port);
+  const before = cpuMicros(pid);
+  const result = await loadOnly(port, path, body, headers, conns);
+  if (alone) result.cpuPerRequest = (cpuMicros(pid) - before) / result.requests.total;
+  return result;
+}
+
+async function loadOnly(port, path, body, headers, conns) {
   // The bare routes get the plain media type: Fastify alone refuses the app's "charset-UTF-8".
   const contentType = path === API ? JSON_HEADER : { 'content-type': 'application/json' };
-  return autocannon({
+  let refused = 0;
+  const result = await autocannon({
     url: `http://127.0.0.1:${port}${path}`,
     method: 'POST',
     headers: { ...contentType, ...headers },
-    ...(typeof body === 'function'
-      ? { requests: [{ setupRequest: (request) => ({ ...request, body: JSON.stringify(body()) }) }] }
-      : { body: JSON.stringify(body) }),
+    requests: [
+      {
+        ...(typeof body === 'function'
+          ? { setupRequest: (request) => ({ ...request, body: JSON.stringify(body()) }) }
+          : { body: JSON.stringify(body) }),
+        // A refusal is answered fast and proves nothing: it counts as failed.
+        onResponse: (_status, text) => {
+          if (text.includes('"success":false')) refused += 1;
+        },
+      },
+    ],
     connections: conns,
     duration: seconds,
   });
+  result.refused = refused;
+  return result;
 }
 
 function summary(result) {
-  const failed = result.non2xx + result.errors + result.timeouts;
+  const failed = result.non2xx + result.errors + result.timeouts + result.refused;
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
+    cpu: result.cpuPerRequest,
     failed,
   };
+}
+
+/** The server itself: the one process the start script runs. */
+function serverPid(launcher) {
+  const children = readFileSync(`/proc/${launcher}/task/${launcher}/children`, 'utf8').trim().split(/\s+/);
+  if (children.length !== 1 || children[0] === '')
+    throw new Error(`the start script runs ${children.length} processes`);
+  return Number(children[0]);
 }
 
 function residentKiB(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+}
+
+/** Registers `count` accounts and gives them the waiter's role, straight in the database as no action does yet. */
+async function benchAccounts(port, dataDir, count) {
+  const names = Array.from({ length: count }, (_, i) => `bench-${i}`);
+  for (const username of names) {
+    const keys = { empName: 'Bench', empAddress: '-', empEmail: `${username}@example.com`, empTel: 812345678 };
+    const reply = await post(port, {
+      aksi: 'proses_register',
+      username,
+      pw: PASSWORD,
+      ...keys,
+      empCode: 1100000000001,
+    });
+    if (reply.success !== true) throw new Error(`registering ${username} was refused: ${JSON.stringify(reply)}`);
+  }
+  const db = new Database(join(dataDir, 'sorvanti.db'));
+  db.pragma('busy_timeout = 5000');
+  db.prepare("UPDATE accounts SET role = '1' WHERE username LIKE 'bench-%'").run();
+  db.close();
+  return names;
 }
 
 const rows = [];
@@ -100,14 +165,20 @@ function report(name, figures, yardstick) {
     'req/s': Math.round(figures.rps),
     'p50 ms': figures.p50,
     'p99 ms': figures.p99,
+    'CPU µs/req': figures.cpu === undefined ? '' : Math.round(figures.cpu),
     failed: figures.failed,
     'of yardstick': yardstick ? (figures.rps / yardstick.rps).toFixed(2) : '',
   });
 }
 
+// The server as the tree stands now, compiled as `npm run build` compiles it.
+if (spawnSync(process.execPath, [join(root, 'server', 'build.mjs')], { stdio: 'inherit' }).status !== 0)
+  process.exit(1);
 const bare = await startBare();
 const serverPort = 18000 + Math.floor(Math.random() * 1000);
 const server = await startServer(serverPort);
+processes.set(bare.port, bare.child.pid);
+processes.set(serverPort, serverPid(server.child.pid));
 try {
   const signIn = await post(serverPort, { aksi: 'proses_login', username: 'waiter', pw: PASSWORD });
   const { token, empID } = signIn.result;
@@ -123,11 +194,8 @@ try {
   const bareTx = summary(await load(bare.port, '/bare-transaction', {}));
   report('bare durable SQLite transaction', bareTx, bareRoute);
 
-  report(
-    'read: ShowUpdate_profile',
-    summary(await load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth)),
-    bareRoute,
-  );
+  const read = summary(await load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth));
+  report('read: ShowUpdate_profile', read, bareRoute);
   const update = {
     aksi: 'update_profile',
     id: empID,
@@ -144,27 +212,44 @@ try {
   const command = summary(await load(serverPort, API, () => ({ ...update, empAddress: `bench ${edits++}` }), auth));
   report('command: update_profile', command, bareRoute);
   rows.at(-1)['of yardstick'] += ` (${(command.rps / bareTx.rps).toFixed(2)} of the transaction)`;
-  report(
-    'sign-in: proses_login',
-    summary(await load(serverPort, API, { aksi: 'proses_login', username: 'waiter', pw: PASSWORD })),
-    bareRoute,
-  );
+  // Sign-ins spread over accounts enough that none has ten in flight at once, which the
+  // sign-in limit would count as ten failures of that account and refuse the rest of.
+  const signInNames = await benchAccounts(serverPort, server.dataDir, 8);
+  let signInsSent = 0;
+  const nextSignIn = () => ({ aksi: 'proses_login', username: signInNames[signInsSent++ % 8], pw: PASSWORD });
+  report('sign-in: proses_login', summary(await load(serverPort, API, nextSignIn)), bareRoute);
 
   const [reads, signIns] = await Promise.all([
-    load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth),
-    load(serverPort, API, { aksi: 'proses_login', username: 'cook', pw: PASSWORD }, {}, 4),
+    load(serverPort, API, { aksi: 'ShowUpdate_profile', id: empID }, auth, connections, false),
+    load(serverPort, API, { aksi: 'proses_login', username: 'cook', pw: PASSWORD }, {}, 4, false),
   ]);
-  report('read while sign-ins run alongside', summary(reads), bareRoute);
+  const readsBeside = summary(reads);
+  report('read while sign-ins run alongside', readsBeside, bareRoute);
   report('  the sign-ins alongside (4 connections)', summary(signIns));
 
   console.log(`\n${connections} connections, ${seconds} s per measurement, Node ${process.version}`);
   console.table(rows);
-  const serverKiB = residentKiB(server.child.pid);
+  // Once the last hashes in flight have ended.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const serverKiB = residentKiB(serverPid(server.child.pid));
+  const launcherKiB = residentKiB(server.child.pid);
   const bareKiB = residentKiB(bare.child.pid);
+  const mib = (kib) => `${(kib / 1024).toFixed(1)} MiB`;
   console.log(
-    `resident memory after the run: server ${(serverKiB / 1024).toFixed(1)} MiB, ` +
-      `bare route ${(bareKiB / 1024).toFixed(1)} MiB (${(serverKiB / bareKiB).toFixed(2)}×)`,
+    `resident memory after the run: server ${mib(serverKiB)}, bare route ${mib(bareKiB)} ` +
+      `(${(serverKiB / bareKiB).toFixed(2)}×); the start script that launched the server ${mib(launcherKiB)}`,
   );
+  const goals = [
+    ['reads at least 0.7 of the bare route', read.rps / bareRoute.rps, read.rps >= 0.7 * bareRoute.rps],
+    ['  (by CPU time per request)', bareRoute.cpu / read.cpu, bareRoute.cpu >= 0.7 * read.cpu],
+    ['reads p99 at most 5 ms', read.p99, read.p99 <= 5],
+    ['a command within 2× of the durable transaction', bareTx.rps / command.rps, command.rps * 2 >= bareTx.rps],
+    ['reads p99 at most 5 ms beside sign-ins', readsBeside.p99, readsBeside.p99 <= 5],
+    ["the server's memory within 1.5× of the bare route's", serverKiB / bareKiB, serverKiB <= 1.5 * bareKiB],
+  ];
+  for (const [goal, figure, met] of goals) {
+    console.log(`${met ? 'met    ' : 'NOT met'}  ${goal}: ${Number(figure.toFixed(2))}`);
+  }
 } finally {
   server.child.kill('SIGTERM');
   bare.child.kill('SIGTERM');

@@ -1,6 +1,8 @@
-// Starts the restaurant server on one port, serving the built app.
-// Builds the app first when www/ is missing. `--demo` seeds a small demo
-// restaurant into its own data folder, never into the real one.
+// Starts the restaurant server on one port, serving the built app: plain Node
+// running the server compiled at install time (server/dist/main.js). Builds
+// what is missing first: the app into www/ (compressed copies included) and
+// the server into server/dist/. `--demo` seeds a small demo restaurant into
+// its own data folder, never into the real one.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,20 +11,36 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const demo = process.argv.includes('--demo');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+const SERVER_MAIN = join(root, 'server', 'dist', 'main.js');
+
+function run(what, command, args) {
+  console.log(`${what} ...`);
+  const done = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (done.status !== 0) process.exit(done.status ?? 1);
+}
 
 if (!existsSync(join(root, 'www', 'index.html'))) {
-  console.log('Building the app into www/ ...');
-  const built = spawnSync(bin('ng'), ['build'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  run('Building the app into www/', bin('ng'), ['build']);
+  run('Compressing it', process.execPath, [join(root, 'scripts', 'precompress.mjs')]);
+}
+if (!existsSync(SERVER_MAIN)) {
+  run('Building the server into server/dist/', process.execPath, [join(root, 'server', 'build.mjs')]);
 }
 
 const env = { ...process.env };
-env.SORVANTI_DATA_DIR ??= join(root, 'data', demo ? 'demo' : 'restaurant');
+env.SORVANTI_DATA_DIR ||= join(root, 'data', demo ? 'demo' : 'restaurant');
+// A password hash takes 16 MiB at a time. Past its first block, glibc would
+// keep each freed block for good in the memory of the thread that hashed;
+// with a fixed threshold every such block goes back to the system at once.
+env.MALLOC_MMAP_THRESHOLD_ ??= '131072';
 
-const server = spawn(bin('tsx'), [join(root, 'server', 'src', 'main.ts'), ...(demo ? ['--demo'] : [])], {
+// Its own process group, so that a Ctrl-C reaches the server once, through here
+// (on Windows that would open a console window of its own).
+const server = spawn(process.execPath, [SERVER_MAIN, ...(demo ? ['--demo'] : [])], {
   cwd: root,
   env,
   stdio: 'inherit',
+  detached: process.platform !== 'win32',
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

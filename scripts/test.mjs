@@ -1,7 +1,8 @@
 // Every check the project has, in order, stopping at the first failure:
 // lint and format (the cheapest), type checks, app unit tests, the production
-// build, server tests through real HTTP, then browser journeys against the
-// build and a fresh server per worker.
+// build with its compressed copies, server tests through real HTTP (after
+// compiling the server), then browser journeys against the build and a fresh
+// server per worker.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,7 @@ const steps = [
   ['type check: browser tests', bin('tsc'), ['-p', 'e2e/tsconfig.json']],
   ['app unit tests', bin('ng'), ['test', '--no-watch', '--no-progress']],
   ['app build', bin('ng'), ['build', '--no-progress']],
+  ['app build: compressed copies', process.execPath, [join(root, 'scripts', 'precompress.mjs')]],
   ['server tests', 'npm', ['run', '--workspace', 'server', 'test']],
   ['browser tests', bin('playwright'), ['test']],
 ];

@@ -1,19 +1,38 @@
 /**
  * The HTTP side: one action endpoint, the built app, CORS for device builds,
- * and one short log line per request.
+ * the security headers, and one short log line per request.
+ *
+ * Everything under /api/ answers in one envelope, `{ success: false, msg }` in
+ * Thai, whatever went wrong: it names no framework and echoes nothing sent.
  */
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
+import fastifyCors from '@fastify/cors';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+import pino from 'pino';
 import { SCRIPT } from '../../protocol/index';
 import { actionTable } from './actions/index';
-import { SignInLimit } from './auth';
-import { localDateTime, systemClock, type Clock } from './clock';
+import { RegistrationLimit, SignInLimit } from './auth';
+import { systemClock, type Clock } from './clock';
 import type { Db } from './db';
 import { dispatch, refuse, type Action, type AreaDeps } from './dispatch';
-import { registerStatic } from './static';
+import { SECURITY_HEADERS } from './headers';
+import { isAppRoute, notFoundText, registerStatic, APP_NOT_BUILT } from './static';
 import { DEFAULT_DAY_START, DEFAULT_SESSION_HOURS } from './settings';
 
 export const API_PATH = `/api/${SCRIPT}`;
 export const BODY_LIMIT = 64 * 1024;
+
+/** Where the log's lines (JSON, one per line) are written. */
+export interface LogStream {
+  write(line: string): void;
+}
 
 export interface AppOptions {
   /** How long a sign-in lasts. */
@@ -27,11 +46,12 @@ export interface AppOptions {
   now?: Clock;
   /** One line per request; off for tests. */
   logRequests?: boolean;
-  log?: (line: string) => void;
-  logError?: (line: string, error: unknown) => void;
+  /** The log: standard output, written without holding up a request, unless a test passes its own. */
+  logStream?: LogStream;
   /** Builds the action table; the full one unless a test passes its own. */
   actions?: (deps: AreaDeps) => Readonly<Record<string, Action>>;
   signInLimit?: SignInLimit;
+  registrationLimit?: RegistrationLimit;
 }
 
 declare module 'fastify' {
@@ -44,7 +64,16 @@ declare module 'fastify' {
 const BAD_JSON = 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง';
 const NOT_AN_OBJECT = 'ข้อมูลที่ส่งมาต้องเป็นออบเจกต์ JSON';
 const TOO_LARGE = `ข้อมูลที่ส่งมามีขนาดเกิน ${BODY_LIMIT / 1024} KiB`;
+export const NOT_JSON = 'ต้องส่งข้อมูลเป็น JSON (Content-Type: application/json)';
+const ONLY_POST = 'ใช้ได้เฉพาะ POST';
+const NO_SUCH_ADDRESS = 'ไม่พบที่อยู่นี้';
+const BAD_REQUEST = 'คำขอไม่ถูกต้อง';
+const HEADERS_TOO_LARGE = 'ส่วนหัวของคำขอมีขนาดใหญ่เกินไป';
+const TOO_SLOW = 'คำขอใช้เวลานานเกินไป';
 const SERVER_ERROR = 'เกิดข้อผิดพลาดที่เซิร์ฟเวอร์ กรุณาลองใหม่อีกครั้ง';
+
+/** `application/json` with any parameters, the app's own "charset-UTF-8" included. */
+const JSON_MEDIA_TYPE = /^\s*application\/json\s*(;|$)/i;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -55,48 +84,161 @@ function unknownAction(aksi: unknown): string {
   return `ไม่รู้จักคำสั่ง "${aksi.slice(0, 60)}"`;
 }
 
+const pathOf = (url: string): string => {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+};
+
+const isApiPath = (path: string): boolean => path === '/api' || path.startsWith('/api/');
+
+/** The envelope, never stored by a cache and never read as anything but JSON. */
 function fail(reply: FastifyReply, status: number, msg: string): FastifyReply {
-  return reply.code(status).send(refuse(msg));
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .type('application/json; charset=utf-8')
+    .send(refuse(msg));
+}
+
+function plainText(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+function messageFor(status: number, error: FastifyError): string {
+  if (status === 413) return TOO_LARGE;
+  if (status === 415) return NOT_JSON;
+  if (status === 405) return ONLY_POST;
+  if (status === 404) return NO_SUCH_ADDRESS;
+  return error.message === BAD_JSON ? BAD_JSON : BAD_REQUEST;
+}
+
+/**
+ * A request Node could not even read (headers over 16 KiB, a broken request
+ * line) gets the envelope too, written straight to the socket, which is then
+ * closed: the rest of such a request cannot be told from a next one.
+ */
+function answerUnreadable(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, msg] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', HEADERS_TOO_LARGE]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', TOO_SLOW]
+        : [400, 'Bad Request', BAD_REQUEST];
+  const body = JSON.stringify(refuse(msg));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+      body,
+  );
+  // Whatever the client still sends is read and dropped, so that closing
+  // does not reset the connection before the answer has been read.
+  socket.resume();
+  setTimeout(() => socket.destroy(), 5000).unref();
+}
+
+/**
+ * Fastify's own request lines give way to one line per API request (action,
+ * status, duration) and one per failed request for the app's files; nothing
+ * of a body, a header or an address.
+ */
+class RequestLog extends LogController {
+  constructor(private readonly enabled: boolean) {
+    super({ disableRequestLogging: true });
+  }
+
+  override requestCompleted(_error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    if (!this.enabled) return;
+    const path = pathOf(request.url);
+    const api = isApiPath(path);
+    if (!api && reply.statusCode < 400) return;
+    const what = api ? (request.aksi ?? `${request.method} (no action)`) : `${request.method} ${path}`;
+    request.server.log.info(`${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+  }
 }
 
 export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   const now = options.now ?? systemClock;
   const corsOrigins = new Set(options.corsOrigins ?? []);
-  const log = options.log ?? ((line: string) => console.log(line));
-  const logError =
-    options.logError ??
-    ((line: string, error: unknown) => console.error(line, error instanceof Error ? error.stack : error));
   const logRequests = options.logRequests ?? process.env['NODE_ENV'] !== 'test';
-  const signInLimit = options.signInLimit ?? new SignInLimit();
-  const sessionLifetimeMs = (options.sessionHours ?? DEFAULT_SESSION_HOURS) * 3600 * 1000;
-  const dayStart = options.dayStart ?? DEFAULT_DAY_START;
-  const deps: AreaDeps = { clock: now, dayStart, signInLimit, sessionLifetimeMs };
+  const deps: AreaDeps = {
+    clock: now,
+    dayStart: options.dayStart ?? DEFAULT_DAY_START,
+    signInLimit: options.signInLimit ?? new SignInLimit(),
+    registrationLimit: options.registrationLimit ?? new RegistrationLimit(),
+    sessionLifetimeMs: (options.sessionHours ?? DEFAULT_SESSION_HOURS) * 3600 * 1000,
+  };
   const actions = new Map(Object.entries((options.actions ?? actionTable)(deps)));
 
-  // Fastify's own logger stays off: it would log URLs and errors in its own words,
-  // and the one line below is all the log needs. Bodies are never logged.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false, return503OnClosing: true });
+  const app = Fastify({
+    // Fastify's own logger, one JSON line per entry; its request lines give way to RequestLog's.
+    logger: {
+      level: 'info',
+      base: null,
+      timestamp: pino.stdTimeFunctions.isoTime,
+      formatters: { level: (label) => ({ level: label }) },
+      // Written in batches of 4 KiB, and at least twice a second, off the request's path.
+      stream: options.logStream ?? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 500 }),
+    },
+    // One logger for all: a child per request would cost more than the line it writes.
+    childLoggerFactory: (logger) => logger,
+    logController: new RequestLog(logRequests),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    return503OnClosing: true,
+    clientErrorHandler: answerUnreadable,
+    // An address that cannot be decoded ("/api/%ff").
+    frameworkErrors: (_error, request, reply) =>
+      isApiPath(pathOf(request.url)) ? fail(reply, 400, BAD_REQUEST) : plainText(reply, 400, 'Bad request'),
+  });
   app.decorateRequest('aksi', undefined);
 
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    const allowed = origin !== undefined && corsOrigins.has(origin);
-    const isApi = request.routeOptions.url === API_PATH;
-    if (origin !== undefined) reply.header('vary', 'Origin');
-    if (allowed) reply.header('access-control-allow-origin', origin);
-    if (request.method === 'OPTIONS') {
-      if (allowed) {
-        reply
-          .header('access-control-allow-methods', 'POST, OPTIONS')
-          .header('access-control-allow-headers', 'Content-Type, Authorization')
-          .header('access-control-max-age', '600');
-      }
-      return reply.code(204).send();
+  // Without any origin to allow, no request from another origin is let in, and no CORS step is needed.
+  if (corsOrigins.size > 0) {
+    void app.register(fastifyCors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && corsOrigins.has(origin)),
+      methods: ['POST'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    });
+  }
+  // After CORS, so that every answer below carries its headers.
+  void app.register(fastifyPlugin(async (instance) => routes(instance, db, actions, options.wwwDir ?? null, now)));
+  return app;
+}
+
+function routes(
+  app: FastifyInstance,
+  db: Db,
+  actions: ReadonlyMap<string, Action>,
+  wwwDir: string | null,
+  now: Clock,
+): void {
+  // The endpoint answers wrong methods, wrong media types and unknown addresses
+  // here, before any body is read.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    const path = pathOf(request.url);
+    if (!isApiPath(path)) {
+      reply.headers(SECURITY_HEADERS);
+      return done();
     }
-    // The app sends "application/json; charset-UTF-8", which Fastify would answer
-    // with 415 before any parser runs; the body is JSON whatever the header says.
-    if (isApi && request.method === 'POST') request.headers['content-type'] = 'application/json';
-    return undefined;
+    // A reply of the API is JSON for the app's code, never a page: it needs no policy of its own.
+    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+    if (path !== API_PATH) return fail(reply, 404, NO_SUCH_ADDRESS);
+    if (request.method === 'OPTIONS') return done();
+    if (request.method !== 'POST') return fail(reply.header('allow', 'POST, OPTIONS'), 405, ONLY_POST);
+    const type = request.headers['content-type'];
+    if (type === undefined || !JSON_MEDIA_TYPE.test(type)) return fail(reply, 415, NOT_JSON);
+    // Fastify refuses "charset-UTF-8" before any parser runs; the body is read as UTF-8 JSON.
+    request.headers['content-type'] = 'application/json';
+    return done();
   });
 
   app.removeAllContentTypeParsers();
@@ -104,33 +246,30 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     try {
       done(null, JSON.parse(typeof body === 'string' ? body : body.toString('utf8')));
     } catch {
-      done(Object.assign(new Error(BAD_JSON), { statusCode: 400, expose: true }), undefined);
+      done(Object.assign(new Error(BAD_JSON), { statusCode: 400 }), undefined);
     }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status === 413) return fail(reply, 413, TOO_LARGE);
-    if (status >= 400 && status < 500)
-      return fail(reply, status, error.message === BAD_JSON ? BAD_JSON : 'คำขอไม่ถูกต้อง');
-    logError(`${request.aksi ?? request.method} failed`, error);
-    return fail(reply, 500, SERVER_ERROR);
+    const api = isApiPath(pathOf(request.url));
+    if (status >= 400 && status < 500) {
+      if (api) return fail(reply, status, messageFor(status, error));
+      // A path the static files refuse (a link out of www/, a ".." segment) is simply not there.
+      if (status === 403 || status === 404) return notFoundText(reply);
+      return plainText(reply, status, 'Bad request');
+    }
+    request.log.error({ err: error, aksi: request.aksi }, `${request.aksi ?? request.method} failed`);
+    return api ? fail(reply, 500, SERVER_ERROR) : plainText(reply, 500, 'Error');
   });
 
+  const fallback = registerStatic(app, wwwDir);
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?', 1)[0] ?? '';
-    if (path === '/api' || path.startsWith('/api/')) return fail(reply, 404, 'ไม่พบที่อยู่นี้');
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
-
-  app.addHook('onResponse', async (request, reply) => {
-    if (!logRequests) return;
-    const isApi = request.routeOptions.url === API_PATH;
-    if (!isApi && reply.statusCode < 400) return;
-    const what = isApi
-      ? (request.aksi ?? `${request.method} (no action)`)
-      : `${request.method} ${request.url.split('?', 1)[0]}`;
-    log(`${localDateTime(now())} ${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    const path = pathOf(request.url);
+    if (isApiPath(path)) return fail(reply, 404, NO_SUCH_ADDRESS);
+    if (fallback === null) return notFoundText(reply, APP_NOT_BUILT);
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppRoute(path)) return notFoundText(reply);
+    return fallback(reply);
   });
 
   app.post(API_PATH, async (request, reply) => {
@@ -149,13 +288,4 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     if (outcome.status === 401) reply.header('www-authenticate', 'Bearer');
     return reply.code(outcome.status).send(outcome.reply);
   });
-
-  app.route({
-    method: ['GET', 'PUT', 'DELETE', 'PATCH'],
-    url: API_PATH,
-    handler: (_request, reply) => fail(reply.header('allow', 'POST, OPTIONS'), 405, 'ใช้ได้เฉพาะ POST'),
-  });
-
-  registerStatic(app, options.wwwDir ?? null);
-  return app;
 }

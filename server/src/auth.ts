@@ -135,6 +135,42 @@ export function endSessions(db: Db, empID: number): void {
   sessionStatements(db).endAll.run(empID);
 }
 
+/** Times of events per key over a sliding window, kept in memory and swept now and then. */
+class RecentEvents {
+  private readonly times = new Map<string, number[]>();
+  private calls = 0;
+
+  constructor(private readonly windowMs: number) {}
+
+  count(key: string, now: number): number {
+    const times = this.times.get(key);
+    if (times === undefined) return 0;
+    const kept = times.filter((t) => t > now - this.windowMs);
+    if (kept.length === 0) this.times.delete(key);
+    else this.times.set(key, kept);
+    return kept.length;
+  }
+
+  add(key: string, now: number): void {
+    const times = this.times.get(key) ?? [];
+    times.push(now);
+    this.times.set(key, times);
+    // Keys of addresses that never come back would otherwise stay for good.
+    if (++this.calls % 256 === 0) for (const old of [...this.times.keys()]) this.count(old, now);
+  }
+
+  /** Takes back one event of `key` at time `at`. */
+  remove(key: string, at: number): void {
+    const times = this.times.get(key);
+    const index = times?.indexOf(at) ?? -1;
+    if (times !== undefined && index >= 0) times.splice(index, 1);
+  }
+
+  clear(key: string): void {
+    this.times.delete(key);
+  }
+}
+
 /**
  * Failed sign-ins over a sliding window, counted per user name and client
  * address together, so guesses from one phone cannot lock a colleague out of
@@ -157,47 +193,56 @@ export interface SignInAttempt {
 }
 
 export class SignInLimit {
-  private readonly failures = new Map<string, number[]>();
-  private calls = 0;
+  private readonly failures: RecentEvents;
 
   constructor(
     private readonly limit = 10,
-    private readonly windowMs = 15 * 60 * 1000,
+    windowMs = 15 * 60 * 1000,
     private readonly addressLimit = limit * 5,
-  ) {}
+  ) {
+    this.failures = new RecentEvents(windowMs);
+  }
 
   /** Starts an attempt, counted as failed until it succeeds; null when over the limit. */
   attempt(username: string, address: string, now: number): SignInAttempt | null {
     const pair = pairKey(username, address);
     const own = addressKey(address);
-    if (this.recent(pair, now) >= this.limit || this.recent(own, now) >= this.addressLimit) return null;
-    for (const key of [pair, own]) {
-      const times = this.failures.get(key) ?? [];
-      times.push(now);
-      this.failures.set(key, times);
+    if (this.failures.count(pair, now) >= this.limit || this.failures.count(own, now) >= this.addressLimit) {
+      return null;
     }
-    if (++this.calls % 256 === 0) this.sweep(now);
+    this.failures.add(pair, now);
+    this.failures.add(own, now);
     return {
       // The address keeps its other failures: only this attempt is taken back there.
       succeeded: () => {
-        this.failures.delete(pair);
-        const times = this.failures.get(own);
-        const at = times?.indexOf(now) ?? -1;
-        if (times !== undefined && at >= 0) times.splice(at, 1);
+        this.failures.clear(pair);
+        this.failures.remove(own, now);
       },
     };
   }
+}
 
-  private recent(key: string, now: number): number {
-    const times = this.failures.get(key);
-    if (times === undefined) return 0;
-    const kept = times.filter((t) => t > now - this.windowMs);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
-    return kept.length;
+export const REGISTRATIONS_PER_HOUR = 10;
+
+/**
+ * Registrations per client address over the last hour, every attempt counted
+ * (each costs a password hash and may add an account), so a flood from one
+ * address can neither keep the hashing busy nor fill the accounts table.
+ */
+export class RegistrationLimit {
+  private readonly attempts: RecentEvents;
+
+  constructor(
+    private readonly limit = REGISTRATIONS_PER_HOUR,
+    windowMs = 60 * 60 * 1000,
+  ) {
+    this.attempts = new RecentEvents(windowMs);
   }
 
-  private sweep(now: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, now);
+  /** Counts an attempt from `address`; false, counting nothing, when the address is over the limit. */
+  admit(address: string, now: number): boolean {
+    if (this.attempts.count(address, now) >= this.limit) return false;
+    this.attempts.add(address, now);
+    return true;
   }
 }

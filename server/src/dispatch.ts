@@ -16,9 +16,9 @@
  * the msg of a 200 reply, and a 4xx would read as "Timeout" to the user.
  */
 import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf, StaffRole } from '../../protocol/index';
-import { bearerToken, findSession, type Session, type SignInLimit } from './auth';
+import { bearerToken, findSession, type RegistrationLimit, type Session, type SignInLimit } from './auth';
 import type { Clock } from './clock';
-import type { Db } from './db';
+import { prepared as oncePerDatabase, type Db } from './db';
 import { validate, type Schema, type Values } from './validate';
 
 export interface Refusal {
@@ -39,6 +39,7 @@ export interface AreaDeps {
   /** Start of the business day, "HH:MM". */
   readonly dayStart: string;
   readonly signInLimit: SignInLimit;
+  readonly registrationLimit: RegistrationLimit;
   readonly sessionLifetimeMs: number;
 }
 
@@ -204,6 +205,9 @@ function actsFor(session: Session | null, empID: unknown, anyActor: readonly Sta
 
 const isOutcome = (value: Session | Outcome): value is Outcome => 'status' in value;
 
+/** Runs a body in a transaction; made once per database, as making one costs more than a small read. */
+const transactionOf = oncePerDatabase((db) => db.transaction((body: () => Outcome): Outcome => body()));
+
 /** Answers one request for `action`, doing every access check on the way. */
 export async function dispatch(
   db: Db,
@@ -231,7 +235,7 @@ export async function dispatch(
     if (isRefusal(prepared)) return { status: 200, reply: prepared };
   }
   const waited = action.prepare !== undefined;
-  const run = db.transaction((): Outcome => {
+  const inTransaction = (): Outcome => {
     // A sign-out or a role change during the slow step holds for this request too.
     let current = session;
     if (waited && session !== null) {
@@ -242,9 +246,10 @@ export async function dispatch(
     const reply = action.handler({ ...request, session: current, prepared });
     if (isRefusal(reply)) throw new Answered({ status: 200, reply });
     return { status: 200, reply };
-  });
+  };
+  const run = transactionOf(db);
   try {
-    return action.kind === 'read' ? run.deferred() : run.immediate();
+    return action.kind === 'read' ? run.deferred(inTransaction) : run.immediate(inTransaction);
   } catch (error) {
     if (error instanceof Answered) return error.outcome;
     throw error;

@@ -3,13 +3,16 @@
  * database, makes sure the administrator exists, and serves the app and the
  * API on one port.
  *
- *   npx tsx src/main.ts          normal start
- *   npx tsx src/main.ts --demo   also seeds a demo restaurant into an empty database
+ *   node dist/main.js          normal start (npm start at the root)
+ *   node dist/main.js --demo   also seeds a demo restaurant into an empty database
+ *
+ * dist/main.js is this file compiled with what it imports (npm run build).
  */
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { networkInterfaces } from 'node:os';
 import { buildApp } from './app';
+import { RegistrationLimit } from './auth';
 import { systemClock } from './clock';
 import { migrate, openDatabase, type Db } from './db';
 import { DEMO_ACCOUNTS, DEMO_PAID_ORDER, ensureAdministrator, seedDemo } from './seed';
@@ -106,6 +109,7 @@ async function start(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     wwwDir: hasApp ? settings.wwwDir : null,
     dayStart: settings.dayStart,
+    registrationLimit: new RegistrationLimit(settings.registrationsPerHour),
   });
 
   let closing = false;

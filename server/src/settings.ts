@@ -4,6 +4,8 @@
  */
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { REGISTRATIONS_PER_HOUR } from './auth';
+import { TIME_OF_DAY } from './validate';
 
 export interface Settings {
   port: number;
@@ -17,6 +19,8 @@ export interface Settings {
   wwwDir: string;
   dayStart: string;
   demoPassword: string;
+  /** Registrations accepted from one client address in an hour. */
+  registrationsPerHour: number;
 }
 
 /** The built app lives at the repository root, wherever the server is started from. */
@@ -35,6 +39,7 @@ export const SETTING_NAMES = [
   'SORVANTI_WWW_DIR',
   'SORVANTI_DAY_START',
   'SORVANTI_DEMO_PASSWORD',
+  'SORVANTI_REGISTRATIONS_PER_HOUR',
 ] as const;
 
 export class SettingsError extends Error {
@@ -44,7 +49,6 @@ export class SettingsError extends Error {
 }
 
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#@]+$/;
-const TIME_OF_DAY = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 /**
  * Reads the settings from `env`, resolving relative folders against `cwd`.
@@ -108,6 +112,17 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
   const demoPassword = get('SORVANTI_DEMO_PASSWORD') ?? 'demo1234';
   if (demoPassword.length > 200) problems.push('SORVANTI_DEMO_PASSWORD must be at most 200 characters');
 
+  let registrationsPerHour = REGISTRATIONS_PER_HOUR;
+  const registrationsText = get('SORVANTI_REGISTRATIONS_PER_HOUR');
+  if (registrationsText !== undefined) {
+    registrationsPerHour = /^[0-9]{1,7}$/.test(registrationsText) ? Number(registrationsText) : NaN;
+    if (!(registrationsPerHour >= 1)) {
+      problems.push(
+        `SORVANTI_REGISTRATIONS_PER_HOUR must be a whole number from 1 to 9999999, not "${registrationsText}"`,
+      );
+    }
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
@@ -120,5 +135,6 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>, 
     wwwDir,
     dayStart,
     demoPassword,
+    registrationsPerHour,
   };
 }

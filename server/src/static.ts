@@ -1,94 +1,77 @@
 /**
- * Serves the built app from `www/`. Paths that name no file but look like an
- * app route ("/login", "/user-dashboard/tabs/3/usertab1/3") get index.html, so
- * a reload on any page works; paths with a file extension that is missing get 404.
+ * Serves the built app from `www/` with @fastify/static: the brotli or gzip
+ * copy the build made beside a file when the browser takes it, hashed bundles
+ * cached for good, index.html checked again on every load. Paths that name no
+ * file but look like an app route ("/login", "/user-dashboard/tabs/3/usertab1/3")
+ * get index.html, so a reload on any page works; a missing file gets 404.
  */
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-};
+import { realpathSync } from 'node:fs';
+import { basename, extname, relative, resolve, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export const APP_NOT_BUILT = 'The app is not built: run "npm run build" at the repository root.';
+export const NOT_FOUND_TEXT = 'Not found';
 
-function isFile(path: string): number | null {
-  try {
-    const stat = statSync(path);
-    return stat.isFile() ? stat.size : null;
-  } catch {
-    return null;
-  }
+/** The build names its bundles after their content ("main-5XWZ2QKV.js"), so a name never changes its file. */
+const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css|woff2?|ttf|otf|svg|png|jpe?g|gif|webp)$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+/** index.html names the bundles of the current build, so it is always checked again. */
+const ALWAYS_CHECK = 'no-cache';
+const FOR_AN_HOUR = 'public, max-age=3600';
+
+function cacheControlFor(path: string): string {
+  // The compressed copy ("main-5XWZ2QKV.js.br") is cached as its file is.
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  if (name === 'index.html') return ALWAYS_CHECK;
+  return HASHED.test(name) ? FOREVER : FOR_AN_HOUR;
 }
 
-/** The file under `root` that a URL path names, or null for anything outside it or hidden. */
-function fileFor(root: string, urlPath: string): string | null {
+/** Thrown for a file reached through a link that leads out of www/. */
+function outsideRoot(): Error {
+  return Object.assign(new Error(NOT_FOUND_TEXT), { statusCode: 404 });
+}
+
+export function notFoundText(reply: FastifyReply, text = NOT_FOUND_TEXT): FastifyReply {
+  return reply.code(404).type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(text);
+}
+
+/**
+ * Registers the built app, or nothing when `wwwDir` is null. Gives the
+ * fallback for app routes, which the not-found handler calls for a GET of a
+ * path without an extension.
+ */
+export function registerStatic(
+  app: FastifyInstance,
+  wwwDir: string | null,
+): ((reply: FastifyReply) => FastifyReply) | null {
+  if (wwwDir === null) return null;
+  const root = realpathSync(resolve(wwwDir));
+  void app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    // The defaults would send "public, max-age=0" for everything.
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cacheControlFor(path));
+    },
+    // A link inside www/ that leads elsewhere is not served.
+    onFile: (path) => {
+      const rel = relative(root, realpathSync(path));
+      if (rel.startsWith('..') || rel.startsWith(sep)) throw outsideRoot();
+    },
+  });
+  return (reply) => reply.sendFile('index.html');
+}
+
+/** Whether a path not found may be an app route, to be answered with index.html: no extension, nothing hidden. */
+export function isAppRoute(path: string): boolean {
   let decoded: string;
   try {
-    decoded = decodeURIComponent(urlPath);
+    decoded = decodeURIComponent(path);
   } catch {
-    return null;
+    return false;
   }
-  if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const segments = decoded.split('/').filter((s) => s !== '');
-  if (segments.some((s) => s === '..' || s.startsWith('.'))) return null;
-  const path = resolve(root, ...segments);
-  const rel = relative(root, path);
-  if (rel.startsWith('..') || rel.startsWith(sep)) return null;
-  return path;
-}
-
-function send(reply: FastifyReply, path: string, size: number): FastifyReply {
-  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  // index.html names the hashed bundles of the current build, so it must never be cached.
-  const cache = path.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-  return reply
-    .header('content-type', type)
-    .header('content-length', size)
-    .header('cache-control', cache)
-    .header('x-content-type-options', 'nosniff')
-    .send(createReadStream(path));
-}
-
-export function registerStatic(app: FastifyInstance, wwwDir: string | null): void {
-  const root = wwwDir === null ? null : resolve(wwwDir);
-  const serve = async (request: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = request.url.split('?', 1)[0] ?? '/';
-    // The API answers its own unknown addresses, in JSON, for every method.
-    if (urlPath === '/api' || urlPath.startsWith('/api/')) return reply.callNotFound();
-    const index = root === null ? null : join(root, 'index.html');
-    const indexSize = index === null ? null : isFile(index);
-    if (root === null || index === null || indexSize === null) {
-      return reply.code(404).type('text/plain; charset=utf-8').send(APP_NOT_BUILT);
-    }
-    const path = fileFor(root, urlPath);
-    if (path === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const size = isFile(path);
-    if (size !== null) return send(reply, path, size);
-    if (extname(path) !== '') return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return send(reply, index, indexSize);
-  };
-  // HEAD is answered from this route by Fastify, headers only.
-  app.get('/*', serve);
+  const segments = decoded.split('/');
+  return !segments.some((s) => s.startsWith('.') || s.includes('\\')) && extname(decoded) === '';
 }

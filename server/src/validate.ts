@@ -28,6 +28,9 @@ interface TextOptions {
   blankIsEmpty?: boolean;
 }
 
+/** A UTF-16 surrogate standing alone: such a text has no UTF-8 form and would be stored mangled. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /** A text, kept exactly as sent. Missing or null counts as empty. */
 export function text(label: string, { max, allowEmpty = false, blankIsEmpty = false }: TextOptions): Check<string> {
   return (value, present) => {
@@ -36,6 +39,7 @@ export function text(label: string, { max, allowEmpty = false, blankIsEmpty = fa
     const empty = value === '' || (blankIsEmpty && value.trim() === '');
     if (empty && !allowEmpty) return bad(`กรุณากรอก${label}`);
     if (value.length > max) return bad(`${label}ยาวเกิน ${max} ตัวอักษร`);
+    if (LONE_SURROGATE.test(value)) return bad(`${label}มีอักขระที่ไม่ถูกต้อง`);
     return ok(value);
   };
 }
@@ -166,16 +170,32 @@ export function code<const C extends string>(label: string, codes: readonly C[])
   };
 }
 
-const QUANTITY_TEXT = /^[1-9][0-9]?$/;
+const WHOLE_NUMBER_TEXT = /^[1-9][0-9]{0,15}$/;
 
-/** A number of portions: a whole number from 1 to 99, as a JSON number or as its digits. */
+/** A whole number from 1 to `max`, as a JSON number or as its digits ("01" and "2.0" name nothing). */
+export function wholeNumber(label: string, { max }: { max: number }): Check<number> {
+  const wrong = `${label}ต้องเป็นจำนวนเต็มตั้งแต่ 1 ถึง ${max}`;
+  return (value) => {
+    let n = Number.NaN;
+    if (typeof value === 'number') n = value;
+    else if (typeof value === 'string' && WHOLE_NUMBER_TEXT.test(value)) n = Number(value);
+    return Number.isInteger(n) && n >= 1 && n <= max ? ok(n) : bad(wrong);
+  };
+}
+
+/** A number of portions: a whole number from 1 to 99. */
 export function quantity(label: string): Check<number> {
-  const wrong = `${label}ต้องเป็นจำนวนเต็มตั้งแต่ 1 ถึง 99`;
+  return wholeNumber(label, { max: 99 });
+}
+
+/** "HH:mm", 24-hour, two digits each. */
+export const TIME_OF_DAY = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+
+/** A time of day written "HH:mm", with no date and no seconds. */
+export function timeOfDay(label: string): Check<string> {
   return (value, present) => {
-    if (isBlank(value, present) || value === '') return bad(wrong);
-    if (typeof value === 'number') return Number.isInteger(value) && value >= 1 && value <= 99 ? ok(value) : bad(wrong);
-    if (typeof value === 'string' && QUANTITY_TEXT.test(value)) return ok(Number(value));
-    return bad(wrong);
+    if (isBlank(value, present) || value === '') return bad(`กรุณาระบุ${label}`);
+    return typeof value === 'string' && TIME_OF_DAY.test(value) ? ok(value) : bad(`${label}ต้องเป็นเวลาแบบ HH:mm`);
   };
 }
 

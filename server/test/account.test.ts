@@ -2,8 +2,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { StaffRole, type Emp } from '../../protocol/index';
-import { AWAITING_ROLE, OLD_PASSWORD_WRONG, SIGN_IN_REFUSED, USERNAME_TAKEN } from '../src/actions/account';
-import { TestServer, msgOf, successOf, type Reply, type Staff } from './fixture';
+import {
+  AWAITING_ROLE,
+  OLD_PASSWORD_WRONG,
+  SIGN_IN_REFUSED,
+  TOO_MANY_REGISTRATIONS,
+  USERNAME_TAKEN,
+} from '../src/actions/account';
+import { RegistrationLimit } from '../src/auth';
+import { HOUR, TestServer, msgOf, successOf, type Reply, type Staff } from './fixture';
 import * as given from './given/index';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
@@ -218,6 +225,37 @@ describe('proses_register', () => {
       const reply = await refusedWithoutWriting(() => server.action('proses_register', keys), label);
       assert.match(String(msgOf(reply)), named, label);
     }
+  });
+});
+
+describe('the registration limit', () => {
+  let limited: TestServer;
+  before(async () => {
+    limited = await TestServer.start({ registrationLimit: new RegistrationLimit() });
+  });
+  after(() => limited.dispose());
+
+  const register = (from: string, username: string) =>
+    limited.actionFrom(from, 'proses_register', given.registration(username, 'flood-pass-1'));
+
+  test('takes ten registrations an hour from one address, refused ones included, then refuses in clear words', async () => {
+    // A name already taken costs a hash as well, so it counts.
+    assert.equal(successOf(await register('127.0.0.20', 'flood-0')), true);
+    assert.deepEqual((await register('127.0.0.20', 'flood-0')).body, { success: false, msg: USERNAME_TAKEN });
+    for (let i = 1; i < 9; i++) assert.equal(successOf(await register('127.0.0.20', `flood-${i}`)), true);
+
+    const accounts = limited.count('accounts');
+    for (const name of ['flood-9', 'flood-10']) {
+      assert.deepEqual((await register('127.0.0.20', name)).body, { success: false, msg: TOO_MANY_REGISTRATIONS });
+    }
+    assert.equal(limited.count('accounts'), accounts);
+    // Another phone is not held up by this one.
+    assert.equal(successOf(await register('127.0.0.21', 'flood-9')), true);
+
+    limited.now += HOUR - 1000;
+    assert.equal(successOf(await register('127.0.0.20', 'flood-10')), false);
+    limited.now += 1000;
+    assert.equal(successOf(await register('127.0.0.20', 'flood-10')), true);
   });
 });
 

@@ -24,7 +24,7 @@ const profileRead = read({ roles: ROLES, schema: { id: id('รหัส') }, han
 // Every area together passes.
 export const whole: ActionTable = assemble(
   accountArea(deps),
-  tablesArea(),
+  tablesArea(deps),
   menuArea(),
   orderingArea(),
   ordersArea(deps),
@@ -40,7 +40,7 @@ const { change_password: _left, ...withoutOne } = accountArea(deps);
 // @ts-expect-error change_password is missing
 export const missing: ActionTable = assemble(
   withoutOne,
-  tablesArea(),
+  tablesArea(deps),
   menuArea(),
   orderingArea(),
   ordersArea(deps),

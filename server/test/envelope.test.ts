@@ -1,12 +1,14 @@
 /** The envelope every action shares: how bodies are read and how the endpoint answers what is not an action. */
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { actionTable } from '../src/actions/index';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
-import { BODY_LIMIT } from '../src/app';
+import { API_PATH, BODY_LIMIT, NOT_JSON } from '../src/app';
+import { SignInLimit } from '../src/auth';
 import type { Emp } from '../../protocol/index';
 import { assemble, command, refuse } from '../src/dispatch';
-import { TestServer, msgOf, successOf } from './fixture';
+import { ADMIN_PASSWORD, APP_CONTENT_TYPE, TestServer, msgOf, successOf } from './fixture';
 import * as given from './given/index';
 
 describe('the action endpoint', () => {
@@ -18,22 +20,38 @@ describe('the action endpoint', () => {
 
   const signInAttempt = { aksi: 'proses_login', username: 'nobody', pw: 'nothing' };
 
-  test('reads the body as JSON whatever the Content-Type says', async () => {
-    const contentTypes = [
+  test('reads JSON under any parameters of application/json, and refuses every other media type with 415', async () => {
+    const accepted = [
       'application/json; charset-UTF-8',
       'application/json',
       'application/json; charset=utf-8',
-      'text/plain',
-      'application/x-www-form-urlencoded',
-      'nonsense',
-      null,
+      'Application/JSON;charset=UTF-8',
     ];
-    for (const contentType of contentTypes) {
+    for (const contentType of accepted) {
       const reply = await server.post(signInAttempt, { contentType });
       assert.equal(reply.status, 200, `Content-Type ${contentType}`);
       assert.deepEqual(reply.body, { success: false, msg: SIGN_IN_REFUSED }, `Content-Type ${contentType}`);
       assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
     }
+    // What a page anywhere may send without asking first, and what is JSON in name only.
+    const refused = [
+      'text/plain',
+      'text/plain; charset=utf-8',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+      'application/jsonp',
+      'text/json',
+      'nonsense',
+      null,
+    ];
+    const accounts = server.count('accounts');
+    for (const contentType of refused) {
+      const registration = { aksi: 'proses_register', ...given.registration(`plain-${accounts}`, 'plain-pass-1') };
+      const reply = await server.post(registration, { contentType });
+      assert.equal(reply.status, 415, `Content-Type ${contentType}`);
+      assert.deepEqual(reply.body, { success: false, msg: NOT_JSON }, `Content-Type ${contentType}`);
+    }
+    assert.equal(server.count('accounts'), accounts);
   });
 
   test('answers 400 with a JSON refusal when the body is not JSON', async () => {
@@ -103,14 +121,6 @@ describe('the action endpoint', () => {
     assert.deepEqual(under.body, { success: false, msg: SIGN_IN_REFUSED });
   });
 
-  test('takes only POST', async () => {
-    for (const method of ['GET', 'PUT', 'DELETE']) {
-      const response = await fetch(server.apiUrl, { method });
-      assert.equal(response.status, 405, method);
-      assert.equal(((await response.json()) as { success?: unknown }).success, false);
-    }
-  });
-
   test('keeps Thai text exactly, line breaks included, from registration to the profile', async () => {
     const staff = await given.staff(server, '1', {
       empName: 'นางสาวกัญญาณัฐ ศรีสุวรรณ์',
@@ -125,6 +135,139 @@ describe('the action endpoint', () => {
     assert.equal(row?.empEmail, 'กัญญา@ตัวอย่าง.ไทย');
     // Thai goes out as UTF-8 characters, not \u escapes.
     assert.ok(reply.text.includes('กัญญาณัฐ'));
+  });
+});
+
+/** A request written byte for byte on its own connection, and all that comes back until the server closes it. */
+function rawRequest(url: string, request: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => socket.end(request));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+function parseRaw(answer: string): { status: number; headers: Headers; text: string } {
+  const [head = '', text = ''] = answer.split('\r\n\r\n', 2);
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = new Headers();
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, text };
+}
+
+const THAI = /[\u0E00-\u0E7F]/;
+
+describe('every answer under /api/', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start();
+  });
+  after(() => server.dispose());
+
+  const body = JSON.stringify({ aksi: 'proses_login', username: 'nobody', pw: 'nothing' });
+  const withBody = (method: string, path = API_PATH): string =>
+    `${method} ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${APP_CONTENT_TYPE}\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+  const bare = (method: string, path: string, extra = ''): string =>
+    `${method} ${path} HTTP/1.1\r\nHost: x\r\n${extra}Connection: close\r\n\r\n`;
+
+  test('is the envelope in Thai, whatever went wrong, naming no framework and echoing nothing sent', async () => {
+    const cases: Array<[string, number, string]> = [
+      ['an address that cannot be decoded', 400, bare('GET', '/api/%ff')],
+      ['a body that is not JSON', 400, withBody('POST').replace(body, '{"aksi":"proses_login",'.padEnd(body.length))],
+      ["an unknown address, with the app's header", 404, withBody('POST', '/api/echo-this-path.php')],
+      ['an unknown address', 404, bare('GET', '/api/echo-this-path.php')],
+      ['the API folder itself', 404, bare('GET', '/api')],
+      ['PUT with a body', 405, withBody('PUT')],
+      ['DELETE with a body', 405, withBody('DELETE')],
+      ['PATCH with a body', 405, withBody('PATCH')],
+      ['GET', 405, bare('GET', API_PATH)],
+      [
+        'a body over the limit',
+        413,
+        bare('POST', API_PATH, `Content-Type: application/json\r\nContent-Length: ${BODY_LIMIT + 1}\r\n`),
+      ],
+      ['a form', 415, withBody('POST').replace(APP_CONTENT_TYPE, 'application/x-www-form-urlencoded')],
+      ['headers over 16 KiB', 431, bare('POST', API_PATH, `X-Echo-This: ${'e'.repeat(17 * 1024)}\r\n`)],
+    ];
+    for (const [what, status, request] of cases) {
+      const reply = parseRaw(await rawRequest(server.url, request));
+      assert.equal(reply.status, status, what);
+      const parsed: unknown = JSON.parse(reply.text);
+      assert.deepEqual(Object.keys(parsed as object), ['success', 'msg'], `${what}: ${reply.text}`);
+      assert.equal(successOf({ ...reply, body: parsed }), false, what);
+      assert.match(String(msgOf({ ...reply, body: parsed })), THAI, what);
+      assert.doesNotMatch(reply.text, /fastify|FST_|echo|%ff|Bad Request/i, what);
+      assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8', what);
+      assert.equal(reply.headers.get('cache-control'), 'no-store', what);
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', what);
+    }
+  });
+
+  test('says which methods it takes when the method is wrong', async () => {
+    for (const method of ['GET', 'PUT', 'DELETE', 'PATCH']) {
+      const response = await fetch(server.apiUrl, {
+        method,
+        headers: { 'content-type': APP_CONTENT_TYPE },
+        ...(method === 'GET' ? {} : { body }),
+      });
+      assert.equal(response.status, 405, method);
+      assert.equal(response.headers.get('allow'), 'POST, OPTIONS', method);
+    }
+  });
+
+  test('keeps the sign-in reply, token and all, out of every cache, and every reply from being sniffed', async () => {
+    const reply = await server.post({ aksi: 'proses_login', username: 'admin', pw: ADMIN_PASSWORD });
+    assert.equal(successOf(reply), true);
+    assert.equal(reply.headers.get('cache-control'), 'no-store');
+    assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  test('refuses a text that is not well-formed Unicode, naming the field, and keeps one that is', async () => {
+    const accounts = server.count('accounts');
+    for (const [key, label] of [
+      ['empName', 'ชื่อ'],
+      ['empAddress', 'ที่อยู่'],
+      ['username', 'ชื่อผู้ใช้'],
+    ] as const) {
+      for (const broken of ['x\ud800y', '\udfff', 'ท้าย\ud83d']) {
+        const registration = { aksi: 'proses_register', ...given.registration(`u-${key}`, 'unicode-pass-1') };
+        const reply = await server.post({ ...registration, [key]: broken });
+        assert.deepEqual(reply.body, { success: false, msg: `${label}มีอักขระที่ไม่ถูกต้อง` }, `${key} ${broken}`);
+      }
+    }
+    assert.equal(server.count('accounts'), accounts);
+
+    const staff = await given.staff(server, '1', { empName: 'สมชาย 😀 𠀀' });
+    const profile = await server.call('ShowUpdate_profile', staff, { id: staff.empID });
+    assert.equal((profile.body as Emp[])[0]?.empName, 'สมชาย 😀 𠀀');
+  });
+});
+
+describe('a page on another site posting plain text', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({ signInLimit: new SignInLimit() });
+  });
+  after(() => server.dispose());
+
+  test('cannot lock the administrator out with wrong passwords', async () => {
+    for (let i = 0; i < 12; i++) {
+      const reply = await server.post(
+        { aksi: 'proses_login', username: 'admin', pw: `guess-${i}` },
+        { contentType: 'text/plain;charset=UTF-8' },
+      );
+      assert.equal(reply.status, 415);
+    }
+    const reply = await server.post({ aksi: 'proses_login', username: 'admin', pw: ADMIN_PASSWORD });
+    assert.equal(successOf(reply), true, reply.text);
   });
 });
 
@@ -152,7 +295,7 @@ describe('the transaction around each action', () => {
             },
           }),
         }),
-      logError: (line, error) => logged.push(`${line} ${error instanceof Error ? error.message : String(error)}`),
+      logStream: { write: (line) => void logged.push(line) },
     });
   });
   after(() => server.dispose());
@@ -171,8 +314,11 @@ describe('the transaction around each action', () => {
     assert.equal(successOf(reply), false);
     assert.ok(!reply.text.includes('constraint detail'));
     assert.equal(server.snapshot(), before);
-    assert.equal(logged.length, 1);
-    assert.match(logged[0] ?? '', /broken_probe.*constraint detail/);
+    assert.equal(reply.headers.get('cache-control'), 'no-store');
+    const errors = logged.filter((line) => line.includes('"level":"error"'));
+    assert.equal(errors.length, 1);
+    assert.match(errors[0] ?? '', /constraint detail/);
+    assert.match(errors[0] ?? '', /"aksi":"broken_probe"/);
   });
 });
 
@@ -222,7 +368,7 @@ describe('the request log', () => {
   const lines: string[] = [];
   let server: TestServer;
   before(async () => {
-    server = await TestServer.start({ logRequests: true, log: (line) => lines.push(line) });
+    server = await TestServer.start({ logRequests: true, logStream: { write: (line) => void lines.push(line) } });
   });
   after(() => server.dispose());
 
@@ -237,14 +383,18 @@ describe('the request log', () => {
     await server.call('change_password', { token }, { id: empID, oldpw: 'logged-password-1', pw: 'logged-password-2' });
     await server.post(undefined, {}, '{not json');
 
-    assert.equal(lines.length, 4);
-    const expected = [
-      /proses_register 200 \d+ms$/,
-      /proses_login 200 \d+ms$/,
-      /change_password 200 \d+ms$/,
-      / 400 \d+ms$/,
-    ];
-    expected.forEach((pattern, i) => assert.match(lines[i] ?? '', pattern));
+    const requests = lines
+      .map((line) => JSON.parse(line) as { level?: unknown; time?: unknown; msg?: unknown })
+      .filter((entry) => !String(entry.msg).startsWith('Server listening'));
+    assert.deepEqual(
+      requests.map((r) => [r.level, typeof r.time, String(r.msg).replace(/\d+ms$/, 'ms')]),
+      [
+        ['info', 'string', 'proses_register 200 ms'],
+        ['info', 'string', 'proses_login 200 ms'],
+        ['info', 'string', 'change_password 200 ms'],
+        ['info', 'string', 'POST (no action) 400 ms'],
+      ],
+    );
     for (const line of lines) {
       for (const secret of ['logged-user', 'logged-password', token, '1103700012345']) {
         assert.ok(!line.includes(secret), `log line "${line}" holds "${secret}"`);

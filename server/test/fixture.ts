@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf } from '../../protocol/index';
 import { API_PATH, buildApp, type AppOptions } from '../src/app';
-import { SignInLimit } from '../src/auth';
+import { RegistrationLimit, SignInLimit } from '../src/auth';
 import type { Refusal } from '../src/dispatch';
 import { migrate, openDatabase, type Db } from '../src/db';
 import { ensureAdministrator } from '../src/seed';
@@ -101,9 +101,12 @@ export class TestServer {
     const app = buildApp(db, {
       logRequests: false,
       now: () => server?.now ?? START_TIME,
-      // Every test signs in from 127.0.0.1, so the address limit would soon refuse them all;
-      // the test of the limit passes the real one.
+      // Every test signs in and registers from 127.0.0.1, so the address limits would soon
+      // refuse them all; the tests of the limits pass the real ones.
       signInLimit: new SignInLimit(1000),
+      registrationLimit: new RegistrationLimit(1000),
+      // Only faults reach the test's output.
+      logStream: { write: (line) => void (line.includes('"level":"error"') && process.stderr.write(line)) },
       ...appOptions,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });

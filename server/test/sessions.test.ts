@@ -27,7 +27,7 @@ interface Row<A extends ActionName> {
 }
 
 let registrations = 0;
-/** Orders, tables, a dish and what the back office deletes, for the commands that need them, made before the table below is used. */
+/** Orders, tables, reservations, a dish and what the back office deletes, for the commands that need them, made before the table below is used. */
 const made = {
   orderID: 0,
   foodID: 0,
@@ -45,6 +45,8 @@ const made = {
   unusedDish: 0,
   unusedCategory: 0,
   unusedTable: 0,
+  freeTable: (): number => 0,
+  reservation: (): { reservID: number; tableID: number } => ({ reservID: 0, tableID: 0 }),
   /** A line waiting for the kitchen, which the matrix marks cooked. */
   uncooked: 0,
 };
@@ -77,6 +79,19 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   // The take-away table takes any number of orders, so every allowed call succeeds.
   add_order: { roles: SERVICE, actor: 'id', keys: (me) => ({ tableID: 1, id: me.empID, orderResev: 'O' }) },
   Show_reserv: { roles: SERVICE, actor: 'id', keys: (me) => ({ id: me.empID, tableID: 1 }) },
+  add_reserv: {
+    roles: SERVICE,
+    actor: 'id',
+    keys: (me) => ({
+      tableID: made.freeTable(),
+      id: me.empID,
+      guestName: 'คุณมานี',
+      guestAmount: 2,
+      reservTime: '19:00',
+    }),
+  },
+  show_comingReserv: { roles: SERVICE, actor: 'id', keys: (me) => ({ id: me.empID, tableID: 1 }) },
+  cancel_Reserv: { roles: SERVICE, keys: () => made.reservation() },
   show_food: { roles: ROLES, keys: () => ({}) },
   show_category: { roles: ROLES, keys: () => ({}) },
   show_typefood: { roles: ROLES, keys: () => ({ categoryID: 0 }) },
@@ -159,6 +174,13 @@ describe('sessions and roles', () => {
     made.removablePromoID = given.promotion(server, given.promoFields());
     made.pendingID = (await given.staff(server, null)).empID;
     made.removableID = (await given.staff(server, null)).empID;
+    // Made beforehand, so that a refused request can be seen to write nothing.
+    const freeTables = Array.from({ length: 40 }, () => given.table(server));
+    made.freeTable = () => freeTables.pop() ?? given.table(server);
+    made.reservation = () => {
+      const tableID = given.table(server, { status: 'N' });
+      return { tableID, reservID: given.reservation(server, { tableID, empID, guestName: 'คุณมานี' }) };
+    };
     const waiting = given.seatedTable(server, { empID, foodID: made.foodID, states: ['A'] });
     made.uncooked = given.lineIDs(server, waiting.orderID)[0] ?? 0;
   });

@@ -10,7 +10,8 @@ import { DEFAULT_WWW_DIR, readSettings, SettingsError } from '../src/settings';
 import { APP_CONTENT_TYPE } from './fixture';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-const TSX = join(SERVER_DIR, '..', 'node_modules', '.bin', 'tsx');
+/** What `npm start` runs: the server compiled by the test command's first step. */
+const BUILT = join(SERVER_DIR, 'dist', 'main.js');
 const folders: string[] = [];
 after(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
@@ -27,6 +28,7 @@ describe('readSettings', () => {
       wwwDir: DEFAULT_WWW_DIR,
       dayStart: '04:00',
       demoPassword: 'demo1234',
+      registrationsPerHour: 10,
     });
     // The built app is found beside the server's source, wherever it is started from.
     assert.equal(resolve(DEFAULT_WWW_DIR), resolve(SERVER_DIR, '..', 'www'));
@@ -45,6 +47,7 @@ describe('readSettings', () => {
         SORVANTI_WWW_DIR: '/opt/www',
         SORVANTI_DAY_START: '23:30',
         SORVANTI_DEMO_PASSWORD: '',
+        SORVANTI_REGISTRATIONS_PER_HOUR: '500',
       },
       '/srv/pos',
     );
@@ -59,6 +62,7 @@ describe('readSettings', () => {
       wwwDir: '/opt/www',
       dayStart: '23:30',
       demoPassword: 'demo1234',
+      registrationsPerHour: 500,
     });
   });
 
@@ -80,6 +84,9 @@ describe('readSettings', () => {
       ['SORVANTI_DAY_START', '24:00'],
       ['SORVANTI_DAY_START', '04:60'],
       ['SORVANTI_ADMIN_USERNAME', 'a'.repeat(101)],
+      ['SORVANTI_REGISTRATIONS_PER_HOUR', '0'],
+      ['SORVANTI_REGISTRATIONS_PER_HOUR', 'many'],
+      ['SORVANTI_REGISTRATIONS_PER_HOUR', '2.5'],
     ];
     for (const [name, value] of cases) {
       assert.throws(
@@ -104,13 +111,13 @@ interface Run {
   output: string;
 }
 
-/** Starts `src/main.ts`; `ready` settles once the output matches `until` (or the process ends). */
+/** Starts the built server; `ready` settles once the output matches `until` (or the process ends). */
 function runServer(
   args: string[],
   env: Record<string, string>,
   until?: RegExp,
 ): { done: Promise<Run>; stop: () => void; ready: Promise<string> } {
-  const child = spawn(TSX, ['src/main.ts', ...args], {
+  const child = spawn(process.execPath, [BUILT, ...args], {
     cwd: SERVER_DIR,
     env: { ...process.env, NODE_ENV: 'production', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -2,13 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { StaffRole, TakeAwayTable, type Id, type OrderKind } from '../../protocol/index';
-import {
-  ORDER_OPENED,
-  RESERVED_ORDER_NOT_YET,
-  TABLE_IN_USE,
-  TABLE_NOT_FOUND,
-  TABLE_RESERVED,
-} from '../src/actions/tables';
+import { NO_RESERVATION, ORDER_OPENED, TABLE_IN_USE, TABLE_NOT_FOUND, TABLE_RESERVED } from '../src/actions/tables';
 import { TestServer, rowsOf, type Reply, type Staff } from './fixture';
 import * as given from './given/index';
 
@@ -102,10 +96,10 @@ describe('add_order', () => {
       },
       { label: 'an unknown table', table: () => 99999, msg: TABLE_NOT_FOUND },
       {
-        label: 'a reserved guest (not yet)',
+        label: 'a reserved guest at a free table',
         table: () => given.table(server),
         kind: 'R',
-        msg: RESERVED_ORDER_NOT_YET,
+        msg: NO_RESERVATION,
         after: 'E',
       },
     ];

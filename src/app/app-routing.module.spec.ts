@@ -10,6 +10,8 @@ import { LoginPageModule } from './pages/login/login.module';
 import { OrderPageModule } from './pages/order/order.module';
 import { ProfileSettingPageModule } from './pages/profile-setting/profile-setting.module';
 import { RegisterPageModule } from './pages/register/register.module';
+import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
+import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { TablePageModule } from './pages/table/table.module';
@@ -70,7 +72,9 @@ describe('the root route table', () => {
     ['register', RegisterPageModule],
     ['user-dashboard', UserDashboardPageModule],
     ['cart-model', CartModelPageModule],
+    ['reservation/:tableID', ReservationPageModule],
     ['table', TablePageModule],
+    ['reserv-coming', ReservComingPageModule],
     ['order/:tableID/:id', OrderPageModule],
     ['profile-setting/:id', ProfileSettingPageModule],
     ['change-password/:id', ChangePasswordPageModule],

@@ -43,6 +43,10 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/cart-model/cart-model.module').then((m) => m.CartModelPageModule),
   },
   {
+    path: 'reservation/:tableID',
+    loadChildren: () => import('./pages/reservation/reservation.module').then((m) => m.ReservationPageModule),
+  },
+  {
     path: 'table',
     loadChildren: () => import('./pages/table/table.module').then((m) => m.TablePageModule),
   },
@@ -50,6 +54,10 @@ export const routes: Routes = [
     path: 'show-orderdetail',
     loadChildren: () =>
       import('./pages/show-orderdetail/show-orderdetail.module').then((m) => m.ShowOrderdetailPageModule),
+  },
+  {
+    path: 'reserv-coming',
+    loadChildren: () => import('./pages/reserv-coming/reserv-coming.module').then((m) => m.ReservComingPageModule),
   },
   {
     path: 'profile-setting/:id',

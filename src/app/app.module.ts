@@ -8,6 +8,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
+import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
+import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowOdtchefPageModule } from './pages/show-odtchef/show-odtchef.module';
@@ -31,8 +33,10 @@ import { StatusBarService } from './providers/device/status-bar';
     // SelectpromoPageModule, ChangeTablePageModule, ShowBillPageModule.
     // Importing them here is what lets any page open them as modal overlays without loading.
     CartModelPageModule,
+    ReservationPageModule,
     TablePageModule,
     ShowOrderdetailPageModule,
+    ReservComingPageModule,
     ShowOdtchefPageModule,
     ChangeTablePageModule,
   ],

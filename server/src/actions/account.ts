@@ -17,6 +17,7 @@ export const AWAITING_ROLE = 'บัญชีนี้รอผู้ดูแ�
 export const USERNAME_TAKEN = 'ชื่อผู้ใช้นี้มีผู้ใช้แล้ว กรุณาเลือกชื่ออื่น';
 export const OLD_PASSWORD_WRONG = 'รหัสผ่านเดิมไม่ถูกต้อง';
 export const NEW_PASSWORD_MISSING = 'โปรดใส่รหัสผ่านใหม่';
+export const TOO_MANY_REGISTRATIONS = 'สมัครใช้งานจากเครื่องนี้หลายครั้งเกินไป กรุณาลองใหม่ในอีกหนึ่งชั่วโมง';
 
 const USERNAME = text('ชื่อผู้ใช้', { max: 100 });
 const PASSWORD = text('รหัสผ่าน', { max: 200 });
@@ -74,7 +75,7 @@ const profileOf = ({ empName, empAddress, empEmail, empTel, empCode }: Profile):
   empCode,
 });
 
-export const accountArea = ({ signInLimit, sessionLifetimeMs }: AreaDeps) =>
+export const accountArea = ({ signInLimit, registrationLimit, sessionLifetimeMs }: AreaDeps) =>
   ({
     proses_login: command({
       // The user name and password are taken exactly as typed: nothing is trimmed.
@@ -115,7 +116,11 @@ export const accountArea = ({ signInLimit, sessionLifetimeMs }: AreaDeps) =>
 
     proses_register: command({
       schema: { username: USERNAME, pw: PASSWORD, ...profileSchema },
-      prepare: async ({ values }) => ({ pwHash: await hashPassword(values.pw) }),
+      // Refused before the hash is worked out, so a flood stays cheap.
+      prepare: async ({ values, clientAddress, now }) =>
+        registrationLimit.admit(clientAddress, now)
+          ? { pwHash: await hashPassword(values.pw) }
+          : refuse(TOO_MANY_REGISTRATIONS),
       handler: ({ db, values, prepared: { pwHash }, now }) => {
         const s = statements(db);
         // Deleted accounts keep their user name, so old bills never point at a stranger.

@@ -17,7 +17,7 @@ import { tablesArea } from './tables';
 export const actionTable = (deps: AreaDeps): ActionTable =>
   assemble(
     accountArea(deps),
-    tablesArea(),
+    tablesArea(deps),
     menuArea(),
     orderingArea(),
     ordersArea(deps),

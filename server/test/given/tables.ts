@@ -1,9 +1,11 @@
 /**
- * Dining tables and reservations, written straight into the database: the
- * back office makes tables and the reservation actions come later.
+ * Dining tables, written straight into the database (the back office makes
+ * them), and reservations: made through add_reserv, or written directly in
+ * the states no action leaves on their own (a table already seated).
  */
+import assert from 'node:assert/strict';
 import type { TableStatus } from '../../../protocol/index';
-import type { TestServer } from '../fixture';
+import type { Staff, TestServer } from '../fixture';
 import { unique } from './menu';
 
 export function table(
@@ -41,4 +43,33 @@ export function reservation(
       )
       .run(tableID, empID, guestName, seatedOn === undefined ? 'A' : 'S', seatedOn ?? null).lastInsertRowid,
   );
+}
+
+/** A free table reserved by `who` through add_reserv: the table and its reservation. */
+export async function reserved(
+  server: TestServer,
+  who: Staff,
+  { guestName = 'คุณมานี', guestAmount = 4, reservTime = '19:00' } = {},
+): Promise<{ tableID: number; reservID: number }> {
+  const tableID = table(server);
+  const reply = await server.call('add_reserv', who, { tableID, id: who.empID, guestName, guestAmount, reservTime });
+  assert.equal((reply.body as { success?: unknown }).success, true, reply.text);
+  const reservID = server.db
+    .prepare<[number], number>("SELECT reservID FROM reservations WHERE tableID = ? AND state = 'A'")
+    .pluck()
+    .get(tableID);
+  assert.ok(reservID !== undefined);
+  return { tableID, reservID };
+}
+
+/** A reservation as it stands in the database. */
+export function reservationRow(
+  server: TestServer,
+  reservID: number,
+): { tableID: number; state: string; orderID: number | null; reserv_date: string } | undefined {
+  return server.db
+    .prepare<[number], { tableID: number; state: string; orderID: number | null; reserv_date: string }>(
+      'SELECT tableID, state, orderID, reserv_date FROM reservations WHERE reservID = ?',
+    )
+    .get(reservID);
 }

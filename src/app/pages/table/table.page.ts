@@ -4,8 +4,8 @@ import { ModalController, NavController } from '@ionic/angular/lazy';
 import { OrderKind, SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { PageHelpers } from '../../providers/page-helpers';
-import { firstRow } from '../../providers/replies';
 import { Address } from '../../providers/routes';
+import { loadTableHeader } from '../../providers/table-header';
 
 /** The overlay in which a waiter opens a walk-in order on a free table. */
 @Component({
@@ -34,15 +34,7 @@ export class TablePage {
 
   /** The header values; without them "Add" works all the same. */
   loadUpdate(): void {
-    this.accessProviders.postData({ aksi: 'Show_reserv', id: this.id, tableID: this.tableID }, SCRIPT).subscribe({
-      next: (reply) => {
-        const table = firstRow(reply?.tableID);
-        if (table !== undefined) this.tableNumber = table.tableNumber;
-        const staff = firstRow(reply?.empID);
-        if (staff !== undefined) this.empName = staff.empName;
-      },
-      error: () => undefined,
-    });
+    loadTableHeader(this.accessProviders, this, this.id, this.tableID);
   }
 
   add(): void {

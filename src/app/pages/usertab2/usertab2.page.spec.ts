@@ -1,5 +1,7 @@
 import type { Table } from '../../../../protocol';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { ReservComingPage } from '../reserv-coming/reserv-coming.page';
+import { ReservationPage } from '../reservation/reservation.page';
 import { TablePage } from '../table/table.page';
 import { Usertab2PageModule } from './usertab2.module';
 import { Usertab2Page } from './usertab2.page';
@@ -74,6 +76,28 @@ describe('Usertab2Page', () => {
       page.add(3, page.id);
       await settle();
       expect(t.ionic.presented('modal')[1].options.componentProps).toEqual({ tableID: 3, id: '7' });
+      expect(t.server.sent('show_table')).toHaveLength(1);
+    });
+
+    it.each<[string, number, unknown, string, Record<string, unknown>]>([
+      ['"จองโต๊ะ" of a free table: the reservation overlay', 0, ReservationPage, 'reserv-model', { tableID: '2' }],
+      [
+        '"จองแล้ว" of a reserved table: the arriving-reservation overlay',
+        1,
+        ReservComingPage,
+        'reserv-coming-model',
+        { tableID: 3 },
+      ],
+    ])("%s, given the row's id as received and the staff id", async (_name, row, component, cssClass, props) => {
+      page.ionViewWillEnter();
+      rows()[row].querySelector<HTMLElement>('ion-button')?.click();
+      await settle();
+      const [modal] = t.ionic.presented('modal');
+      expect(modal.options).toMatchObject({ component, cssClass });
+      expect(modal.options.componentProps).toEqual({ ...props, id: '7' });
+      // The tab waits for nothing: closing the overlay leaves the list as it was.
+      await modal.dismiss();
+      await settle();
       expect(t.server.sent('show_table')).toHaveLength(1);
     });
   });

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed, inject, type Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
@@ -8,6 +8,8 @@ import { listLoader } from '../../providers/list-loader';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
 import { Address } from '../../providers/routes';
 import { diningTables, tableRowKind } from '../../providers/table-rows';
+import { ReservComingPage } from '../reserv-coming/reserv-coming.page';
+import { ReservationPage } from '../reservation/reservation.page';
 import { TablePage } from '../table/table.page';
 
 /** The service staff's tables: their states, what each allows, and the take-away button. */
@@ -51,11 +53,19 @@ export class Usertab2Page {
     );
   }
 
+  /** Reserves a free table. */
+  reserv(tableID: Id, id: string): void {
+    this.openOverlay(ReservationPage, 'reserv-model', tableID, id);
+  }
+
   /** Opens a walk-in order on a free table. */
   add(tableID: Id, id: string): void {
-    void this.modals
-      .create({ component: TablePage, cssClass: 'table-model', componentProps: { tableID, id } })
-      .then((modal) => modal.present());
+    this.openOverlay(TablePage, 'table-model', tableID, id);
+  }
+
+  /** Seats the guest of a reserved table, or cancels the reservation. */
+  comingreserv(tableID: Id, id: string): void {
+    this.openOverlay(ReservComingPage, 'reserv-coming-model', tableID, id);
   }
 
   doRefresh(event: Event): void {
@@ -73,5 +83,10 @@ export class Usertab2Page {
   /** Both buttons only close it: nothing is sent again. */
   presentAlert(header: string): void {
     this.helpers.failureAlert(header);
+  }
+
+  /** The tab waits for nothing when the overlay closes: what follows is the overlay's doing. */
+  private openOverlay(component: Type<unknown>, cssClass: string, tableID: Id, id: string): void {
+    void this.modals.create({ component, cssClass, componentProps: { tableID, id } }).then((modal) => modal.present());
   }
 }
