@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import type BetterSqlite3 from 'better-sqlite3';
 
 import { FoodStatus, codeMatches, type Food, type OrderKind } from '../protocol/index';
 import type { Api } from './api';
@@ -12,15 +11,14 @@ const snap = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 const PAGE_SIZE = 11;
 
-/** A dining table of this test alone, so its lines are told apart from every other test's. */
-function newTable(database: BetterSqlite3.Database): { tableID: number; tableNumber: string } {
+/** A dining table of this test alone, added by the administrator, so its lines are told apart from every other test's. */
+async function newTable(api: Api, admin: StaffAccount): Promise<{ tableID: string; tableNumber: string }> {
   const tableNumber = uniqueName('K');
-  const tableID = database
-    .prepare<[string], number>("INSERT INTO dining_tables (tableNumber, tableStatus) VALUES (?, 'E') RETURNING tableID")
-    .pluck()
-    .get(tableNumber);
-  if (tableID === undefined) throw new Error('no table made');
-  return { tableID, tableNumber };
+  const added = await api.call('add_table', { tableNumber }, admin);
+  expect(added.success, added.msg).toBe(true);
+  const table = (await api.call('show_table', {}, admin)).find((t) => t.tableNumber === tableNumber);
+  expect(table).toBeDefined();
+  return { tableID: String(table?.tableID), tableNumber };
 }
 
 /** The dishes a waiter may pick now. */
@@ -38,36 +36,25 @@ async function sendLines(api: Api, waiter: StaffAccount, orderID: string, picks:
   expect(sent.success, sent.msg).toBe(true);
 }
 
-/** A walk-in order opened by the waiter on a table of its own; gives the order's id. */
-async function walkInOrder(api: Api, waiter: StaffAccount, tableID: number): Promise<string> {
-  const opened = await api.call('add_order', { tableID, id: waiter.empID, orderResev: 'O' }, waiter);
+/** The waiter opens an order of this kind on a table; gives the order's id. */
+async function openOrder(api: Api, waiter: StaffAccount, tableID: string, orderResev: OrderKind): Promise<string> {
+  const opened = await api.call('add_order', { tableID, id: waiter.empID, orderResev }, waiter);
   expect(opened.success, opened.msg).toBe(true);
-  const orderID = (await api.call('Show_order', { tableID: String(tableID) }, waiter)).tableID[0]?.orderID;
+  const orderID = (await api.call('Show_order', { tableID }, waiter)).tableID[0]?.orderID;
   expect(orderID).toBeDefined();
   return String(orderID);
 }
 
-/**
- * A reserved guest seated at a table of its own, with the order that seating
- * opens. Written into the database: seating a reserved guest has no action yet.
- */
-function reservedOrder(database: BetterSqlite3.Database, waiter: StaffAccount, reservTime: string) {
-  const table = newTable(database);
-  const orderID = database
-    .prepare<[number, string], number>(
-      `INSERT INTO orders (tableID, empID, orderResev, orderStatus, created_at)
-       VALUES (?, ?, 'R', 'Y', datetime('now', 'localtime')) RETURNING orderID`,
-    )
-    .pluck()
-    .get(table.tableID, waiter.empID);
-  database
-    .prepare(
-      `INSERT INTO reservations (tableID, empID, guestName, guestAmount, reservTime, reserv_date, state, orderID, created_at)
-       VALUES (?, ?, 'คุณจอง', 2, ?, date('now', 'localtime'), 'S', ?, datetime('now', 'localtime'))`,
-    )
-    .run(table.tableID, waiter.empID, reservTime, orderID);
-  database.prepare("UPDATE dining_tables SET tableStatus = 'I' WHERE tableID = ?").run(table.tableID);
-  return { ...table, orderID: String(orderID) };
+/** A guest reserves a table of its own for `reservTime` and arrives: the waiter seats them, which opens their order. */
+async function reservedOrder(api: Api, admin: StaffAccount, waiter: StaffAccount, reservTime: string) {
+  const table = await newTable(api, admin);
+  const reserved = await api.call(
+    'add_reserv',
+    { tableID: table.tableID, id: waiter.empID, guestName: 'คุณจอง', guestAmount: 2, reservTime },
+    waiter,
+  );
+  expect(reserved.success, reserved.msg).toBe(true);
+  return { ...table, orderID: await openOrder(api, waiter, table.tableID, 'R') };
 }
 
 /** The kitchen queue on screen, once it shows its title. */
@@ -105,11 +92,11 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    database,
+    admin,
   }) => {
-    const { tableID, tableNumber } = newTable(database);
+    const { tableID, tableNumber } = await newTable(api, admin);
     const [dish] = await availableDishes(api, waiter);
-    const orderID = await walkInOrder(api, waiter, tableID);
+    const orderID = await openOrder(api, waiter, tableID, 'O');
     await sendLines(api, waiter, orderID, [dish], 2);
     expect((await api.call('check_statusfood', { orderID }, waiter)).success).toBe(true);
 
@@ -158,10 +145,9 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    database,
+    admin,
   }) => {
-    // Seating a reserved guest is being built beside this, so the seated guest's order is written into the database.
-    const { tableNumber, orderID } = reservedOrder(database, waiter, '18:45');
+    const { tableNumber, orderID } = await reservedOrder(api, admin, waiter, '18:45');
     const [dish] = await availableDishes(api, waiter);
     await sendLines(api, waiter, orderID, [dish]);
 
@@ -192,10 +178,10 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    database,
+    admin,
   }) => {
     // The reserved queue is the shorter one; lines are added until it is one more than whole pages (twelve on a fresh server).
-    const { tableNumber, orderID } = reservedOrder(database, waiter, '20:00');
+    const { tableNumber, orderID } = await reservedOrder(api, admin, waiter, '20:00');
     const before = (await api.call('show_orderdetail2', { orderResev: 'R' }, cook)).length;
     const pages = Math.max(1, Math.ceil(before / PAGE_SIZE)) + 1;
     const [dish] = await availableDishes(api, waiter);

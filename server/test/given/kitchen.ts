@@ -1,7 +1,8 @@
 /**
- * Orders as the kitchen finds them: of either kind, opened at a given time,
- * paid or cancelled, a reserved guest's seated from a reservation. Written
- * straight into the database, as no action pays an order or seats a guest yet.
+ * Orders as the kitchen finds them: of either kind, opened at a given time
+ * (yesterday, last month), paid or cancelled, a reserved guest's seated from a
+ * reservation. Written straight into the database: no action opens an order in
+ * the past, and none pays one yet.
  */
 import type { OrderKind } from '../../../protocol/index';
 import type { TestServer } from '../fixture';
