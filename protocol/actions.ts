@@ -3,10 +3,11 @@
  * they are sent), its reply, and whether it needs a session, so both ends are
  * checked by the compiler and read the same list.
  */
-import type { FoodStatus, OrderKind } from './codes';
+import type { FoodStatus, OrderKind, PaymentType } from './codes';
 import type {
   ActionResult,
   Amount,
+  BillReply,
   CartLine,
   Category,
   Emp,
@@ -23,6 +24,7 @@ import type {
   StaffAccount,
   StaffLookupReply,
   Table,
+  TotalsReply,
 } from './records';
 
 /** The one script every request is posted to. */
@@ -144,6 +146,30 @@ export const ACTIONS = {
   report_bill: signedIn<NoKeys, SalesReport>(),
   /** `a`: a day "YYYY-MM-DD" or a month "YYYY-MM"; the back office only. */
   report_billday: signedIn<{ a: string }, SalesReport>(),
+  // Checkout
+  /** `promoID` as `show_promo` gave it, or the number 1 (NoPromotion) on skip; a later call replaces it. */
+  update_promoinorder: signedIn<{ orderID: Id; promoID: Id }, ActionResult>(),
+  show_total: signedIn<{ orderID: Id }, TotalsReply>(),
+  /**
+   * The amounts as `orderTotals` gives them, which the server checks against
+   * its own; `billReceive` as the cash input holds it, sent whatever the payment.
+   */
+  add_bill: signedIn<
+    {
+      orderID: Id;
+      id: Id;
+      bill: number;
+      billdiscount: string;
+      billTotal: string;
+      billAmount: number;
+      billReceive: NumericInput;
+      payment: PaymentType | '';
+    },
+    ActionResult
+  >(),
+  Show_bill: signedIn<{ orderID: Id }, BillReply>(),
+  /** One row per line: `getAmountTotal` is its quantity, `price` the unit price it was ordered at. */
+  show_orderdetail: signedIn<{ orderID: Id }, OrderDetail[]>(),
 
   // Promotions and staff accounts (administrator)
   add_promo: signedIn<PromoFields, ActionResult>(),

@@ -2,3 +2,4 @@ export * from './actions';
 export * from './codes';
 export * from './loose';
 export * from './records';
+export * from './totals';

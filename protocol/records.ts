@@ -128,6 +128,24 @@ export interface SalesReport {
   total: { getTotal: Amount };
 }
 
+/** The reply of `show_total`: the order's lines, its promotion and its table, always every key. */
+export interface TotalsReply {
+  /** Each row carries at least the unit `price` and the quantity `odt_amount`. */
+  arr: OrderDetail[];
+  promoname: { promoName: string };
+  promosale: { sale: Amount };
+  tableNumber: { tableNumber: string };
+}
+
+/** The reply of `Show_bill`: the order's bill rows and the names printed with them, always every key. */
+export interface BillReply {
+  arr: Bill[];
+  /** The staff member who took the payment. */
+  user: { empName: string };
+  table: { tableNumber: string };
+  promo: { promoName: string };
+}
+
 /**
  * A staff account as the server returns it. The password never leaves the
  * server, so there is no `pw` here.

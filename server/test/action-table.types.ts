@@ -6,6 +6,7 @@
 import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
 import { adminArea } from '../src/actions/admin';
+import { checkoutArea } from '../src/actions/checkout';
 import { kitchenArea } from '../src/actions/kitchen';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
@@ -32,6 +33,7 @@ export const whole: ActionTable = assemble(
   staffArea(),
   reportsArea(),
   adminArea(),
+  checkoutArea(),
   kitchenArea(deps),
 );
 
@@ -48,6 +50,7 @@ export const missing: ActionTable = assemble(
   staffArea(),
   reportsArea(),
   adminArea(),
+  checkoutArea(),
   kitchenArea(deps),
 );
 

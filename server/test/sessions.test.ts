@@ -47,6 +47,8 @@ const made = {
   unusedTable: 0,
   freeTable: (): number => 0,
   reservation: (): { reservID: number; tableID: number } => ({ reservID: 0, tableID: 0 }),
+  /** An open order whose one line is cooked. */
+  payableOrderID: 0,
   /** A line waiting for the kitchen, which the matrix marks cooked. */
   uncooked: 0,
 };
@@ -141,6 +143,25 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   del_category: { roles: ADMIN, keys: () => ({ id: made.unusedCategory }) },
   add_table: { roles: ADMIN, keys: () => ({ tableNumber: `B${++addedTables}` }) },
   del_table: { roles: ADMIN, keys: () => ({ id: made.unusedTable }) },
+  update_promoinorder: { roles: SERVICE, keys: () => ({ orderID: made.orderID, promoID: 1 }) },
+  show_total: { roles: SERVICE, keys: () => ({ orderID: made.orderID }) },
+  // One cooked portion at 50 baht without a promotion; only the first allowed call can pay it.
+  add_bill: {
+    roles: SERVICE,
+    actor: 'id',
+    keys: (me) => ({
+      orderID: made.payableOrderID,
+      id: me.empID,
+      bill: 50,
+      billdiscount: '0',
+      billTotal: '50',
+      billAmount: 1,
+      billReceive: '',
+      payment: 'บัตรเครดิต',
+    }),
+  },
+  Show_bill: { roles: SERVICE_AND_ADMIN, keys: () => ({ orderID: made.payableOrderID }) },
+  show_orderdetail: { roles: ROLES, keys: () => ({ orderID: made.payableOrderID }) },
   show_orderdetail2: { roles: COOK, keys: () => ({ orderResev: 'O' }) },
   update_order: { roles: COOK, keys: () => ({ orderDetailID: made.uncooked }) },
   update_orderstatus_by_odt: { roles: COOK, refused: true, keys: () => ({ orderID: made.orderID, value: 'Y' }) },
@@ -181,6 +202,7 @@ describe('sessions and roles', () => {
       const tableID = given.table(server, { status: 'N' });
       return { tableID, reservID: given.reservation(server, { tableID, empID, guestName: 'คุณมานี' }) };
     };
+    made.payableOrderID = given.seatedTable(server, { empID, foodID: made.foodID, states: ['B'] }).orderID;
     const waiting = given.seatedTable(server, { empID, foodID: made.foodID, states: ['A'] });
     made.uncooked = given.lineIDs(server, waiting.orderID)[0] ?? 0;
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { routes } from './app-routing.module';
 import { AddmoremenuPageModule } from './pages/addmoremenu/addmoremenu.module';
+import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ChangePasswordPageModule } from './pages/change-password/change-password.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
@@ -12,8 +13,10 @@ import { ProfileSettingPageModule } from './pages/profile-setting/profile-settin
 import { RegisterPageModule } from './pages/register/register.module';
 import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
 import { ReservationPageModule } from './pages/reservation/reservation.module';
+import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
+import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
 import { UdFoodPageModule } from './pages/ud-food/ud-food.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
@@ -84,6 +87,9 @@ describe('the root route table', () => {
     ['home', HomePageModule],
     ['show-food', ShowFoodPageModule],
     ['ud-food/:id', UdFoodPageModule],
+    ['showtotal', ShowtotalPageModule],
+    ['bill', BillPageModule],
+    ['selectpromo', SelectpromoPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');

@@ -56,6 +56,14 @@ export const routes: Routes = [
       import('./pages/show-orderdetail/show-orderdetail.module').then((m) => m.ShowOrderdetailPageModule),
   },
   {
+    path: 'showtotal',
+    loadChildren: () => import('./pages/showtotal/showtotal.module').then((m) => m.ShowtotalPageModule),
+  },
+  {
+    path: 'bill',
+    loadChildren: () => import('./pages/bill/bill.module').then((m) => m.BillPageModule),
+  },
+  {
     path: 'reserv-coming',
     loadChildren: () => import('./pages/reserv-coming/reserv-coming.module').then((m) => m.ReservComingPageModule),
   },
@@ -77,6 +85,10 @@ export const routes: Routes = [
     path: 'chef-udmenufood/:foodID',
     loadChildren: () =>
       import('./pages/chef-udmenufood/chef-udmenufood.module').then((m) => m.ChefUdmenufoodPageModule),
+  },
+  {
+    path: 'selectpromo',
+    loadChildren: () => import('./pages/selectpromo/selectpromo.module').then((m) => m.SelectpromoPageModule),
   },
   {
     path: 'order/:tableID/:id',

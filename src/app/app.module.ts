@@ -7,11 +7,14 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
 import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
+import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
+import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { ShowOdtchefPageModule } from './pages/show-odtchef/show-odtchef.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
@@ -36,8 +39,11 @@ import { StatusBarService } from './providers/device/status-bar';
     ReservationPageModule,
     TablePageModule,
     ShowOrderdetailPageModule,
+    ShowtotalPageModule,
+    BillPageModule,
     ReservComingPageModule,
     ShowOdtchefPageModule,
+    SelectpromoPageModule,
     ChangeTablePageModule,
   ],
   providers: [

@@ -5,6 +5,7 @@
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
 import { adminArea } from './admin';
+import { checkoutArea } from './checkout';
 import { kitchenArea } from './kitchen';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
@@ -25,5 +26,6 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     promotionsArea(),
     staffArea(),
     adminArea(),
+    checkoutArea(),
     kitchenArea(deps),
   );

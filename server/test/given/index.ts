@@ -10,4 +10,5 @@ export * from './orders';
 export * from './promotions';
 export * from './staff';
 export * from './reports';
+export * from './checkout';
 export * from './kitchen';

@@ -1,13 +1,9 @@
 import { Component, computed } from '@angular/core';
 
-import { codeMatches, NoPromotion, type Id, type Promo } from '../../../../protocol';
+import type { Id } from '../../../../protocol';
 import { dishMenu } from '../../providers/dish-menu/dish-menu';
 import { listLoader } from '../../providers/list-loader';
-
-/** Promotion 1 stands for "no promotion" and is never offered as one. */
-export function shownPromotions(rows: readonly Promo[]): Promo[] {
-  return rows.filter((row) => !codeMatches(row.promoID, NoPromotion));
-}
+import { shownPromotions } from '../../providers/promotions';
 
 /** The service staff's first tab: the ten best sellers, the menu by category, the running promotions. */
 @Component({

@@ -2,6 +2,7 @@ import type { Id, Order, OrderDetail } from '../../../../protocol';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';
 import { ChangeTablePage } from '../change-table/change-table.page';
+import { SelectpromoPage } from '../selectpromo/selectpromo.page';
 import { ShowOrderdetailPage } from '../show-orderdetail/show-orderdetail.page';
 import { Usertab3PageModule } from './usertab3.module';
 import { Usertab3Page } from './usertab3.page';
@@ -262,6 +263,15 @@ describe('Usertab3Page', () => {
       pay();
       expect(promotion.mock.calls).toEqual([['9']]);
       expect(await t.alerts()).toEqual([]);
+    });
+
+    it('payment goes on with the promotion choice, for the order as received and this waiter', async () => {
+      t.server.reply('check_statusfood', { success: false, msg: 'ชำระเงินได้' });
+      pay();
+      await settle();
+      expect(
+        t.ionic.shown('modal').map((m) => [m.options.component, m.options['cssClass'], m.options.componentProps]),
+      ).toEqual([[SelectpromoPage, 'selectpromo-model', { orderID: '9', id: '7' }]]);
     });
 
     it.each<[string, unknown]>([

@@ -17,6 +17,7 @@ import { listLoader } from '../../providers/list-loader';
 import { ListPager } from '../../providers/list-pager';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
 import { ChangeTablePage } from '../change-table/change-table.page';
+import { SelectpromoPage } from '../selectpromo/selectpromo.page';
 import { ShowOrderdetailPage } from '../show-orderdetail/show-orderdetail.page';
 
 export const ORDERS_PAGE_SIZE = 11;
@@ -116,13 +117,11 @@ export class Usertab3Page {
     );
   }
 
-  /**
-   * Where payment goes on: the checkout's promotion choice opens here, given
-   * the order and this waiter (`selectpromo-model`). Until the checkout joins
-   * the app the road ends with the check.
-   */
+  /** Payment goes on with the promotion choice, given the order as received and this waiter. */
   openPromotion(orderID: Id): void {
-    void orderID;
+    void this.modals
+      .create({ component: SelectpromoPage, cssClass: 'selectpromo-model', componentProps: { orderID, id: this.id } })
+      .then((modal) => modal.present());
   }
 
   changeTable(tableID: Id): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Promo } from '../../../../protocol';
-import { shownPromotions } from './usertab1.page';
+import type { Promo } from '../../../protocol';
+import { shownPromotions } from './promotions';
 
 const promo = (promoID: Promo['promoID']): Promo => ({
   promoID,

@@ -1,0 +1,231 @@
+import { execFileSync } from 'node:child_process';
+
+import type Database from 'better-sqlite3';
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  codeMatches,
+  FoodStatus,
+  NoPromotion,
+  OrderKind,
+  orderTotals,
+  TableStatus,
+  TakeAwayTable,
+  type Food,
+  type Id,
+} from '../protocol/index';
+import type { Api } from './api';
+import { expect, test } from './fixtures';
+import type { StaffAccount } from './staff';
+import { consoleErrors, isReplyTo, signInAs, toast, visiblePage } from './support';
+
+/** What a screen shows, kept beside the test's results for a look. */
+const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/**
+ * An open order on a table, through the real actions, with `portions` of each
+ * dish; every line then cooked. The kitchen's done button is not in the app
+ * yet, so the cooking is written straight into the database.
+ */
+async function cookedOrder(
+  api: Api,
+  database: Database.Database,
+  waiter: StaffAccount,
+  tableID: Id,
+  dishes: ReadonlyArray<readonly [Food, number]>,
+): Promise<string> {
+  const opened = await api.call('add_order', { tableID, id: waiter.empID, orderResev: OrderKind.WalkIn }, waiter);
+  expect(opened.success, opened.msg).toBe(true);
+  // On take-away, row 0 is this waiter's newest order.
+  const { tableID: rows } = await api.call('Show_order', { tableID: String(tableID) }, waiter);
+  const orderID = String(rows[0].orderID);
+  const added = await api.call(
+    'add_orderDetail',
+    { orderID, n_foodID: dishes.map(([food]) => food.foodID), n_amount: dishes.map(([, portions]) => portions) },
+    waiter,
+  );
+  expect(added.success, added.msg).toBe(true);
+  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderID = ?").run(orderID);
+  return orderID;
+}
+
+/** The dishes on the menu now, longest name first: the receipt must fit those too. */
+async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
+  const menu = await api.call('show_food', {}, waiter);
+  return menu
+    .filter((food) => codeMatches(food.status, FoodStatus.Available))
+    .sort((a, b) => b.foodName.length - a.foodName.length);
+}
+
+/** From the orders tab, the pay button of one order, then the promotion choice. */
+async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="usertab3"]').click();
+  await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
+  const row = visiblePage(page)
+    .locator('.order-row')
+    .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
+  await row.getByRole('button', { name: 'ชำระเงิน' }).click();
+  const promotions = page.locator('ion-modal.selectpromo-model');
+  await expect(promotions.locator('ion-card').first()).toBeVisible();
+  return promotions;
+}
+
+/** The rows of an overlay's card, each read as "label value". */
+const cardRows = (overlay: Locator): Promise<string[]> =>
+  overlay
+    .locator('ion-card .row')
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+
+/**
+ * A PDF's text in the order it was written. The generator sets "ำ" as its
+ * two parts, the circle before any tone mark ("น้ำ" reads "นํ้า"); they are
+ * put back together here.
+ */
+function pdfText(file: string): string {
+  const text = execFileSync('pdftotext', ['-raw', file, '-'], { encoding: 'utf8' });
+  return text.replace(/\u0E4D([\u0E48-\u0E4B]?)\u0E32/g, '$1\u0E33');
+}
+
+/** Without blanks and line breaks, so a name wrapped over lines of its column reads whole. */
+const squeezed = (text: string): string => text.replace(/\s+/g, '');
+
+test.describe('the payment road', () => {
+  test('cash with a promotion: totals as the server works them out, a refused amount, the change, the receipt, the tables tab', async ({
+    page,
+    waiter,
+    api,
+    database,
+  }) => {
+    const errors = consoleErrors(page);
+    const id = await signInAs(page, waiter);
+    const tables = await api.call('show_table', {}, waiter);
+    const table = tables.find(
+      (t) => codeMatches(t.tableStatus, TableStatus.Free) && !codeMatches(t.tableID, TakeAwayTable),
+    );
+    if (table === undefined) throw new Error('no free table in the demo restaurant');
+    const [first, second, third] = await availableDishes(api, waiter);
+    const orderID = await cookedOrder(api, database, waiter, table.tableID, [
+      [first, 2],
+      [second, 1],
+      [third, 1],
+    ]);
+    const promos = await api.call('show_promo', {}, waiter);
+    const promo = promos.find((p) => !codeMatches(p.promoID, NoPromotion) && String(p.sale) === '10');
+    if (promo === undefined) throw new Error('no 10% promotion in the demo restaurant');
+
+    const promotions = await payFromOrdersTab(page, id, orderID);
+    await snap(page, 'promotions');
+    const stored = page.waitForResponse(isReplyTo('update_promoinorder'));
+    await promotions.locator('ion-card', { hasText: promo.promoName }).getByRole('button', { name: 'add' }).click();
+    expect(await (await stored).json()).toMatchObject({ success: true });
+
+    const totals = page.locator('ion-modal.showtotal-model');
+    await expect(totals.locator('ion-card .row').last()).toContainText('THB');
+    const reply = await api.call('show_total', { orderID }, waiter);
+    const expected = orderTotals(reply.arr, reply.promosale.sale);
+    expect(Number(expected.billdiscount)).toBeGreaterThan(0);
+    await expect
+      .poll(() => cardRows(totals))
+      .toEqual([
+        `เลขใบสั่งซื้อ : ${orderID}`,
+        `โต๊ะ : ${table.tableNumber}`,
+        `โปรโมชั่น : ${promo.promoName}`,
+        `จำนวนทั้งหมด : ${expected.billAmount}`,
+        `ราคารวม : ${expected.bill}.00 THB`,
+        `ส่วนลด/โปรโมชั่น : ${expected.billdiscount}.00 THB`,
+        `ราคาสุทธิ : ${expected.billTotal}.00 THB`,
+      ]);
+
+    // Too little cash: the server's words, and the overlay stays for another try.
+    await totals.locator('ion-radio', { hasText: 'เงินสด' }).click();
+    const cash = totals.locator('ion-input[name="billReceive"] input');
+    await cash.fill('100');
+    await totals.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, `จำนวนเงินที่รับน้อยกว่าราคาสุทธิ ${expected.billTotal} บาท`)).toBeVisible();
+    await expect(totals).toBeVisible();
+    await snap(page, 'totals-refused');
+
+    await cash.fill('500');
+    await totals.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'ชำระเงินเรียบร้อย')).toBeVisible();
+    const bill = page.locator('ion-modal.bill-model');
+    const change = 500 - Number(expected.billTotal);
+    await expect
+      .poll(() => cardRows(bill))
+      .toEqual([
+        expect.stringMatching(/^เลขใบเสร็จ : \d+$/),
+        `เลขใบสั่งซื้อ : ${orderID}`,
+        `โต๊ะ : ${table.tableNumber}`,
+        `ยอดเงินรวมทั้งหมด : THB${expected.billTotal}.00`,
+        'จำนวนเงินที่รับ : THB500.00',
+        `เงินทอน : THB${change}.00`,
+        'ประเภทการจ่ายเงิน : เงินสด',
+        `พนักงานรับรายการ : ${waiter.empName}`,
+        expect.stringMatching(/^วันที่ทำรายการ : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      ]);
+    await expect(totals).toHaveCount(0);
+    await snap(page, 'bill');
+
+    const downloaded = page.waitForEvent('download');
+    await bill.getByRole('button', { name: 'print' }).click();
+    const file = test.info().outputPath('receipt.pdf');
+    await (await downloaded).saveAs(file);
+    const text = pdfText(file);
+    expect(text).toContain(`Order #${orderID}`);
+    expect(text).toMatch(new RegExp(`Total\\s+${expected.billTotal} บาท`));
+    expect(text).toMatch(new RegExp(`Change\\s+${change}บาท`));
+    expect(text).toMatch(/Cash\s+500บาท/);
+    for (const dish of [first, second, third]) expect(squeezed(text)).toContain(squeezed(dish.foodName));
+    expect(squeezed(text)).toContain(squeezed(promo.promoName));
+    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
+    // The Thai family, embedded: its faces are Laksaman's under the receipt's own file names.
+    expect(fonts).toMatch(/Laksaman\s+CID TrueType\s+Identity-H\s+yes/);
+    expect(fonts).toMatch(/Roboto-Medium\s+CID TrueType\s+Identity-H\s+yes/);
+    expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(/Page size:\s+297\.64 x 419\.53 pts/);
+    // The generator and its fonts came in their own chunk and files, within the app's security policy.
+    expect(errors.filter((e) => /Content Security Policy|Refused to/i.test(e))).toEqual([]);
+
+    await bill.getByRole('button', { name: 'เสร็จสิ้น' }).click();
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
+    await expect(bill).toHaveCount(0);
+    const row = visiblePage(page).locator('.table-row').filter({ hasText: table.tableNumber });
+    await expect(row.getByLabel('ว่าง')).toBeVisible();
+    await snap(page, 'tables-after-payment');
+  });
+
+  test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {
+    const id = await signInAs(page, waiter);
+    const [dish] = await availableDishes(api, waiter);
+    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 1]]);
+
+    const promotions = await payFromOrdersTab(page, id, orderID);
+    await promotions.getByRole('button', { name: 'ข้าม' }).click();
+    const totals = page.locator('ion-modal.showtotal-model');
+    await expect(totals.locator('ion-card .row').nth(2)).toHaveText(/โปรโมชั่น :\s*ไม่มีโปรโมชั่น/);
+    await totals.locator('ion-radio', { hasText: 'บัตรเครดิต' }).click();
+    await expect(totals.locator('ion-input[name="billReceive"]')).toHaveCount(0);
+    await totals.getByRole('button', { name: 'Confirm' }).click();
+
+    const bill = page.locator('ion-modal.bill-model');
+    await expect
+      .poll(() => cardRows(bill))
+      .toEqual([
+        expect.stringMatching(/^เลขใบเสร็จ : \d+$/),
+        `เลขใบสั่งซื้อ : ${orderID}`,
+        'โต๊ะ : กลับบ้าน',
+        expect.stringMatching(/^ยอดเงินรวมทั้งหมด : THB[\d,]+\.00$/),
+        'ประเภทการจ่ายเงิน : บัตรเครดิต',
+        `พนักงานรับรายการ : ${waiter.empName}`,
+      ]);
+
+    const downloaded = page.waitForEvent('download');
+    await bill.getByRole('button', { name: 'print' }).click();
+    const file = test.info().outputPath('card-receipt.pdf');
+    await (await downloaded).saveAs(file);
+    const text = pdfText(file);
+    expect(text).toContain('ประเภท บัตรเครดิต');
+    expect(text).not.toContain('Change');
+    expect(text).not.toContain('Cash');
+    await snap(page, 'card-bill');
+  });
+});

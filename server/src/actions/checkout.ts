@@ -1,0 +1,346 @@
+/**
+ * Checkout: the promotion of an order, its totals, the payment that records
+ * its one bill, and the paid bill with its lines for the receipt. The amounts
+ * of a bill are the ones the totals screen showed; the server works them out
+ * again with the same function and stores only what it agrees with.
+ */
+import {
+  NoPromotion,
+  OrderStatus,
+  PaymentType,
+  compareExact,
+  exactAmount,
+  exactText,
+  orderTotals,
+  sameAmount,
+  type Bill,
+  type ExactAmount,
+  type OrderDetail,
+  type ReplyOf,
+} from '../../../protocol/index';
+import { localDate, localDateTime } from '../clock';
+import { prepared, type Db } from '../db';
+import { command, read, refuse, type AreaPart } from '../dispatch';
+import { EVERY_ROLE, SERVICE, SERVICE_AND_ADMIN } from '../roles';
+import { code, id, type Check } from '../validate';
+import { ORDER_CANCELLED, ORDER_NOT_FOUND } from './ordering';
+import { ORDER_ALREADY_PAID, freeTableIfIdle, payCheck } from './orders';
+
+export const PROMO_NOT_FOUND = 'ไม่พบโปรโมชั่นนี้ อาจถูกลบไปแล้ว';
+export const PROMO_NOT_TODAY = 'โปรโมชั่นนี้ใช้ไม่ได้ในวันนี้';
+export const PROMO_SET = 'บันทึกโปรโมชั่นแล้ว';
+export const AMOUNTS_CHANGED = 'ยอดเงินไม่ตรงกับรายการอาหารของออเดอร์ กรุณาปิดแล้วเปิดหน้าชำระเงินใหม่';
+export const CASH_MISSING = 'กรุณากรอกจำนวนเงินที่รับ';
+export const CASH_INVALID = 'จำนวนเงินที่รับต้องเป็นตัวเลข ทศนิยมไม่เกิน 2 ตำแหน่ง';
+export const cashShort = (net: string): string => `จำนวนเงินที่รับน้อยกว่าราคาสุทธิ ${net} บาท`;
+export const PAID = 'ชำระเงินเรียบร้อย';
+
+const ORDER_ID = id('รหัสออเดอร์');
+const STAFF_ID = id('รหัสพนักงาน');
+const PROMO_ID = id('รหัสโปรโมชั่น');
+const PAYMENT = code('ประเภทการจ่ายเงิน', [PaymentType.Cash, PaymentType.CreditCard]);
+/** An amount checked by the handler against the server's own, in whatever JSON type it came. */
+const AS_SENT: Check<unknown> = (value) => ({ ok: true, value });
+
+/** Cash beyond this is a typing slip, not a payment. */
+const MAX_CASH_BAHT = 10_000_000;
+
+interface OrderState {
+  tableID: number;
+  promoID: number;
+  orderStatus: string;
+  cancelled: number;
+  billID: number | null;
+}
+
+interface PromoRow {
+  deleted: number;
+  Date_start: string;
+  Date_end: string;
+}
+
+interface LineRow extends OrderDetail {
+  orderDetailID: string;
+  orderID: string;
+  foodID: string;
+  foodName: string;
+  odt_amount: number;
+  getAmountTotal: number;
+  odt_status: string;
+  price_satang: number;
+}
+
+interface HeaderRow {
+  promoName: string;
+  sale: string;
+  tableNumber: string;
+}
+
+interface BillRow {
+  billID: string;
+  orderID: string;
+  bill_satang: number;
+  billdiscount_satang: number;
+  billTotal_satang: number;
+  billAmount: number;
+  billReceive_satang: number | null;
+  payment: PaymentType;
+  billDate: string;
+  empName: string;
+  tableNumber: string;
+  promoName: string;
+}
+
+const statements = prepared((db) => ({
+  orderState: db.prepare<{ orderID: number }, OrderState>(
+    `SELECT o.tableID, o.promoID, o.orderStatus, o.cancelled, b.billID
+       FROM orders o LEFT JOIN bills b ON b.orderID = o.orderID
+      WHERE o.orderID = @orderID`,
+  ),
+  promo: db.prepare<{ promoID: number }, PromoRow>(
+    'SELECT deleted, Date_start, Date_end FROM promotions WHERE promoID = @promoID',
+  ),
+  setPromo: db.prepare<{ orderID: number; promoID: number }>(
+    'UPDATE orders SET promoID = @promoID WHERE orderID = @orderID',
+  ),
+  // Dishes and promotions deleted since still name the lines and bills that used them.
+  lines: db.prepare<{ orderID: number }, LineRow>(
+    `SELECT CAST(l.orderDetailID AS TEXT) AS orderDetailID, CAST(l.orderID AS TEXT) AS orderID,
+            CAST(l.foodID AS TEXT) AS foodID, d.foodName, l.odt_amount, l.odt_amount AS getAmountTotal,
+            l.odt_status, l.price_satang
+       FROM order_lines l JOIN orders o ON o.orderID = l.orderID JOIN dishes d ON d.foodID = l.foodID
+      WHERE l.orderID = @orderID AND o.cancelled = 0
+      ORDER BY l.orderDetailID`,
+  ),
+  header: db.prepare<{ orderID: number }, HeaderRow>(
+    `SELECT p.promoName, p.sale, t.tableNumber
+       FROM orders o JOIN promotions p ON p.promoID = o.promoID JOIN dining_tables t ON t.tableID = o.tableID
+      WHERE o.orderID = @orderID AND o.cancelled = 0`,
+  ),
+  addBill: db.prepare<{
+    orderID: number;
+    empID: number;
+    bill_satang: number;
+    billdiscount_satang: number;
+    billTotal_satang: number;
+    billAmount: number;
+    billReceive_satang: number | null;
+    payment: PaymentType;
+    billDate: string;
+  }>(
+    `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
+                        billReceive_satang, payment, billDate)
+     VALUES (@orderID, @empID, @bill_satang, @billdiscount_satang, @billTotal_satang, @billAmount,
+             @billReceive_satang, @payment, @billDate)`,
+  ),
+  closeOrder: db.prepare<{ orderID: number }>("UPDATE orders SET orderStatus = 'N' WHERE orderID = @orderID"),
+  payLines: db.prepare<{ orderID: number }>("UPDATE order_lines SET odt_status = 'C' WHERE orderID = @orderID"),
+  bills: db.prepare<{ orderID: number }, BillRow>(
+    `SELECT CAST(b.billID AS TEXT) AS billID, CAST(b.orderID AS TEXT) AS orderID, b.bill_satang,
+            b.billdiscount_satang, b.billTotal_satang, b.billAmount, b.billReceive_satang, b.payment, b.billDate,
+            e.empName, t.tableNumber, p.promoName
+       FROM bills b
+       JOIN orders o ON o.orderID = b.orderID
+       JOIN accounts e ON e.empID = b.empID
+       JOIN dining_tables t ON t.tableID = o.tableID
+       JOIN promotions p ON p.promoID = o.promoID
+      WHERE b.orderID = @orderID
+      ORDER BY b.billID`,
+  ),
+}));
+
+const bahtOf = (satang: number): number => satang / 100;
+/** Satang as the decimal text of baht ("34", "12.5"). */
+const bahtText = (satang: number): string => exactText({ units: BigInt(satang), scale: 2 });
+
+/** Whole satang of an exact amount of baht, or undefined when it has finer fractions. */
+function satangOf(amount: ExactAmount): number | undefined {
+  if (amount.scale > 2) {
+    const excess = 10n ** BigInt(amount.scale - 2);
+    if (amount.units % excess !== 0n) return undefined;
+    return Number(amount.units / excess);
+  }
+  return Number(amount.units * 10n ** BigInt(2 - amount.scale));
+}
+
+/** Why an order can take no promotion or payment, or null when it is open and unpaid. */
+function notOpen(state: OrderState | undefined): string | null {
+  if (state === undefined) return ORDER_NOT_FOUND;
+  if (state.cancelled !== 0) return ORDER_CANCELLED;
+  if (state.orderStatus !== OrderStatus.Open || state.billID !== null) return ORDER_ALREADY_PAID;
+  return null;
+}
+
+/** A promotion for an open order: one on the list and running today; "no promotion" always. */
+export function setOrderPromotion(
+  db: Db,
+  orderID: number,
+  promoID: number,
+  now: number,
+): ReplyOf<'update_promoinorder'> {
+  const s = statements(db);
+  const closed = notOpen(s.orderState.get({ orderID }));
+  if (closed !== null) return refuse(closed);
+  const promo = s.promo.get({ promoID });
+  if (promo === undefined || promo.deleted !== 0) return refuse(PROMO_NOT_FOUND);
+  const today = localDate(now);
+  if (promoID !== NoPromotion && (today < promo.Date_start.slice(0, 10) || today > promo.Date_end.slice(0, 10))) {
+    return refuse(PROMO_NOT_TODAY);
+  }
+  s.setPromo.run({ orderID, promoID });
+  return { success: true, msg: PROMO_SET };
+}
+
+/** The lines of an order as the totals and the receipt read them: unit price in baht, ids as text. */
+function orderLines(db: Db, orderID: number): OrderDetail[] {
+  return statements(db)
+    .lines.all({ orderID })
+    .map(({ price_satang, ...line }) => ({ ...line, price: bahtOf(price_satang) }));
+}
+
+/** The order's lines, promotion and table; an unknown or cancelled order has no lines and empty names. */
+export function totalsOf(db: Db, orderID: number): ReplyOf<'show_total'> {
+  const header = statements(db).header.get({ orderID });
+  return {
+    arr: header === undefined ? [] : orderLines(db, orderID),
+    promoname: { promoName: header?.promoName ?? '' },
+    promosale: { sale: header?.sale ?? '' },
+    tableNumber: { tableNumber: header?.tableNumber ?? '' },
+  };
+}
+
+export interface Payment {
+  orderID: number;
+  empID: number;
+  bill: unknown;
+  billdiscount: unknown;
+  billTotal: unknown;
+  billAmount: unknown;
+  billReceive: unknown;
+  payment: PaymentType;
+}
+
+/** The cash received in satang, or why it is refused; a card payment keeps none. */
+function cashReceived(payment: Payment, net: string): number | null | string {
+  if (payment.payment !== PaymentType.Cash) return null;
+  const { billReceive } = payment;
+  if (billReceive === undefined || billReceive === null || billReceive === '') return CASH_MISSING;
+  const amount = exactAmount(billReceive);
+  const satang = amount === undefined ? undefined : satangOf(amount);
+  if (amount === undefined || satang === undefined || satang < 0 || satang > MAX_CASH_BAHT * 100) return CASH_INVALID;
+  const netAmount = exactAmount(net);
+  if (netAmount === undefined || compareExact(amount, netAmount) < 0) return cashShort(net);
+  return satang;
+}
+
+/**
+ * Records the one bill of an open order whose every line is cooked, at the
+ * amounts the server works out itself; then the order is paid, its lines
+ * paid and its table free. Of two payments of one order the second finds it paid.
+ */
+export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_bill'> {
+  const s = statements(db);
+  const state = s.orderState.get({ orderID: payment.orderID });
+  const closed = notOpen(state);
+  if (closed !== null || state === undefined) return refuse(closed ?? ORDER_NOT_FOUND);
+  // The pay check's rule: lines, every one of them cooked.
+  const payable = payCheck(db, { ok: true, value: payment.orderID });
+  if (payable.success !== false) return refuse(payable.msg);
+  const lines = s.lines.all({ orderID: payment.orderID });
+  const header = s.header.get({ orderID: payment.orderID });
+  const totals = orderTotals(
+    lines.map((line) => ({ price: bahtOf(line.price_satang), odt_amount: line.odt_amount })),
+    header?.sale,
+  );
+  const agrees =
+    sameAmount(payment.bill, totals.bill) &&
+    sameAmount(payment.billdiscount, totals.billdiscount) &&
+    sameAmount(payment.billTotal, totals.billTotal) &&
+    sameAmount(payment.billAmount, totals.billAmount);
+  if (!agrees) return refuse(AMOUNTS_CHANGED);
+  const received = cashReceived(payment, totals.billTotal);
+  if (typeof received === 'string') return refuse(received);
+  const gross = lines.reduce((sum, line) => sum + line.price_satang * line.odt_amount, 0);
+  s.addBill.run({
+    orderID: payment.orderID,
+    empID: payment.empID,
+    bill_satang: gross,
+    billdiscount_satang: Number(totals.billdiscount) * 100,
+    billTotal_satang: Number(totals.billTotal) * 100,
+    billAmount: totals.billAmount,
+    billReceive_satang: received,
+    payment: payment.payment,
+    billDate: localDateTime(now),
+  });
+  s.closeOrder.run({ orderID: payment.orderID });
+  s.payLines.run({ orderID: payment.orderID });
+  freeTableIfIdle(db, state.tableID);
+  return { success: true, msg: PAID };
+}
+
+/** The bill of an order with the names printed on it; nothing, with empty names, before it is paid. */
+export function billOf(db: Db, orderID: number): ReplyOf<'Show_bill'> {
+  const rows = statements(db).bills.all({ orderID });
+  const arr: Bill[] = rows.map((row) => ({
+    billID: row.billID,
+    orderID: row.orderID,
+    bill: bahtOf(row.bill_satang),
+    billdiscount: bahtText(row.billdiscount_satang),
+    billTotal: bahtText(row.billTotal_satang),
+    billAmount: row.billAmount,
+    billReceive: row.billReceive_satang === null ? '' : bahtOf(row.billReceive_satang),
+    payment: row.payment,
+    billDate: row.billDate,
+  }));
+  const first = rows[0];
+  return {
+    arr,
+    user: { empName: first?.empName ?? '' },
+    table: { tableNumber: first?.tableNumber ?? '' },
+    promo: { promoName: first?.promoName ?? '' },
+  };
+}
+
+export const checkoutArea = () =>
+  ({
+    update_promoinorder: command({
+      roles: SERVICE,
+      schema: { orderID: ORDER_ID, promoID: PROMO_ID },
+      handler: ({ db, values, now }) => setOrderPromotion(db, values.orderID, values.promoID, now),
+    }),
+
+    show_total: read({
+      roles: SERVICE,
+      schema: { orderID: ORDER_ID },
+      handler: ({ db, values }) => totalsOf(db, values.orderID),
+    }),
+
+    add_bill: command({
+      roles: SERVICE,
+      actor: 'id',
+      schema: {
+        orderID: ORDER_ID,
+        id: STAFF_ID,
+        bill: AS_SENT,
+        billdiscount: AS_SENT,
+        billTotal: AS_SENT,
+        billAmount: AS_SENT,
+        billReceive: AS_SENT,
+        payment: PAYMENT,
+      },
+      handler: ({ db, values, now }) => recordBill(db, { ...values, empID: values.id }, now),
+    }),
+
+    Show_bill: read({
+      roles: SERVICE_AND_ADMIN,
+      schema: { orderID: ORDER_ID },
+      handler: ({ db, values }) => billOf(db, values.orderID),
+    }),
+
+    // The cook's order-lines overlay reads these rows too.
+    show_orderdetail: read({
+      roles: EVERY_ROLE,
+      schema: { orderID: ORDER_ID },
+      handler: ({ db, values }) => orderLines(db, values.orderID),
+    }),
+  }) satisfies AreaPart;

@@ -1,0 +1,106 @@
+import { Component, Input, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+
+import { SCRIPT, type Bill, type Id, type OrderDetail } from '../../../../protocol';
+import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { changeOf, paidInCash, receiptDocument } from '../../providers/receipt/receipt-document';
+import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
+import { rowsOf } from '../../providers/replies';
+import { Address } from '../../providers/routes';
+
+/** A text field of a reply's object member, or "" when the member or field is missing. */
+function nameIn(member: unknown, key: string): string {
+  if (typeof member !== 'object' || member === null) return '';
+  const value: unknown = (member as Record<string, unknown>)[key];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The last step of taking payment: the bill just recorded, its change, and the receipt. */
+@Component({
+  selector: 'app-bill',
+  templateUrl: 'bill.page.html',
+  styleUrls: ['bill.page.scss'],
+  standalone: false,
+})
+export class BillPage {
+  private readonly accessProviders = inject(AccessProviders);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly printer = inject(ReceiptPrinter);
+
+  @Input() orderID: Id = '';
+  /** The waiter's staff id, for the way back to the tables tab. */
+  @Input() id = '';
+
+  viewbill: Bill[] = [];
+  /** Not shown here; printed on the receipt. Rows are added to, never emptied. */
+  viewodt: OrderDetail[] = [];
+  empName = '';
+  tableNumber = '';
+  promoName = '';
+  logoData: string | null = null;
+  pdfObj: TDocumentDefinitions | null = null;
+  readonly paidInCash = paidInCash;
+
+  constructor() {
+    this.loadLocalAssetToBase64();
+  }
+
+  ionViewDidEnter(): void {
+    this.loadbill();
+    this.loadODT();
+  }
+
+  loadbill(): void {
+    this.viewbill = [];
+    this.accessProviders.postData({ aksi: 'Show_bill', orderID: this.orderID }, SCRIPT).subscribe({
+      next: (reply) => {
+        const shape = typeof reply === 'object' && reply !== null ? reply : undefined;
+        this.viewbill = [...this.viewbill, ...rowsOf(shape?.arr)];
+        this.empName = nameIn(shape?.user, 'empName');
+        this.tableNumber = nameIn(shape?.table, 'tableNumber');
+        this.promoName = nameIn(shape?.promo, 'promoName');
+      },
+      error: () => undefined,
+    });
+  }
+
+  loadODT(): void {
+    this.accessProviders.postData({ aksi: 'show_orderdetail', orderID: this.orderID }, SCRIPT).subscribe({
+      next: (reply) => (this.viewodt = [...this.viewodt, ...rowsOf(reply)]),
+      error: () => undefined,
+    });
+  }
+
+  /** A receipt printed before the logo has come goes without it. */
+  loadLocalAssetToBase64(): void {
+    void this.printer.logo().then((logo) => (this.logoData = logo));
+  }
+
+  getChange(): number {
+    return changeOf(this.viewbill);
+  }
+
+  /** Closes and goes to the tables tab at once; nothing is sent. */
+  close(): void {
+    void this.modals.dismiss();
+    void this.nav.navigateForward(Address.staffTab(this.id, 'usertab2'));
+  }
+
+  /** Builds the receipt from what has arrived so far and hands it out; nothing before a bill has come. */
+  createPdf(bills: readonly Bill[]): void {
+    const bill = bills[0];
+    if (bill === undefined) return;
+    this.pdfObj = receiptDocument({
+      bill,
+      lines: this.viewodt,
+      empName: this.empName,
+      tableNumber: this.tableNumber,
+      promoName: this.promoName,
+      change: this.getChange(),
+      logo: this.logoData,
+    });
+    void this.printer.print(this.pdfObj);
+  }
+}
