@@ -116,7 +116,7 @@ test.describe('the kitchen queue', () => {
     await expect(cooked.getByRole('button')).toHaveCount(0);
     await snap(page, 'queue-cooked');
 
-    // The waiter's orders tab shows the line cooked, and "ชำระเงิน" now lets the payment go on.
+    // The waiter's orders tab shows the line cooked, and "ชำระเงิน" now opens the promotion choice.
     const phone = await (await browser.newContext()).newPage();
     const id = await signInAs(phone, waiter);
     await phone.locator('ion-tab-button[tab="usertab3"]').click();
@@ -136,7 +136,9 @@ test.describe('the kitchen queue', () => {
       .getByRole('button', { name: 'ชำระเงิน' })
       .click();
     expect(((await (await check).json()) as { success: unknown }).success).toBe(false);
+    await expect(phone.locator('ion-modal.selectpromo-model')).toBeVisible();
     await expect(phone.locator('ion-alert')).toHaveCount(0);
+    await snap(phone, 'waiter-pays');
     await phone.context().close();
   });
 
