@@ -207,18 +207,23 @@ export async function pickDate(page: Page, field: Locator, value: string): Promi
     ['.month-column', new RegExp(`^${name}$`)],
   ];
   if (day !== undefined) wheels.push(['.day-column', new RegExp(`^0?${Number(day)}$`)]);
-  for (const [wheel, text] of wheels) {
-    const column = picker.locator(wheel);
-    const option = column.locator('ion-picker-column-option').filter({ hasText: text });
-    // A wheel still scrolling to its value on opening would take the tap for another option,
-    // and the wheel takes a tapped option once it has scrolled it to the middle.
-    await expect(async () => {
+  await expect(picker).toHaveClass(/datetime-ready/);
+  // A wheel still turning (to its value on opening, or on from a tap) can take a tap for another
+  // option or carry on past it: tap each wheel at rest, then check them all before "Done".
+  await expect(async () => {
+    for (const [wheel, text] of wheels) {
+      const column = picker.locator(wheel);
       await wheelAtRest(column);
-      await option.click();
+      const option = column.locator('ion-picker-column-option').filter({ hasText: text });
+      if (!/\bactive\b/.test((await option.getAttribute('part')) ?? '')) await option.click();
       await wheelAtRest(column);
-      await expect(option).toHaveAttribute('part', /\bactive\b/, { timeout: 1000 });
-    }).toPass();
-  }
+    }
+    for (const [wheel, text] of wheels) {
+      await expect(picker.locator(`${wheel} ion-picker-column-option[part~="active"]`)).toHaveText(text, {
+        timeout: 1000,
+      });
+    }
+  }).toPass();
   await snap(page, `date-picker-${value}`);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toBeHidden();
