@@ -32,6 +32,12 @@ export class DateFieldComponent {
   /** Shown while the field has no value. */
   @Input() placeholder = '';
   @Input() locale = DEFAULT_LOCALE;
+  /**
+   * The first and last dates the picker offers, local 'YYYY-MM-DD' or
+   * 'YYYY-MM'. Without `max` its years end with the current one.
+   */
+  @Input() min: string | undefined;
+  @Input() max: string | undefined;
   @Input() value: string | undefined;
   @Output() readonly valueChange = new EventEmitter<string>();
 
