@@ -112,6 +112,16 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
   };
 
+  /** The cook's shell: the kitchen queue, no segment chosen yet, with the two tab buttons under it. */
+  const cookShell: Landing = async (page, address) => {
+    await expect(page).toHaveURL(address);
+    const view = visiblePage(page);
+    await expect(view.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    await expect(view.locator('ion-segment-button.segment-button-checked')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(2);
+    await expect(page.locator('ion-tab-button[tab="cheftab1"]')).toHaveClass(/tab-selected/);
+  };
+
   /** The back office: "/home" opens its top ten, with the tab bar under it. */
   const adminShell: Landing = async (page) => {
     await expect(page).toHaveURL('/home/tabs/adtab1');
@@ -121,7 +131,6 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveAttribute('tab', 'adtab1');
   };
 
-  // The cook's area is built later; until then the router refuses its address, which it names.
   const roles: [string, (staff: StaffDesk) => Promise<Credentials>, (userid: string) => string, Landing?][] = [
     [
       'a waiter',
@@ -129,7 +138,7 @@ test.describe('sign-in', () => {
       (id) => `/user-dashboard/tabs/${id}/usertab1/${id}`,
       staffShell,
     ],
-    ['a cook', (staff) => staff.add(StaffRole.Cook), () => '/chef-dashboard/tabs/cheftab1'],
+    ['a cook', (staff) => staff.add(StaffRole.Cook), () => '/chef-dashboard/tabs/cheftab1', cookShell],
     ['an administrator', (staff) => staff.add(StaffRole.Admin), () => '/home', adminShell],
     // The server's own administrator, made at its first start with the demo password.
     ['the first administrator', async () => ({ username: 'admin', pw: DEMO_PASSWORD }), () => '/home', adminShell],

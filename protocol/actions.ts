@@ -3,7 +3,7 @@
  * they are sent), its reply, and whether it needs a session, so both ends are
  * checked by the compiler and read the same list.
  */
-import type { OrderKind, PaymentType } from './codes';
+import type { FoodStatus, OrderKind, PaymentType } from './codes';
 import type {
   ActionResult,
   Amount,
@@ -199,6 +199,18 @@ export const ACTIONS = {
   del_category: signedIn<{ id: Id }, ActionResult>(),
   add_table: signedIn<{ tableNumber: string }, ActionResult>(),
   del_table: signedIn<{ id: Id }, ActionResult>(),
+
+  // Kitchen
+  /** The lines of the day's orders of one kind, oldest first; a reserved guest's carry `reservTime`. */
+  show_orderdetail2: signedIn<{ orderResev: OrderKind }, OrderDetail[]>(),
+  /** Marks one uncooked line cooked. */
+  update_order: signedIn<{ orderDetailID: Id }, ActionResult>(),
+  /** Nothing sends it and what it would do is not settled: always refused. */
+  update_orderstatus_by_odt: signedIn<{ orderID: Id; value: 'Y' | 'X' }, ActionResult>(),
+  /** `foodID` is the editor's route parameter; row 0 is the dish. */
+  Showchefupdate_food: signedIn<{ foodID: Id }, Food[]>(),
+  /** `status` "0" available or "1" sold out, or the loaded value as received. */
+  chefupdate_food: signedIn<{ foodID: Id; status: FoodStatus | string }, ActionResult>(),
 };
 
 export type ActionName = keyof typeof ACTIONS;

@@ -7,3 +7,5 @@ export const SERVICE = [StaffRole.Service] as const;
 export const SERVICE_AND_ADMIN = [StaffRole.Service, StaffRole.Admin] as const;
 /** The back office alone. */
 export const ADMIN = [StaffRole.Admin] as const;
+/** The kitchen alone. */
+export const COOK = [StaffRole.Cook] as const;

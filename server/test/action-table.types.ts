@@ -7,6 +7,7 @@ import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
 import { adminArea } from '../src/actions/admin';
 import { checkoutArea } from '../src/actions/checkout';
+import { kitchenArea } from '../src/actions/kitchen';
 import { menuArea } from '../src/actions/menu';
 import { orderingArea } from '../src/actions/ordering';
 import { ordersArea } from '../src/actions/orders';
@@ -33,6 +34,7 @@ export const whole: ActionTable = assemble(
   reportsArea(),
   adminArea(),
   checkoutArea(),
+  kitchenArea(deps),
 );
 
 // (a) An action of the catalogue without a handler.
@@ -49,6 +51,7 @@ export const missing: ActionTable = assemble(
   reportsArea(),
   adminArea(),
   checkoutArea(),
+  kitchenArea(deps),
 );
 
 // (b) A handler whose reply is not its action's.

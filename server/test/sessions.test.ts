@@ -20,6 +20,8 @@ interface Row<A extends ActionName> {
   roles?: readonly StaffRole[];
   /** The key that names the acting staff member. */
   actor?: keyof ActionCatalogue[A]['request'] & string;
+  /** Refused whoever asks: what it would do is not settled. */
+  refused?: true;
   /** A valid request made by `me`. */
   keys: (me: Staff) => ActionCatalogue[A]['request'];
 }
@@ -47,8 +49,11 @@ const made = {
   reservation: (): { reservID: number; tableID: number } => ({ reservID: 0, tableID: 0 }),
   /** An open order whose one line is cooked. */
   payableOrderID: 0,
+  /** A line waiting for the kitchen, which the matrix marks cooked. */
+  uncooked: 0,
 };
 const SERVICE = [Service] as const;
+const COOK = [Cook] as const;
 const SERVICE_AND_ADMIN = [Service, Admin] as const;
 const ADMIN = [Admin] as const;
 let addedTables = 0;
@@ -157,6 +162,11 @@ const MATRIX: { [A in ActionName]: Row<A> } = {
   },
   Show_bill: { roles: SERVICE_AND_ADMIN, keys: () => ({ orderID: made.payableOrderID }) },
   show_orderdetail: { roles: ROLES, keys: () => ({ orderID: made.payableOrderID }) },
+  show_orderdetail2: { roles: COOK, keys: () => ({ orderResev: 'O' }) },
+  update_order: { roles: COOK, keys: () => ({ orderDetailID: made.uncooked }) },
+  update_orderstatus_by_odt: { roles: COOK, refused: true, keys: () => ({ orderID: made.orderID, value: 'Y' }) },
+  Showchefupdate_food: { roles: COOK, keys: () => ({ foodID: made.foodID }) },
+  chefupdate_food: { roles: COOK, keys: () => ({ foodID: made.foodID, status: '0' }) },
 };
 
 describe('sessions and roles', () => {
@@ -193,6 +203,8 @@ describe('sessions and roles', () => {
       return { tableID, reservID: given.reservation(server, { tableID, empID, guestName: 'คุณมานี' }) };
     };
     made.payableOrderID = given.seatedTable(server, { empID, foodID: made.foodID, states: ['B'] }).orderID;
+    const waiting = given.seatedTable(server, { empID, foodID: made.foodID, states: ['A'] });
+    made.uncooked = given.lineIDs(server, waiting.orderID)[0] ?? 0;
   });
   after(() => server.dispose());
   const as = (role: StaffRole): Staff => {
@@ -254,7 +266,8 @@ describe('sessions and roles', () => {
         const allowed = row.roles?.includes(role) ?? false;
         assert.equal(reply.status, allowed ? 200 : 403, `${aksi} as role ${role}`);
         // Lists and lookups carry no success; a command must have been done.
-        if (allowed) assert.notEqual(successOf(reply), false, `${aksi} as role ${role}: ${reply.text}`);
+        if (allowed)
+          assert.equal(successOf(reply) === false, row.refused === true, `${aksi} as role ${role}: ${reply.text}`);
       }
     }
   });

@@ -6,6 +6,8 @@ import { BillPageModule } from './pages/bill/bill.module';
 import { CartModelPageModule } from './pages/cart-model/cart-model.module';
 import { ChangePasswordPageModule } from './pages/change-password/change-password.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
+import { ChefDashboardPageModule } from './pages/chef-dashboard/chef-dashboard.module';
+import { ChefUdmenufoodPageModule } from './pages/chef-udmenufood/chef-udmenufood.module';
 import { HomePageModule } from './pages/home/home.module';
 import { LoginPageModule } from './pages/login/login.module';
 import { OrderPageModule } from './pages/order/order.module';
@@ -16,6 +18,7 @@ import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
 import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
+import { ShowOdtchefPageModule } from './pages/show-odtchef/show-odtchef.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
@@ -92,6 +95,9 @@ describe('the root route table', () => {
     ['showtotal', ShowtotalPageModule],
     ['bill', BillPageModule],
     ['selectpromo', SelectpromoPageModule],
+    ['show-odtchef', ShowOdtchefPageModule],
+    ['chef-dashboard', ChefDashboardPageModule],
+    ['chef-udmenufood/:foodID', ChefUdmenufoodPageModule],
     ['show-bill', ShowBillPageModule],
     ['test-pdf/:id', TestPdfPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {

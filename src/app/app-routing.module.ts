@@ -72,9 +72,24 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/profile-setting/profile-setting.module').then((m) => m.ProfileSettingPageModule),
   },
+  // The cook's order-lines overlay.
+  {
+    path: 'show-odtchef',
+    loadChildren: () => import('./pages/show-odtchef/show-odtchef.module').then((m) => m.ShowOdtchefPageModule),
+  },
   {
     path: 'selectpromo',
     loadChildren: () => import('./pages/selectpromo/selectpromo.module').then((m) => m.SelectpromoPageModule),
+  },
+  // The kitchen: the cook's shell and the dish availability editor.
+  {
+    path: 'chef-dashboard',
+    loadChildren: () => import('./pages/chef-dashboard/chef-dashboard.module').then((m) => m.ChefDashboardPageModule),
+  },
+  {
+    path: 'chef-udmenufood/:foodID',
+    loadChildren: () =>
+      import('./pages/chef-udmenufood/chef-udmenufood.module').then((m) => m.ChefUdmenufoodPageModule),
   },
   {
     path: 'order/:tableID/:id',

@@ -16,6 +16,7 @@ import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
 import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
+import { ShowOdtchefPageModule } from './pages/show-odtchef/show-odtchef.module';
 import { TablePageModule } from './pages/table/table.module';
 import { AccessProviders } from './providers/access-providers/access-providers';
 import { FileOpenerService } from './providers/device/file-opener';
@@ -42,6 +43,7 @@ import { StatusBarService } from './providers/device/status-bar';
     ShowtotalPageModule,
     BillPageModule,
     ReservComingPageModule,
+    ShowOdtchefPageModule,
     SelectpromoPageModule,
     ChangeTablePageModule,
     // Sales history

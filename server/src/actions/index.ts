@@ -6,6 +6,7 @@ import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
 import { adminArea } from './admin';
 import { checkoutArea } from './checkout';
+import { kitchenArea } from './kitchen';
 import { menuArea } from './menu';
 import { orderingArea } from './ordering';
 import { ordersArea } from './orders';
@@ -26,4 +27,5 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     staffArea(),
     adminArea(),
     checkoutArea(),
+    kitchenArea(deps),
   );

@@ -11,3 +11,4 @@ export * from './promotions';
 export * from './staff';
 export * from './reports';
 export * from './checkout';
+export * from './kitchen';

@@ -267,10 +267,10 @@ export class PageHelpers {
   /**
    * Closes the overlay page on top, once the indicator of its submit has left.
    * Closed while the indicator is still leaving, Ionic leaves the page beneath
-   * hidden from screen readers for good.
+   * hidden from screen readers for good. `role` tells the opener how it ended.
    */
-  closeOverlay(): Promise<boolean> {
-    return this.indicatorGone.then(() => this.modals.dismiss());
+  closeOverlay(role?: string): Promise<boolean> {
+    return this.indicatorGone.then(() => this.modals.dismiss(undefined, role));
   }
 
   /** Runs the page's entry loads again and closes the refresher 200 ms later, whatever the replies. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Emp } from '../../../protocol';
-import { firstRow, rowsOf } from './replies';
+import { firstRow, rowsOf, succeeded } from './replies';
 
 const row = { empID: '7', empName: 'สมหญิง' } as Emp;
 
@@ -30,5 +30,19 @@ describe('firstRow', () => {
     ['row 0 a list', [[row]], undefined],
   ])('%s', (_name, reply, expected) => {
     expect(firstRow(reply)).toEqual(expected);
+  });
+});
+
+describe('succeeded', () => {
+  it.each<[string, unknown, boolean]>([
+    ['success true', { success: true, msg: 'ok' }, true],
+    ['success "1"', { success: '1' }, true],
+    ['success false', { success: false, msg: 'no' }, false],
+    ['no success', { msg: 'ok' }, false],
+    ['an empty body', null, false],
+    ['a list', [{ success: true }], false],
+    ['a bare true', true, false],
+  ])('%s', (_name, reply, done) => {
+    expect(succeeded(reply)).toBe(done);
   });
 });

@@ -1,5 +1,7 @@
+import { equalsTrue } from '../../../protocol';
+
 /**
- * Readers of list replies. A reply may be an empty body (null), an object
+ * Readers of replies. A reply may be an empty body (null), an object
  * where rows were expected, or a list; only a list has rows.
  */
 
@@ -20,4 +22,9 @@ export function firstRow(reply: unknown): object | undefined;
 export function firstRow(reply: unknown): object | undefined {
   const row: unknown = rowsOf(reply)[0];
   return typeof row === 'object' && row !== null && !Array.isArray(row) ? row : undefined;
+}
+
+/** Whether a command's reply says it was done: a record whose `success` equals true. An empty body was not. */
+export function succeeded(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && equalsTrue((reply as { success?: unknown }).success);
 }

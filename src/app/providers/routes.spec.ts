@@ -13,6 +13,7 @@ describe('Address', () => {
     ['the staff shell opens on its first tab', Address.staffTab('7'), '/user-dashboard/tabs/7/usertab1/7'],
     ['the cook shell opens on its first tab', Address.cookTab(), '/chef-dashboard/tabs/cheftab1'],
     ['a cook tab', Address.cookTab('cheftab2'), '/chef-dashboard/tabs/cheftab2'],
+    ["the cook's editor of a dish, its id as received", Address.chefUdmenufood(12), '/chef-udmenufood/12'],
     ['the administrator shell', Address.adminHome, '/home'],
     ['an administrator tab', Address.adminTab('adtab5'), '/home/tabs/adtab5'],
     ['the dish list', Address.showFood, '/show-food'],

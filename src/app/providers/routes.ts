@@ -29,6 +29,10 @@ export const Address = {
   cookTab(tab: CookTab = 'cheftab1'): string {
     return `/chef-dashboard/tabs/${tab}`;
   },
+  /** The cook's availability editor of one dish, outside the cook's tab shell. */
+  chefUdmenufood(foodID: Id): string {
+    return `/chef-udmenufood/${asText(foodID)}`;
+  },
 
   /** The administrator's shell, which always opens on its first tab. */
   adminHome: '/home',

@@ -31,4 +31,11 @@ export class DishRowsComponent {
   @Output() readonly remove = new EventEmitter<Id>();
 
   readonly statusWord = statusWord;
+
+  /** The slid row closes behind the editor, so the list is not found with it open on the way back. */
+  closeRow(event: Event): void {
+    const row = event.target instanceof Element ? event.target.closest('ion-item-sliding') : null;
+    // Until Ionic has drawn the row it has no close.
+    if (typeof row?.close === 'function') void row.close();
+  }
 }

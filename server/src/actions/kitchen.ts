@@ -1,0 +1,157 @@
+/**
+ * The kitchen: the queue of ordered dishes by kind of order, marking a line
+ * cooked, and the cook's switch of a dish between available and sold out.
+ */
+import {
+  FoodStatus,
+  LineStatus,
+  OrderKind,
+  OrderStatus,
+  type OrderDetail,
+  type ReplyOf,
+} from '../../../protocol/index';
+import { businessDayStart } from '../clock';
+import { prepared, type Db } from '../db';
+import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
+import { COOK } from '../roles';
+import { code, id } from '../validate';
+import { FOOD_COLUMNS, type FoodRow } from './menu';
+import { DISH_NOT_FOUND, ORDER_CANCELLED } from './ordering';
+import { LINE_NOT_FOUND, LISTED_ORDERS, ORDER_ALREADY_PAID } from './orders';
+
+export const LINE_ALREADY_COOKED = 'รายการนี้ทำเสร็จแล้ว';
+export const LINE_COOKED = 'ทำอาหารรายการนี้เสร็จแล้ว';
+export const DISH_STATUS_SET = 'อัพเดตสถานะอาหารสำเร็จ';
+export const NOT_SUPPORTED = 'ระบบยังไม่รองรับการทำรายการนี้';
+
+const ORDER_KIND = code('ประเภทออเดอร์', [OrderKind.WalkIn, OrderKind.Reserved]);
+const LINE_ID = id('รหัสรายการอาหาร');
+const ORDER_ID = id('รหัสออเดอร์');
+const FOOD_ID = id('รหัสอาหาร');
+const DISH_STATUS = code('สถานะอาหาร', [FoodStatus.Available, FoodStatus.SoldOut]);
+const ORDER_STATE_VALUE = code('สถานะออเดอร์', ['Y', 'X'] as const);
+
+/**
+ * The queue of one kind: the lines of every open order and of those opened
+ * since the business day began, cancelled ones never, oldest line first. The
+ * orders are found through their indexes and their lines through the order's,
+ * so the cost follows the day's orders, not all of history.
+ */
+export const QUEUE_SQL = `
+  SELECT CAST(l.orderDetailID AS TEXT) AS orderDetailID, CAST(l.orderID AS TEXT) AS orderID,
+         CAST(l.foodID AS TEXT) AS foodID, d.foodName, l.odt_amount, l.odt_status, t.tableNumber,
+         COALESCE(r.reservTime, '') AS reservTime
+    FROM orders o
+    JOIN order_lines l ON l.orderID = o.orderID
+    JOIN dishes d ON d.foodID = l.foodID
+    JOIN dining_tables t ON t.tableID = o.tableID
+    LEFT JOIN reservations r ON r.orderID = o.orderID
+   WHERE o.orderID IN (${LISTED_ORDERS}) AND o.orderResev = @kind
+   ORDER BY l.orderDetailID`;
+
+interface QueueRow extends OrderDetail {
+  orderDetailID: string;
+  orderID: string;
+  foodID: string;
+  foodName: string;
+  odt_amount: number;
+  odt_status: string;
+  tableNumber: string;
+  reservTime: string;
+}
+
+interface LineState {
+  odt_status: string;
+  orderStatus: string;
+  cancelled: number;
+}
+
+const LISTED_DISH = `
+  FROM dishes d JOIN categories c ON c.categoryID = d.categoryID
+ WHERE d.foodID = @foodID AND d.deleted = 0 AND c.deleted = 0`;
+
+const statements = prepared((db) => ({
+  queue: db.prepare<{ since: string; kind: OrderKind }, QueueRow>(QUEUE_SQL),
+  lineState: db.prepare<{ orderDetailID: number }, LineState>(
+    `SELECT l.odt_status, o.orderStatus, o.cancelled
+       FROM order_lines l JOIN orders o ON o.orderID = l.orderID
+      WHERE l.orderDetailID = @orderDetailID`,
+  ),
+  // Cooked only while still waiting on an open order: of two cooks on one line, the second changes nothing.
+  cook: db.prepare<{ orderDetailID: number }>(
+    `UPDATE order_lines SET odt_status = 'B'
+      WHERE orderDetailID = @orderDetailID AND odt_status = 'A'
+        AND EXISTS (SELECT 1 FROM orders o
+                     WHERE o.orderID = order_lines.orderID AND o.orderStatus = 'Y' AND o.cancelled = 0)`,
+  ),
+  dish: db.prepare<{ foodID: number }, FoodRow>(`SELECT ${FOOD_COLUMNS} ${LISTED_DISH}`),
+  setStatus: db.prepare<{ foodID: number; status: FoodStatus }>(
+    `UPDATE dishes SET status = @status
+      WHERE foodID = @foodID AND deleted = 0
+        AND EXISTS (SELECT 1 FROM categories c WHERE c.categoryID = dishes.categoryID AND c.deleted = 0)`,
+  ),
+}));
+
+export function kitchenQueue(db: Db, kind: OrderKind, now: number, dayStart: string): ReplyOf<'show_orderdetail2'> {
+  return statements(db).queue.all({ since: businessDayStart(now, dayStart), kind });
+}
+
+/** Why a line cannot be marked cooked now. */
+function notCookable(state: LineState | undefined): string {
+  if (state === undefined) return LINE_NOT_FOUND;
+  if (state.cancelled !== 0) return ORDER_CANCELLED;
+  if (state.orderStatus !== OrderStatus.Open || state.odt_status === LineStatus.Paid) return ORDER_ALREADY_PAID;
+  return LINE_ALREADY_COOKED;
+}
+
+/** One uncooked line of an open order becomes cooked; anything else is refused and changes nothing. */
+export function cookLine(db: Db, orderDetailID: number): ReplyOf<'update_order'> {
+  const s = statements(db);
+  if (s.cook.run({ orderDetailID }).changes === 1) return { success: true, msg: LINE_COOKED };
+  return refuse(notCookable(s.lineState.get({ orderDetailID })));
+}
+
+/** The dish as the editor loads it; no rows for a dish no longer on the menu. */
+export function dishForCook(db: Db, foodID: number): ReplyOf<'Showchefupdate_food'> {
+  const row = statements(db).dish.get({ foodID });
+  return row === undefined ? [] : [row];
+}
+
+export function setDishStatus(db: Db, foodID: number, status: FoodStatus): ReplyOf<'chefupdate_food'> {
+  if (statements(db).setStatus.run({ foodID, status }).changes !== 1) return refuse(DISH_NOT_FOUND);
+  return { success: true, msg: DISH_STATUS_SET };
+}
+
+export const kitchenArea = ({ dayStart }: AreaDeps) =>
+  ({
+    show_orderdetail2: read({
+      roles: COOK,
+      schema: { orderResev: ORDER_KIND },
+      handler: ({ db, values, now }) => kitchenQueue(db, values.orderResev, now, dayStart),
+    }),
+
+    update_order: command({
+      roles: COOK,
+      schema: { orderDetailID: LINE_ID },
+      handler: ({ db, values }) => cookLine(db, values.orderDetailID),
+    }),
+
+    // Nothing sends it and what "Y" or "X" would change is not settled, so it changes nothing.
+    update_orderstatus_by_odt: read({
+      roles: COOK,
+      schema: { orderID: ORDER_ID, value: ORDER_STATE_VALUE },
+      handler: () => refuse(NOT_SUPPORTED),
+    }),
+
+    Showchefupdate_food: read({
+      roles: COOK,
+      schema: { foodID: FOOD_ID },
+      handler: ({ db, values }) => dishForCook(db, values.foodID),
+    }),
+
+    chefupdate_food: command({
+      roles: COOK,
+      schema: { foodID: FOOD_ID, status: DISH_STATUS },
+      handler: ({ db, values }) => setDishStatus(db, values.foodID, values.status),
+    }),
+  }) satisfies AreaPart;

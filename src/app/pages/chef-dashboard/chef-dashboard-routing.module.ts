@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { ChefDashboardPage } from './chef-dashboard.page';
+
+/** The cook's shell at "tabs", with the kitchen queue and the dish availability as its two tabs. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'tabs/cheftab1', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    component: ChefDashboardPage,
+    children: [
+      {
+        path: 'cheftab1',
+        children: [
+          { path: '', loadChildren: () => import('../user-chef/user-chef.module').then((m) => m.UserChefPageModule) },
+        ],
+      },
+      {
+        path: 'cheftab2',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../chef-udfood/chef-udfood.module').then((m) => m.ChefUdfoodPageModule),
+          },
+        ],
+      },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ChefDashboardPageRoutingModule {}

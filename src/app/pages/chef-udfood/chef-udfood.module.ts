@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { DishMenuModule } from '../../providers/dish-menu/dish-menu.module';
+import { ChefUdfoodPageRoutingModule } from './chef-udfood-routing.module';
+import { ChefUdfoodPage } from './chef-udfood.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, DishMenuModule, ChefUdfoodPageRoutingModule],
+  declarations: [ChefUdfoodPage],
+})
+export class ChefUdfoodPageModule {}

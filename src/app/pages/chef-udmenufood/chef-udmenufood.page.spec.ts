@@ -1,0 +1,134 @@
+import type { Food } from '../../../../protocol';
+import { Address } from '../../providers/routes';
+import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { ChefUdmenufoodPageModule } from './chef-udmenufood.module';
+import { ChefUdmenufoodPage } from './chef-udmenufood.page';
+
+const DISH: Food = { foodID: 7, foodName: 'ต้มข่าไก่', price: 110, status: '0' };
+
+describe('ChefUdmenufoodPage', () => {
+  let t: PageTest<ChefUdmenufoodPage>;
+  let page: ChefUdmenufoodPage;
+
+  beforeEach(() => {
+    t = pageTest(ChefUdmenufoodPage, ChefUdmenufoodPageModule, { params: { foodID: '7' } });
+    page = t.page;
+    t.server.reply('Showchefupdate_food', [DISH]).reply('chefupdate_food', { success: true, msg: 'อัพเดตสำเร็จ' });
+  });
+
+  const root = () => t.fixture.nativeElement as HTMLElement;
+  const update = () => {
+    t.render();
+    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Update',
+    );
+    if (button === undefined) throw new Error('no Update');
+    return button;
+  };
+  const choose = async (status: string) => {
+    t.render();
+    const group = root().querySelector<HTMLElement & { value?: unknown }>('ion-radio-group');
+    if (group === null) throw new Error('no radios');
+    group.value = status;
+    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: status } }));
+    await t.fixture.whenStable();
+  };
+  const checked = async () => {
+    t.render();
+    await t.fixture.whenStable();
+    return (root().querySelector('ion-radio-group') as HTMLElement & { value?: unknown }).value;
+  };
+
+  it('loads the dish named by the route, as text, and shows its name with its status chosen', async () => {
+    page.ionViewWillEnter();
+    expect(t.server.sent('Showchefupdate_food')).toEqual([{ aksi: 'Showchefupdate_food', foodID: '7' }]);
+    t.render();
+    expect(root().textContent).toContain('ชื่ออาหาร');
+    expect(root().textContent).toContain('ต้มข่าไก่');
+    expect(await checked()).toBe('0');
+  });
+
+  it('"Update" stays disabled until the dish has loaded, and for a dish the server does not know', async () => {
+    t.server.hold('Showchefupdate_food');
+    page.ionViewWillEnter();
+    await choose('1');
+    expect(update().disabled).toBe(true);
+    t.server.pending('Showchefupdate_food')[0].reply([]);
+    expect(update().disabled).toBe(true);
+    expect(page.foodName).toBeUndefined();
+    t.server.reply('Showchefupdate_food', [DISH]);
+    page.ionViewWillEnter();
+    expect(update().disabled).toBe(false);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['untouched radios send the loaded status again', undefined, '0'],
+    ['"หมด" sends "1"', '1', '1'],
+  ])('%s, for the loaded dish in its own type; done: the message, back to the list', async (_name, pick, status) => {
+    page.ionViewWillEnter();
+    if (pick !== undefined) await choose(pick);
+    update().click();
+    expect(t.server.sent('chefupdate_food')).toEqual([{ aksi: 'chefupdate_food', foodID: 7, status }]);
+    expect(await t.toasts()).toEqual(['อัพเดตสำเร็จ']);
+    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('cheftab2')]]);
+  });
+
+  it('a status sent as a number still selects its radio', async () => {
+    t.server.replyRaw('Showchefupdate_food', [{ ...DISH, status: 1 }]);
+    page.ionViewWillEnter();
+    t.render();
+    const radios = Array.from(root().querySelectorAll('ion-radio'));
+    expect(radios.map((r) => [r.getAttribute('value'), r.textContent?.trim()])).toEqual([
+      ['0', 'คงเหลือ'],
+      ['1', 'หมด'],
+    ]);
+    const group = root().querySelector('ion-radio-group') as HTMLElement & {
+      compareWith: (a: unknown, b: unknown) => boolean;
+    };
+    expect([group.compareWith(1, '1'), group.compareWith(1, '0'), group.compareWith('', '')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('a loaded dish without a status answers "status is required" and sends nothing', async () => {
+    t.server.replyRaw('Showchefupdate_food', [{ ...DISH, status: '' }]);
+    page.ionViewWillEnter();
+    update().click();
+    expect(await t.toasts()).toEqual(['status is required']);
+    expect(t.server.sent('chefupdate_food')).toEqual([]);
+  });
+
+  it("a refusal shows the server's message and keeps the cook's choice, the button enabled", async () => {
+    t.server.reply('chefupdate_food', { success: false, msg: 'ไม่พบรายการอาหารที่เลือก อาจถูกลบไปแล้ว' });
+    page.ionViewWillEnter();
+    await choose('1');
+    update().click();
+    expect(await t.toasts()).toEqual(['ไม่พบรายการอาหารที่เลือก อาจถูกลบไปแล้ว']);
+    expect([page.status, update().disabled]).toEqual(['1', false]);
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('is disabled while it runs; a failure shows "Timeout", whose "Try Again" sends the current choice again', async () => {
+    t.server.hold('chefupdate_food');
+    page.ionViewWillEnter();
+    update().click();
+    expect(update().disabled).toBe(true);
+    t.server.pending('chefupdate_food')[0].fail();
+    const [alert] = await t.alerts();
+    expect(alert.options.header).toBe('Timeout');
+    expect(update().disabled).toBe(false);
+    await choose('1');
+    t.server.reply('chefupdate_food', { success: true, msg: 'อัพเดตสำเร็จ' });
+    await t.tap('Try Again');
+    expect(t.server.sent('chefupdate_food').map((r) => r.status)).toEqual(['0', '1']);
+  });
+
+  it('the close icon goes back to the list and sends nothing', async () => {
+    t.click('ion-button[aria-label="close"]');
+    await settle();
+    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('cheftab2')]]);
+    expect(t.server.requests).toEqual([]);
+  });
+});
