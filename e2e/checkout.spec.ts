@@ -17,6 +17,7 @@ import {
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
+import { pdfText, squeezed } from './pdf';
 import { consoleErrors, isReplyTo, signInAs, toast, visiblePage } from './support';
 
 /** What a screen shows, kept beside the test's results for a look. */
@@ -75,19 +76,6 @@ const cardRows = (overlay: Locator): Promise<string[]> =>
   overlay
     .locator('ion-card .row')
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
-
-/**
- * A PDF's text in the order it was written. The generator sets "ำ" as its
- * two parts, the circle before any tone mark ("น้ำ" reads "นํ้า"); they are
- * put back together here.
- */
-function pdfText(file: string): string {
-  const text = execFileSync('pdftotext', ['-raw', file, '-'], { encoding: 'utf8' });
-  return text.replace(/\u0E4D([\u0E48-\u0E4B]?)\u0E32/g, '$1\u0E33');
-}
-
-/** Without blanks and line breaks, so a name wrapped over lines of its column reads whole. */
-const squeezed = (text: string): string => text.replace(/\s+/g, '');
 
 test.describe('the payment road', () => {
   test('cash with a promotion: totals as the server works them out, a refused amount, the change, the receipt, the tables tab', async ({

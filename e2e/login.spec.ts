@@ -103,13 +103,13 @@ test.describe('sign-in', () => {
   /** What the area's screen shows once it is open; none for an area still to be built. */
   type Landing = (page: Page, address: string) => Promise<void>;
 
-  /** The staff shell: its menu tab, with the tab bar under it. */
+  /** The staff shell: its menu tab, with the tab bar of four under it. */
   const staffShell: Landing = async (page, address) => {
     await expect(page).toHaveURL(address);
     const view = visiblePage(page);
     await expect(view.locator('ion-title', { hasText: 'Top 10' })).toBeVisible();
     await expect(view.locator('ion-card').first()).toBeVisible();
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(3);
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
   };
 
   /** The cook's shell: the kitchen queue, no segment chosen yet, with the two tab buttons under it. */

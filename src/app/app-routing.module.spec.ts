@@ -16,11 +16,13 @@ import { RegisterPageModule } from './pages/register/register.module';
 import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.module';
 import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
+import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowFoodPageModule } from './pages/show-food/show-food.module';
 import { ShowOdtchefPageModule } from './pages/show-odtchef/show-odtchef.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { TablePageModule } from './pages/table/table.module';
+import { TestPdfPageModule } from './pages/test-pdf/test-pdf.module';
 import { UdFoodPageModule } from './pages/ud-food/ud-food.module';
 import { UserDashboardPageModule } from './pages/user-dashboard/user-dashboard.module';
 
@@ -96,6 +98,8 @@ describe('the root route table', () => {
     ['show-odtchef', ShowOdtchefPageModule],
     ['chef-dashboard', ChefDashboardPageModule],
     ['chef-udmenufood/:foodID', ChefUdmenufoodPageModule],
+    ['show-bill', ShowBillPageModule],
+    ['test-pdf/:id', TestPdfPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');

@@ -108,6 +108,15 @@ export const routes: Routes = [
     path: 'addmoremenu/:id/:orderID',
     loadChildren: () => import('./pages/addmoremenu/addmoremenu.module').then((m) => m.AddmoremenuPageModule),
   },
+  // Sales history: the stored bill (an overlay) and the receipt test page.
+  {
+    path: 'show-bill',
+    loadChildren: () => import('./pages/show-bill/show-bill.module').then((m) => m.ShowBillPageModule),
+  },
+  {
+    path: 'test-pdf/:id',
+    loadChildren: () => import('./pages/test-pdf/test-pdf.module').then((m) => m.TestPdfPageModule),
+  },
 ];
 
 @NgModule({

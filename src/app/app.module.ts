@@ -13,6 +13,7 @@ import { ReservComingPageModule } from './pages/reserv-coming/reserv-coming.modu
 import { ReservationPageModule } from './pages/reservation/reservation.module';
 import { ChangeTablePageModule } from './pages/change-table/change-table.module';
 import { SelectpromoPageModule } from './pages/selectpromo/selectpromo.module';
+import { ShowBillPageModule } from './pages/show-bill/show-bill.module';
 import { ShowOrderdetailPageModule } from './pages/show-orderdetail/show-orderdetail.module';
 import { ShowtotalPageModule } from './pages/showtotal/showtotal.module';
 import { ShowOdtchefPageModule } from './pages/show-odtchef/show-odtchef.module';
@@ -45,6 +46,8 @@ import { StatusBarService } from './providers/device/status-bar';
     ShowOdtchefPageModule,
     SelectpromoPageModule,
     ChangeTablePageModule,
+    // Sales history
+    ShowBillPageModule,
   ],
   providers: [
     // Pages keep plain fields that reply callbacks set; zone.js redraws after each callback.

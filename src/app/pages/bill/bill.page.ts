@@ -4,17 +4,11 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { SCRIPT, type Bill, type Id, type OrderDetail } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { changeOf, paidInCash, receiptDocument } from '../../providers/receipt/receipt-document';
+import { billNamesOf, billRowsOf } from '../../providers/bill-reply';
+import { changeOf, paidInCash, receiptDocument, type ReceiptVariant } from '../../providers/receipt/receipt-document';
 import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
 import { rowsOf } from '../../providers/replies';
 import { Address } from '../../providers/routes';
-
-/** A text field of a reply's object member, or "" when the member or field is missing. */
-function nameIn(member: unknown, key: string): string {
-  if (typeof member !== 'object' || member === null) return '';
-  const value: unknown = (member as Record<string, unknown>)[key];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The last step of taking payment: the bill just recorded, its change, and the receipt. */
 @Component({
@@ -42,6 +36,8 @@ export class BillPage {
   logoData: string | null = null;
   pdfObj: TDocumentDefinitions | null = null;
   readonly paidInCash = paidInCash;
+  /** The receipt the print button makes; the receipt test page prints its own variant. */
+  protected readonly receiptVariant: ReceiptVariant = 'bill';
 
   constructor() {
     this.loadLocalAssetToBase64();
@@ -56,11 +52,8 @@ export class BillPage {
     this.viewbill = [];
     this.accessProviders.postData({ aksi: 'Show_bill', orderID: this.orderID }, SCRIPT).subscribe({
       next: (reply) => {
-        const shape = typeof reply === 'object' && reply !== null ? reply : undefined;
-        this.viewbill = [...this.viewbill, ...rowsOf(shape?.arr)];
-        this.empName = nameIn(shape?.user, 'empName');
-        this.tableNumber = nameIn(shape?.table, 'tableNumber');
-        this.promoName = nameIn(shape?.promo, 'promoName');
+        this.viewbill = [...this.viewbill, ...billRowsOf(reply)];
+        ({ empName: this.empName, tableNumber: this.tableNumber, promoName: this.promoName } = billNamesOf(reply));
       },
       error: () => undefined,
     });
@@ -92,15 +85,18 @@ export class BillPage {
   createPdf(bills: readonly Bill[]): void {
     const bill = bills[0];
     if (bill === undefined) return;
-    this.pdfObj = receiptDocument({
-      bill,
-      lines: this.viewodt,
-      empName: this.empName,
-      tableNumber: this.tableNumber,
-      promoName: this.promoName,
-      change: this.getChange(),
-      logo: this.logoData,
-    });
+    this.pdfObj = receiptDocument(
+      {
+        bill,
+        lines: this.viewodt,
+        empName: this.empName,
+        tableNumber: this.tableNumber,
+        promoName: this.promoName,
+        change: this.getChange(),
+        logo: this.logoData,
+      },
+      this.receiptVariant,
+    );
     void this.printer.print(this.pdfObj);
   }
 }

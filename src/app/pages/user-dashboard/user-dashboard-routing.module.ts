@@ -5,7 +5,7 @@ import { UserDashboardPage } from './user-dashboard.page';
 
 /**
  * "tabs/:id" holds the shell; each tab's own ":id" child loads the tab page,
- * which reads the second id. The bill history tab joins as its page is built.
+ * which reads the second id. The bill history tab is reached only with an id.
  */
 export const routes: Routes = [
   {
@@ -28,6 +28,12 @@ export const routes: Routes = [
         path: 'usertab3',
         children: [
           { path: ':id', loadChildren: () => import('../usertab3/usertab3.module').then((m) => m.Usertab3PageModule) },
+        ],
+      },
+      {
+        path: 'usertab4',
+        children: [
+          { path: ':id', loadChildren: () => import('../usertab4/usertab4.module').then((m) => m.Usertab4PageModule) },
         ],
       },
     ],

@@ -21,6 +21,7 @@ describe('UserDashboardPage', () => {
     ['7', 'usertab1', '/user-dashboard/tabs/7/usertab1/7'],
     ['7', 'usertab2', '/user-dashboard/tabs/7/usertab2/7'],
     ['7', 'usertab3', '/user-dashboard/tabs/7/usertab3/7'],
+    ['7', 'usertab4', '/user-dashboard/tabs/7/usertab4/7'],
     ['ไม่ใช่เลข', 'usertab2', '/user-dashboard/tabs/ไม่ใช่เลข/usertab2/ไม่ใช่เลข'],
   ])("staff %s: the %s button goes to %s itself, and Ionic's tabs never see the press", (id, tab, address) => {
     t = pageTest(UserDashboardPage, UserDashboardPageModule, { params: { id } });
@@ -28,7 +29,7 @@ describe('UserDashboardPage', () => {
     expect(t.nav.navigateForward.mock.calls).toEqual([[address]]);
   });
 
-  it('the bar has the menu, tables and orders buttons, in that order, icons only', () => {
+  it('the bar has the menu, tables, orders and sales buttons, in that order, icons only', () => {
     t = pageTest(UserDashboardPage, UserDashboardPageModule, { params: { id: '7' } });
     const buttons = Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button'));
     expect(
@@ -41,6 +42,7 @@ describe('UserDashboardPage', () => {
       ['usertab1', 'book-outline', ''],
       ['usertab2', 'grid-outline', ''],
       ['usertab3', 'receipt-outline', ''],
+      ['usertab4', 'stats-chart-outline', ''],
     ]);
   });
 });

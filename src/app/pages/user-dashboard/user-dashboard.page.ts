@@ -33,6 +33,10 @@ export class UserDashboardPage {
     this.open('usertab3');
   }
 
+  tab4(): void {
+    this.open('usertab4');
+  }
+
   private open(tab: StaffTab): void {
     void this.nav.navigateForward(Address.staffTab(this.id, tab));
   }

@@ -1,0 +1,361 @@
+import type Database from 'better-sqlite3';
+import type { Locator, Page } from '@playwright/test';
+
+import { PaymentType, StaffRole } from '../protocol/index';
+import { expect, test } from './fixtures';
+import { pdfText, squeezed } from './pdf';
+import type { StaffAccount } from './staff';
+import { isReplyTo, signInAs, visiblePage } from './support';
+
+/** What a screen shows, kept beside the test's results for a look. */
+const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The local month `back` months before this one, 'YYYY-MM'. */
+function monthsAgo(back: number): string {
+  const day = new Date();
+  day.setDate(1);
+  day.setMonth(day.getMonth() - back);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}`;
+}
+
+/** A month as the month picker shows it: "October 2026". */
+function monthShown(month: string): string {
+  const [year, number] = month.split('-').map(Number);
+  const name = new Intl.DateTimeFormat('en-GB', { month: 'long', timeZone: 'UTC' }).format(
+    Date.UTC(year ?? 0, (number ?? 1) - 1, 1),
+  );
+  return `${name} ${String(year)}`;
+}
+
+/** Money as the screens show it: "THB1,234.50". */
+const thb = (satang: number): string =>
+  `THB${(satang / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+interface Dish {
+  foodID: number;
+  foodName: string;
+  price_satang: number;
+}
+
+interface SeededBill {
+  orderID: string;
+  billID: string;
+  net: number;
+  payment: PaymentType;
+  billDate: string;
+  dishes: [Dish, number][];
+}
+
+/**
+ * Paid orders of earlier months, written into the worker's database: a bill
+ * is dated when it is paid, so no action can make an old one.
+ */
+class BillBook {
+  private readonly dishes: Dish[];
+
+  constructor(private readonly database: Database.Database) {
+    this.dishes = database
+      .prepare<[], Dish>('SELECT foodID, foodName, price_satang FROM dishes WHERE deleted = 0 ORDER BY foodID LIMIT 4')
+      .all();
+  }
+
+  /** A table or promotion of its own, for a bill whose table or promotion is deleted later. */
+  table(tableNumber: string): number {
+    return Number(
+      this.database.prepare("INSERT INTO dining_tables (tableNumber, tableStatus) VALUES (?, 'E')").run(tableNumber)
+        .lastInsertRowid,
+    );
+  }
+
+  promotion(promoName: string): number {
+    return Number(
+      this.database
+        .prepare(
+          "INSERT INTO promotions (promoName, detail, sale, Date_start, Date_end) VALUES (?, '', '10', '2020-01-01', '2020-12-31')",
+        )
+        .run(promoName).lastInsertRowid,
+    );
+  }
+
+  /** Marks a table or promotion deleted, as the back office does: kept for the bills that name it. */
+  remove(what: 'dining_tables' | 'promotions', id: number): void {
+    const key = what === 'dining_tables' ? 'tableID' : 'promoID';
+    this.database.prepare(`UPDATE ${what} SET deleted = 1 WHERE ${key} = ?`).run(id);
+  }
+
+  /** One paid order of `waiter` with its bill; dish `i` of the menu, `portions` of each. */
+  bill(
+    waiter: StaffAccount,
+    billDate: string,
+    options: { payment?: PaymentType; tableID?: number; promoID?: number; discount?: number; picks?: number[] } = {},
+  ): SeededBill {
+    const { payment = PaymentType.Cash, tableID = 1, promoID = 1, discount = 0, picks = [0, 1] } = options;
+    const dishes = picks.map((i, n): [Dish, number] => [this.dishes[i % this.dishes.length] as Dish, n + 1]);
+    const gross = dishes.reduce((sum, [dish, portions]) => sum + dish.price_satang * portions, 0);
+    const net = gross - discount;
+    const orderID = Number(
+      this.database
+        .prepare(
+          `INSERT INTO orders (tableID, empID, orderResev, promoID, orderStatus, created_at)
+           VALUES (?, ?, 'O', ?, 'N', ?)`,
+        )
+        .run(tableID, waiter.empID, promoID, billDate).lastInsertRowid,
+    );
+    for (const [dish, portions] of dishes) {
+      this.database
+        .prepare(
+          `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
+           VALUES (?, ?, ?, ?, 'C', ?)`,
+        )
+        .run(orderID, dish.foodID, portions, dish.price_satang, billDate);
+    }
+    const billID = this.database
+      .prepare(
+        `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
+                            billReceive_satang, payment, billDate)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        orderID,
+        waiter.empID,
+        gross,
+        discount,
+        net,
+        dishes.reduce((sum, [, portions]) => sum + portions, 0),
+        payment === PaymentType.Cash ? Math.ceil(net / 10000) * 10000 : null,
+        payment,
+        billDate,
+      ).lastInsertRowid;
+    return { orderID: String(orderID), billID: String(billID), net, payment, billDate, dishes };
+  }
+}
+
+/** Newest first, as the reports list them. */
+const newestFirst = (bills: SeededBill[]): SeededBill[] =>
+  [...bills].sort((a, b) => b.billDate.localeCompare(a.billDate) || Number(b.billID) - Number(a.billID));
+
+const sum = (bills: SeededBill[]): number => bills.reduce((total, bill) => total + bill.net, 0);
+
+/** The rows of the bills list on screen, each as its cells: order, net, payment icon, date. */
+const billRows = (view: Locator): Promise<string[][]> =>
+  view
+    .locator('.bill')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(row.querySelectorAll<HTMLElement>('ion-col')).map(
+          (col) => col.querySelector('ion-icon')?.getAttribute('name') ?? col.innerText.trim(),
+        ),
+      ),
+    );
+
+const rowsOf = (bills: SeededBill[]): string[][] =>
+  bills.map((bill) => [
+    bill.orderID,
+    thb(bill.net),
+    bill.payment === PaymentType.Cash ? 'cash-outline' : 'card-outline',
+    bill.billDate,
+  ]);
+
+/** Opens the sales tab through the tab bar and waits for its list. */
+async function openSalesTab(page: Page, id: string): Promise<Locator> {
+  const answered = page.waitForResponse(isReplyTo('report_billdayemp'));
+  await page.locator('ion-tab-button[tab="usertab4"]').click();
+  await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab4/${id}`);
+  await answered;
+  const view = visiblePage(page);
+  await expect(view.locator('ion-title', { hasText: 'ประวัติออเดอร์' })).toBeVisible();
+  return view;
+}
+
+/** Picks a month on the month picker's wheels and presses "Done". */
+async function pickMonth(page: Page, view: Locator, month: string): Promise<void> {
+  const [year = ''] = month.split('-');
+  await view.locator('app-date-field').click();
+  const picker = page.locator('ion-modal.date-field-model ion-datetime');
+  await expect(picker).toBeVisible();
+  const name = monthShown(month).split(' ')[0] ?? '';
+  for (const [wheel, text] of [
+    ['.year-column', year],
+    ['.month-column', name],
+  ] as const) {
+    const option = picker.locator(`${wheel} ion-picker-column-option`).filter({ hasText: new RegExp(`^${text}$`) });
+    await option.click();
+    // The wheel takes the option once it has scrolled it to the middle.
+    await expect(option).toHaveClass(/option-active/);
+  }
+  await snap(page, `month-picker-${month}`);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+}
+
+test.describe('the sales tab', () => {
+  test("lists only the waiter's own bills, a month's on a pick, opens a stored bill, and lists all again on return", async ({
+    page,
+    staff,
+    database,
+    api,
+  }) => {
+    const [a, b] = await Promise.all([staff.add(StaffRole.Service), staff.add(StaffRole.Service)]);
+    const book = new BillBook(database);
+    const [older, old] = [monthsAgo(2), monthsAgo(1)];
+    const gone = { table: book.table('ลาน 9'), promo: book.promotion('ลดต้นเดือน') };
+    const aOld = Array.from({ length: 7 }, (_, i) =>
+      book.bill(a, `${old}-${pad(20 - i)} 12:${pad(10 + i)}:00`, {
+        payment: i % 3 === 2 ? PaymentType.CreditCard : PaymentType.Cash,
+        picks: [i, i + 1],
+      }),
+    );
+    // The first second of the older month, and one with a table and promotion deleted since.
+    const aOlder = [
+      book.bill(a, `${older}-01 00:00:00`, { picks: [2] }),
+      book.bill(a, `${older}-15 19:45:00`, {
+        tableID: gone.table,
+        promoID: gone.promo,
+        discount: 1050,
+        payment: PaymentType.CreditCard,
+        picks: [0, 3],
+      }),
+      book.bill(a, `${older}-20 08:00:00`, { picks: [1] }),
+      book.bill(a, `${older}-28 23:59:59`, { picks: [3, 2] }),
+    ];
+    const bBills = [book.bill(b, `${old}-18 13:00:00`), book.bill(b, `${older}-16 13:00:00`)];
+    book.remove('dining_tables', gone.table);
+    book.remove('promotions', gone.promo);
+    const all = newestFirst([...aOld, ...aOlder]);
+
+    const reply = await api.call('report_billdayemp', { empID: a.empID }, a);
+    expect(reply.arr.map((bill) => String(bill.orderID))).toEqual(all.map((bill) => bill.orderID));
+    expect(Math.round(Number(reply.total.getTotal) * 100)).toBe(sum(all));
+
+    const id = await signInAs(page, a);
+    const view = await openSalesTab(page, id);
+    await expect.poll(() => billRows(view)).toEqual(rowsOf(all.slice(0, 9)));
+    await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(all))}`);
+    await expect(view.locator('app-pager-footer ion-button:visible')).toHaveText(['1', '2']);
+    await expect(view.getByText('ไม่มีข้อมูล.')).toHaveCount(0);
+    for (const bill of bBills) await expect(view.locator('.bill', { hasText: bill.billDate })).toHaveCount(0);
+    await snap(page, 'sales-all');
+    await view.locator('app-pager-footer ion-button', { hasText: '2' }).click();
+    await expect.poll(() => billRows(view)).toEqual(rowsOf(all.slice(9)));
+    await snap(page, 'sales-all-page-2');
+    await view.locator('app-pager-footer ion-button', { hasText: '1' }).click();
+
+    const monthAnswered = page.waitForResponse(isReplyTo('report_billMonthemp'));
+    await pickMonth(page, view, older);
+    expect((await monthAnswered).request().postDataJSON()).toMatchObject({ a: older, empID: id });
+    const olderShown = newestFirst(aOlder);
+    await expect.poll(() => billRows(view)).toEqual(rowsOf(olderShown));
+    await expect(view.locator('app-date-field')).toContainText(monthShown(older));
+    await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(aOlder))}`);
+    await expect(view.locator('app-pager-footer ion-button:visible')).toHaveText(['1']);
+    await snap(page, 'sales-month');
+
+    // The bill whose table and promotion were deleted since still shows them, with its dishes.
+    const deletedSince = aOlder[1] as SeededBill;
+    await view.locator('.bill', { hasText: deletedSince.billDate }).click();
+    const overlay = page.locator('ion-modal.showbill-model');
+    const card = overlay.locator('ion-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.locator('.row')).toHaveText([
+      `เลขใบเสร็จ :${deletedSince.billID}`,
+      `เลขใบสั่งซื้อ :${deletedSince.orderID}`,
+      'โต๊ะ :ลาน 9',
+      'โปรโมชั่น :ลดต้นเดือน',
+      `ยอดเงินรวมทั้งหมด :${thb(deletedSince.net)}`,
+      'ประเภทการจ่ายเงิน :บัตรเครดิต',
+      `พนักงานรับรายการ :${a.empName}`,
+    ]);
+    await expect(overlay.locator('.dish')).toHaveText(
+      deletedSince.dishes.map(([dish, portions], i) => new RegExp(`^${i + 1}\\s*${dish.foodName}\\s*${portions}$`)),
+    );
+    await snap(page, 'stored-bill');
+    await overlay.getByRole('button', { name: 'close' }).click();
+    await expect(overlay).toHaveCount(0);
+    await expect.poll(() => billRows(view)).toEqual(rowsOf(olderShown));
+
+    // A cash bill shows its date.
+    const cash = aOld[0] as SeededBill;
+    await pickMonth(page, view, old);
+    await expect.poll(() => billRows(view)).toEqual(rowsOf(newestFirst(aOld)));
+    await view.locator('.bill', { hasText: cash.billDate }).click();
+    await expect(card.locator('.row').last()).toHaveText(`วันที่ทำรายการ :${cash.billDate}`);
+    await expect(card.locator('.row').nth(5)).toHaveText('ประเภทการจ่ายเงิน :เงินสด');
+    await overlay.getByRole('button', { name: 'close' }).click();
+    await expect(overlay).toHaveCount(0);
+
+    // Away to the menu tab and back: all bills again, the month still in the picker.
+    await page.locator('ion-tab-button[tab="usertab1"]').click();
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab1/${id}`);
+    const again = await openSalesTab(page, id);
+    await expect.poll(() => billRows(again)).toEqual(rowsOf(all.slice(0, 9)));
+    await expect(again.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(all))}`);
+    await expect(again.locator('app-date-field')).toContainText(monthShown(old));
+    await snap(page, 'sales-back');
+  });
+
+  test('a waiter without bills sees "ไม่มีข้อมูล." and no page button', async ({ waiterPage: page, waiter }) => {
+    const view = await openSalesTab(page, waiter.empID);
+    await expect(view.getByText('ไม่มีข้อมูล.')).toBeVisible();
+    await expect(view.locator('.bill')).toHaveCount(0);
+    await expect(view.locator('app-pager-footer ion-button:visible')).toHaveCount(0);
+    await expect(view.locator('ion-footer .total')).toHaveText('Total : THB0.00');
+    await snap(page, 'sales-empty');
+  });
+});
+
+test.describe('the receipt test page', () => {
+  test('opens from the orders tab\'s "Setting" sheet and prints the receipt of order 63, whoever asks', async ({
+    waiterPage: page,
+    waiter,
+    database,
+  }) => {
+    const dishes = database
+      .prepare<[], { foodName: string; odt_amount: number; price_satang: number }>(
+        `SELECT d.foodName, l.odt_amount, l.price_satang FROM order_lines l JOIN dishes d ON d.foodID = l.foodID
+          WHERE l.orderID = 63 ORDER BY l.orderDetailID`,
+      )
+      .all();
+    const { promoName } = database
+      .prepare<[], { promoName: string }>(
+        'SELECT p.promoName FROM orders o JOIN promotions p ON p.promoID = o.promoID WHERE o.orderID = 63',
+      )
+      .get() ?? { promoName: '' };
+    expect(dishes.length).toBeGreaterThan(0);
+
+    await page.locator('ion-tab-button[tab="usertab3"]').click();
+    const orders = visiblePage(page);
+    await expect(orders.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    await orders.getByRole('button', { name: 'Setting' }).click();
+    const billAnswered = page.waitForResponse(isReplyTo('Show_bill'));
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'test PDF' }).click();
+    await expect(page).toHaveURL(`/test-pdf/${waiter.empID}`);
+    expect((await billAnswered).request().postDataJSON()).toEqual({ aksi: 'Show_bill', orderID: 63 });
+    const view = visiblePage(page);
+    await expect(view.locator('ion-title')).toHaveText('test-pdf');
+    await snap(page, 'test-pdf');
+
+    const downloaded = page.waitForEvent('download');
+    await view.getByRole('button', { name: 'print' }).click();
+    const file = test.info().outputPath('test-receipt.pdf');
+    await (await downloaded).saveAs(file);
+    const text = pdfText(file);
+    expect(text).toContain('Order #63');
+    // The dish rows in list order: the quantity, the name and the unit price, which pdftotext
+    // may read in between the words of a name wrapped in its narrow column.
+    const words = (name: string): string[] =>
+      Array.from(new Intl.Segmenter('th', { granularity: 'word' }).segment(squeezed(name)), (part) => part.segment);
+    const rows = dishes.map((dish) => {
+      const price = `(?:${String(dish.price_satang / 100)})?`;
+      return `${String(dish.odt_amount)}x${words(dish.foodName).join(price)}${price}`;
+    });
+    expect(squeezed(text)).toMatch(new RegExp(rows.join('')));
+    for (const dish of dishes) expect(text).toContain(String(dish.price_satang / 100));
+    expect(squeezed(text)).toContain(squeezed(promoName));
+    expect(squeezed(text)).toContain('Discount%');
+
+    await view.getByRole('button', { name: 'close' }).click();
+    await expect(page).toHaveURL(`/user-dashboard/tabs/${waiter.empID}/usertab1/${waiter.empID}`);
+  });
+});

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { DateFieldModule } from '../../providers/date-field/date-field.module';
+import { PagerFooterModule } from '../../providers/pager-footer/pager-footer.module';
+import { ThbPipe } from '../../providers/thb.pipe';
+import { Usertab4PageRoutingModule } from './usertab4-routing.module';
+import { Usertab4Page } from './usertab4.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ThbPipe, DateFieldModule, PagerFooterModule, Usertab4PageRoutingModule],
+  declarations: [Usertab4Page],
+})
+export class Usertab4PageModule {}

@@ -1,0 +1,149 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import type { SalesBill, SalesReport } from '../../../protocol';
+import { givenFakes } from '../testing/page-test';
+import { reportIn, SalesReportLoader } from './sales-report';
+
+const bill = (orderID: string, billTotal: string): SalesBill => ({
+  billID: `b${orderID}`,
+  orderID,
+  bill: Number(billTotal),
+  billdiscount: '0',
+  billTotal,
+  billAmount: 1,
+  billReceive: '',
+  payment: 'บัตรเครดิต',
+  billDate: '2026-03-01 12:00:00',
+  empID: '7',
+  empName: 'สมชาย',
+  tableNumber: 'A1',
+  promoName: 'ไม่มีโปรโมชั่น',
+});
+const ALL: SalesReport = { arr: [bill('1', '100'), bill('2', '50.5')], total: { getTotal: 150.5 } };
+const MARCH: SalesReport = { arr: [bill('2', '50.5')], total: { getTotal: 50.5 } };
+
+/** A request to post, or what happens to request number `n` (0-based); what shows is read after each answer. */
+type Step =
+  'all' | 'march' | readonly [n: number, outcome: 'reply', body: unknown] | readonly [n: number, outcome: 'fail'];
+
+describe('SalesReportLoader', () => {
+  const run = (steps: readonly Step[]) => {
+    const { server } = givenFakes();
+    server.hold('report_billdayemp').hold('report_billMonthemp');
+    const loader = TestBed.runInInjectionContext(() => new SalesReportLoader());
+    const asked: { body: unknown; answer: { replyRaw(body: unknown): void; fail(): void } | undefined }[] = [];
+    const seen: [string[], unknown][] = [];
+    for (const step of steps) {
+      if (step === 'all') {
+        loader.load('report_billdayemp', { empID: '7' });
+        const sent = server.pending('report_billdayemp').at(-1);
+        asked.push({ body: sent?.body, answer: sent });
+        continue;
+      }
+      if (step === 'march') {
+        loader.load('report_billMonthemp', { a: '2026-03', empID: '7' });
+        const sent = server.pending('report_billMonthemp').at(-1);
+        asked.push({ body: sent?.body, answer: sent });
+        continue;
+      }
+      const [n, outcome, body] = step;
+      const { answer } = asked[n] ?? {};
+      if (outcome === 'reply') answer?.replyRaw(body);
+      else answer?.fail();
+      seen.push([loader.bills().map((b) => String(b.orderID)), loader.total()]);
+    }
+    return { loader, seen, asked: asked.map((a) => a.body) };
+  };
+
+  it.each<[string, Step[], [string[], unknown][]]>([
+    ['a report shows its bills and its total', ['all', [0, 'reply', ALL]], [[['1', '2'], 150.5]]],
+    [
+      'a later report replaces the earlier',
+      ['all', [0, 'reply', ALL], 'march', [1, 'reply', MARCH]],
+      [
+        [['1', '2'], 150.5],
+        [['2'], 50.5],
+      ],
+    ],
+    [
+      "the month's answer arriving before the entry's: the entry's is dropped",
+      ['all', 'march', [1, 'reply', MARCH], [0, 'reply', ALL]],
+      [
+        [['2'], 50.5],
+        [['2'], 50.5],
+      ],
+    ],
+    [
+      "the entry's answer arriving before the month's is dropped too",
+      ['all', 'march', [0, 'reply', ALL], [1, 'reply', MARCH]],
+      [
+        [[], undefined],
+        [['2'], 50.5],
+      ],
+    ],
+    [
+      'a failed older request changes nothing',
+      ['all', 'march', [1, 'reply', MARCH], [0, 'fail']],
+      [
+        [['2'], 50.5],
+        [['2'], 50.5],
+      ],
+    ],
+    [
+      'a failure shows no bills and keeps the total',
+      ['all', [0, 'reply', ALL], 'march', [1, 'fail']],
+      [
+        [['1', '2'], 150.5],
+        [[], 150.5],
+      ],
+    ],
+    [
+      'a reply without a list of bills shows none and keeps the total',
+      ['all', [0, 'reply', ALL], 'march', [1, 'reply', { total: { getTotal: 9 } }]],
+      [
+        [['1', '2'], 150.5],
+        [[], 150.5],
+      ],
+    ],
+    [
+      'an empty report shows no bills and its total',
+      ['all', [0, 'reply', ALL], 'march', [1, 'reply', { arr: [], total: { getTotal: 0 } }]],
+      [
+        [['1', '2'], 150.5],
+        [[], 0],
+      ],
+    ],
+    [
+      'a report without a total shows its bills and no total',
+      ['all', [0, 'reply', ALL], 'march', [1, 'reply', { arr: MARCH.arr }]],
+      [
+        [['1', '2'], 150.5],
+        [['2'], undefined],
+      ],
+    ],
+  ])('%s', (_name, steps, seen) => {
+    expect(run(steps).seen).toEqual(seen);
+  });
+
+  it('posts each report with its own action and keys', () => {
+    expect(run(['all', 'march']).asked).toEqual([
+      { aksi: 'report_billdayemp', empID: '7' },
+      { aksi: 'report_billMonthemp', a: '2026-03', empID: '7' },
+    ]);
+  });
+});
+
+describe('reportIn', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a report', ALL, [{ bills: ALL.arr, getTotal: 150.5 }]],
+    ['a total as text', { arr: [], total: { getTotal: '12.50' } }, [{ bills: [], getTotal: '12.50' }]],
+    ['a null total', { arr: [], total: { getTotal: null } }, [{ bills: [], getTotal: null }]],
+    ['a total that is no amount', { arr: [], total: { getTotal: { x: 1 } } }, [{ bills: [], getTotal: undefined }]],
+    ['an empty body', null, []],
+    ['a list', [ALL], []],
+    ['bills that are no list', { arr: 'none', total: { getTotal: 1 } }, []],
+  ])('reads %s', (_name, reply, expected) => {
+    expect(reportIn(reply)).toEqual(expected);
+  });
+});
