@@ -103,7 +103,7 @@ test.describe('sign-in', () => {
   /** What the area's screen shows once it is open; none for an area still to be built. */
   type Landing = (page: Page, address: string) => Promise<void>;
 
-  /** The staff shell: its menu tab, with the tab bar under it. */
+  /** The staff shell: its menu tab, with the tab bar of four under it. */
   const staffShell: Landing = async (page, address) => {
     await expect(page).toHaveURL(address);
     const view = visiblePage(page);

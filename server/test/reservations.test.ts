@@ -32,20 +32,7 @@ before(async () => {
 });
 after(() => server.dispose());
 
-interface OrderRow {
-  orderID: number;
-  empID: number;
-  orderResev: string;
-  orderStatus: string;
-}
-
-function ordersOn(tableID: number): OrderRow[] {
-  return server.db
-    .prepare<[number], OrderRow>(
-      'SELECT orderID, empID, orderResev, orderStatus FROM orders WHERE tableID = ? ORDER BY orderID',
-    )
-    .all(tableID);
-}
+const ordersOn = (tableID: number) => given.ordersOn(server, tableID);
 
 const reserve = (tableID: Id, keys: Partial<Record<string, unknown>> = {}, who: Staff = waiter): Promise<Reply> =>
   server.action(

@@ -20,15 +20,7 @@ function addOrder(who: Staff, tableID: Id, orderResev: OrderKind = 'O'): Promise
   return server.call('add_order', who, { tableID, id: who.empID, orderResev });
 }
 
-function ordersOn(
-  tableID: number,
-): Array<{ empID: number; orderResev: string; orderStatus: string; created_at: string }> {
-  return server.db
-    .prepare<[number], { empID: number; orderResev: string; orderStatus: string; created_at: string }>(
-      'SELECT empID, orderResev, orderStatus, created_at FROM orders WHERE tableID = ? ORDER BY orderID',
-    )
-    .all(tableID);
-}
+const ordersOn = (tableID: number) => given.ordersOn(server, tableID);
 
 describe('show_table', () => {
   test('lists every table with ids as text, its state and the guest of its reservation', async () => {
@@ -113,9 +105,15 @@ describe('add_order', () => {
       assert.deepEqual(reply.body, { success: opened, msg: c.msg }, c.label);
       if (c.after !== undefined) assert.equal(given.tableStatusOf(server, tableID), c.after, c.label);
       if (opened) {
-        assert.deepEqual(ordersOn(tableID), [
-          { empID: waiter.empID, orderResev: 'O', orderStatus: 'Y', created_at: '2026-03-01 10:00:00' },
-        ]);
+        assert.deepEqual(
+          ordersOn(tableID).map(({ empID, orderResev, orderStatus, created_at }) => ({
+            empID,
+            orderResev,
+            orderStatus,
+            created_at,
+          })),
+          [{ empID: waiter.empID, orderResev: 'O', orderStatus: 'Y', created_at: '2026-03-01 10:00:00' }],
+        );
       } else {
         assert.equal(server.snapshot(), before, `${c.label}: a refusal wrote something`);
       }

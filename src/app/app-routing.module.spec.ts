@@ -101,11 +101,11 @@ describe('the root route table', () => {
     ['showtotal', ShowtotalPageModule],
     ['bill', BillPageModule],
     ['selectpromo', SelectpromoPageModule],
-    ['show-bill', ShowBillPageModule],
-    ['test-pdf/:id', TestPdfPageModule],
     ['show-odtchef', ShowOdtchefPageModule],
     ['chef-dashboard', ChefDashboardPageModule],
     ['chef-udmenufood/:foodID', ChefUdmenufoodPageModule],
+    ['show-bill', ShowBillPageModule],
+    ['test-pdf/:id', TestPdfPageModule],
   ])('loads %s on first use, from its own page module', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path);
     expect(route?.loadChildren).toBeTypeOf('function');

@@ -10,10 +10,8 @@ import {
   PaymentType,
   compareExact,
   exactAmount,
-  exactText,
   orderTotals,
   sameAmount,
-  type Bill,
   type ExactAmount,
   type OrderDetail,
   type ReplyOf,
@@ -23,6 +21,7 @@ import { prepared, type Db } from '../db';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, type Check } from '../validate';
+import { BILLS_WITH_NAMES, bahtOf, billRecord, type BillRow, type StoredBill } from './bills';
 import { ORDER_CANCELLED, ORDER_NOT_FOUND } from './ordering';
 import { ORDER_ALREADY_PAID, freeTableIfIdle, payCheck } from './orders';
 
@@ -76,21 +75,6 @@ interface HeaderRow {
   tableNumber: string;
 }
 
-interface BillRow {
-  billID: string;
-  orderID: string;
-  bill_satang: number;
-  billdiscount_satang: number;
-  billTotal_satang: number;
-  billAmount: number;
-  billReceive_satang: number | null;
-  payment: PaymentType;
-  billDate: string;
-  empName: string;
-  tableNumber: string;
-  promoName: string;
-}
-
 const statements = prepared((db) => ({
   orderState: db.prepare<{ orderID: number }, OrderState>(
     `SELECT o.tableID, o.promoID, o.orderStatus, o.cancelled, b.billID
@@ -117,17 +101,7 @@ const statements = prepared((db) => ({
        FROM orders o JOIN promotions p ON p.promoID = o.promoID JOIN dining_tables t ON t.tableID = o.tableID
       WHERE o.orderID = @orderID AND o.cancelled = 0`,
   ),
-  addBill: db.prepare<{
-    orderID: number;
-    empID: number;
-    bill_satang: number;
-    billdiscount_satang: number;
-    billTotal_satang: number;
-    billAmount: number;
-    billReceive_satang: number | null;
-    payment: PaymentType;
-    billDate: string;
-  }>(
+  addBill: db.prepare<StoredBill>(
     `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
                         billReceive_satang, payment, billDate)
      VALUES (@orderID, @empID, @bill_satang, @billdiscount_satang, @billTotal_satang, @billAmount,
@@ -136,22 +110,11 @@ const statements = prepared((db) => ({
   closeOrder: db.prepare<{ orderID: number }>("UPDATE orders SET orderStatus = 'N' WHERE orderID = @orderID"),
   payLines: db.prepare<{ orderID: number }>("UPDATE order_lines SET odt_status = 'C' WHERE orderID = @orderID"),
   bills: db.prepare<{ orderID: number }, BillRow>(
-    `SELECT CAST(b.billID AS TEXT) AS billID, CAST(b.orderID AS TEXT) AS orderID, b.bill_satang,
-            b.billdiscount_satang, b.billTotal_satang, b.billAmount, b.billReceive_satang, b.payment, b.billDate,
-            e.empName, t.tableNumber, p.promoName
-       FROM bills b
-       JOIN orders o ON o.orderID = b.orderID
-       JOIN accounts e ON e.empID = b.empID
-       JOIN dining_tables t ON t.tableID = o.tableID
-       JOIN promotions p ON p.promoID = o.promoID
+    `${BILLS_WITH_NAMES}
       WHERE b.orderID = @orderID
       ORDER BY b.billID`,
   ),
 }));
-
-const bahtOf = (satang: number): number => satang / 100;
-/** Satang as the decimal text of baht ("34", "12.5"). */
-const bahtText = (satang: number): string => exactText({ units: BigInt(satang), scale: 2 });
 
 /** Whole satang of an exact amount of baht, or undefined when it has finer fractions. */
 function satangOf(amount: ExactAmount): number | undefined {
@@ -281,17 +244,7 @@ export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_
 /** The bill of an order with the names printed on it; nothing, with empty names, before it is paid. */
 export function billOf(db: Db, orderID: number): ReplyOf<'Show_bill'> {
   const rows = statements(db).bills.all({ orderID });
-  const arr: Bill[] = rows.map((row) => ({
-    billID: row.billID,
-    orderID: row.orderID,
-    bill: bahtOf(row.bill_satang),
-    billdiscount: bahtText(row.billdiscount_satang),
-    billTotal: bahtText(row.billTotal_satang),
-    billAmount: row.billAmount,
-    billReceive: row.billReceive_satang === null ? '' : bahtOf(row.billReceive_satang),
-    payment: row.payment,
-    billDate: row.billDate,
-  }));
+  const arr = rows.map(billRecord);
   const first = rows[0];
   return {
     arr,

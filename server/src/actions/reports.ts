@@ -3,11 +3,12 @@
  * back office's reports of every bill, one day's or one month's. Bills match
  * on their own local date text, newest first, with the exact sum of their nets.
  */
-import type { PaymentType, SalesBill, SalesReport } from '../../../protocol/index';
+import type { SalesReport } from '../../../protocol/index';
 import { prepared } from '../db';
 import { read, type AreaPart } from '../dispatch';
 import { ADMIN, SERVICE_AND_ADMIN } from '../roles';
 import { daysInMonth, id, type Check, type Checked } from '../validate';
+import { BILLS_WITH_NAMES, bahtOf, salesBill, type BillRow } from './bills';
 
 export const MONTH_MISSING = 'กรุณาเลือกเดือน';
 export const MONTH_WRONG = 'เดือนไม่ถูกต้อง ต้องเป็น YYYY-MM เช่น 2026-03';
@@ -54,41 +55,15 @@ const FILTERS = {
   staffPeriod: 'AND b.empID = @empID AND b.billDate BETWEEN @first AND @last',
 } as const;
 
-/**
- * The reports' queries, for the plan checks of the tests. The names of the
- * staff member, table and promotion are joined as they stand, deleted or not:
- * old bills keep showing who took them and where. Cancelled orders never count.
- */
+/** The reports' queries, for the plan checks of the tests. Cancelled orders never count. */
 export const REPORT_SQL = Object.fromEntries(
   Object.entries(FILTERS).map(([name, filter]) => [
     name,
-    `SELECT b.billID, b.orderID, b.bill_satang, b.billdiscount_satang, b.billTotal_satang, b.billAmount,
-            b.billReceive_satang, b.payment, b.billDate, b.empID, a.empName, t.tableNumber, p.promoName
-       FROM bills b
-       JOIN orders o ON o.orderID = b.orderID
-       JOIN accounts a ON a.empID = b.empID
-       JOIN dining_tables t ON t.tableID = o.tableID
-       JOIN promotions p ON p.promoID = o.promoID
+    `${BILLS_WITH_NAMES}
       WHERE o.cancelled = 0 ${filter}
       ORDER BY b.billDate DESC, b.billID DESC`,
   ]),
 ) as Record<keyof typeof FILTERS, string>;
-
-interface BillRow {
-  billID: number;
-  orderID: number;
-  bill_satang: number;
-  billdiscount_satang: number;
-  billTotal_satang: number;
-  billAmount: number;
-  billReceive_satang: number | null;
-  payment: PaymentType;
-  billDate: string;
-  empID: number;
-  empName: string;
-  tableNumber: string;
-  promoName: string;
-}
 
 const statements = prepared((db) => ({
   all: db.prepare<[], BillRow>(REPORT_SQL.all),
@@ -97,30 +72,10 @@ const statements = prepared((db) => ({
   staffPeriod: db.prepare<Period & { empID: number }, BillRow>(REPORT_SQL.staffPeriod),
 }));
 
-const baht = (satang: number): number => satang / 100;
-
 /** The bills as they travel, with the sum of the nets taken in whole satang, so it is exact. */
 function report(rows: readonly BillRow[]): SalesReport {
-  let totalSatang = 0;
-  const arr = rows.map((row): SalesBill => {
-    totalSatang += row.billTotal_satang;
-    return {
-      billID: String(row.billID),
-      orderID: String(row.orderID),
-      bill: baht(row.bill_satang),
-      billdiscount: String(baht(row.billdiscount_satang)),
-      billTotal: String(baht(row.billTotal_satang)),
-      billAmount: row.billAmount,
-      billReceive: row.billReceive_satang === null ? '' : baht(row.billReceive_satang),
-      payment: row.payment,
-      billDate: row.billDate,
-      empID: String(row.empID),
-      empName: row.empName,
-      tableNumber: row.tableNumber,
-      promoName: row.promoName,
-    };
-  });
-  return { arr, total: { getTotal: baht(totalSatang) } };
+  const totalSatang = rows.reduce((sum, row) => sum + row.billTotal_satang, 0);
+  return { arr: rows.map(salesBill), total: { getTotal: bahtOf(totalSatang) } };
 }
 
 export const reportsArea = () =>

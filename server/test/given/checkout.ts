@@ -3,6 +3,7 @@
  * here yet, so cooked lines are written straight into the database.
  */
 import { TakeAwayTable } from '../../../protocol/index';
+import type { StoredBill } from '../../src/actions/bills';
 import type { TestServer } from '../fixture';
 import { lines, order } from './ordering';
 
@@ -24,18 +25,7 @@ export function cookedOrder(
   return orderID;
 }
 
-export interface StoredBill {
-  orderID: number;
-  empID: number;
-  bill_satang: number;
-  billdiscount_satang: number;
-  billTotal_satang: number;
-  billAmount: number;
-  billReceive_satang: number | null;
-  payment: string;
-  billDate: string;
-}
-
+/** The bills of an order as stored, to check what a payment wrote. */
 export function billsOf(server: TestServer, orderID: number): StoredBill[] {
   return server.db
     .prepare<[number], StoredBill>(

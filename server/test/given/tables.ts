@@ -73,3 +73,20 @@ export function reservationRow(
     )
     .get(reservID);
 }
+
+export interface StoredOrder {
+  orderID: number;
+  empID: number;
+  orderResev: string;
+  orderStatus: string;
+  created_at: string;
+}
+
+/** Every order ever opened on the table, oldest first, cancelled ones too. */
+export function ordersOn(server: TestServer, tableID: number): StoredOrder[] {
+  return server.db
+    .prepare<[number], StoredOrder>(
+      'SELECT orderID, empID, orderResev, orderStatus, created_at FROM orders WHERE tableID = ? ORDER BY orderID',
+    )
+    .all(tableID);
+}

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { Emp } from '../../../protocol';
 import { givenFakes } from '../testing/page-test';
+import { pullToRefresh } from '../testing/pull-to-refresh';
 import { ListLoader, listLoader } from './list-loader';
 
 interface Row {
@@ -16,8 +17,6 @@ const B: Row[] = [{ id: 2 }, { id: 3 }];
 type Step = 'load' | readonly [n: number, outcome: 'reply', body: unknown] | readonly [n: number, outcome: 'fail'];
 
 describe('ListLoader', () => {
-  afterEach(() => vi.useRealTimers());
-
   const run = (steps: readonly Step[]) => {
     const pending: Subject<Row[] | null>[] = [];
     const loader = new ListLoader<Row>(() => {
@@ -109,15 +108,11 @@ describe('ListLoader', () => {
     ['still unanswered', () => new Subject<Row[]>()],
     ['failed at once', () => throwError(() => new Error('offline'))],
   ])('pull-to-refresh loads at once and closes 200 ms later, the request %s', (_name, request) => {
-    vi.useFakeTimers();
-    const send = vi.fn(request);
-    const complete = vi.fn();
-    new ListLoader<Row>(send).refresh({ target: { complete } } as unknown as Event);
-    expect(send).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(199);
-    expect(complete).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(complete).toHaveBeenCalledTimes(1);
+    pullToRefresh((event) => {
+      const send = vi.fn(request);
+      new ListLoader<Row>(send).refresh(event);
+      expect(send).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { of, Subject, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakeIonic, FakeOverlay } from '../testing/fake-ionic';
 import { givenFakes, settle, type Fakes } from '../testing/page-test';
+import { pullToRefresh } from '../testing/pull-to-refresh';
 import { SessionExpired } from './access-providers/session-expiry';
 import { PageHelpers, SETTING_FORMS, type SubmittingPage } from './page-helpers';
 
@@ -25,8 +26,6 @@ describe('PageHelpers', () => {
     releasePresent = ionic.hold('loading', 'present');
     helpers = TestBed.inject(PageHelpers);
   });
-
-  afterEach(() => vi.useRealTimers());
 
   describe('submit under the loading indicator', () => {
     type Moment = 'before the indicator exists' | 'while it is appearing' | 'after it has appeared';
@@ -315,16 +314,11 @@ describe('PageHelpers', () => {
 
   describe('pull-to-refresh', () => {
     it('reloads at once and closes the refresher 200 ms later, without waiting for replies', () => {
-      vi.useFakeTimers();
-      const complete = vi.fn();
-      const reload = vi.fn();
-      const event = { target: { complete } } as unknown as Event;
-      helpers.refresh(event, reload);
-      expect(reload).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(199);
-      expect(complete).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(complete).toHaveBeenCalledTimes(1);
+      pullToRefresh((event) => {
+        const reload = vi.fn();
+        helpers.refresh(event, reload);
+        expect(reload).toHaveBeenCalledTimes(1);
+      });
     });
   });
 

@@ -41,7 +41,8 @@ export function reportIn(reply: unknown): ShownReport[] {
  * member's) is the one shown: an answer to an older request is dropped, so
  * the bills and the total always belong to the period the screen shows.
  * A failed request shows no bills and keeps the total shown before; so does
- * a reply without a list of bills.
+ * a reply without a list of bills. Made in a page's field initialiser
+ * (`private readonly report = new SalesReportLoader();`), where it finds the server client.
  */
 export class SalesReportLoader {
   private readonly api = inject(AccessProviders);

@@ -1,5 +1,6 @@
 import type { Food, Order } from '../../../../protocol';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { pullToRefresh } from '../../testing/pull-to-refresh';
 import { CartModelPage } from '../cart-model/cart-model.page';
 import { AddmoremenuPageModule } from './addmoremenu.module';
 import { AddmoremenuPage } from './addmoremenu.page';
@@ -76,21 +77,15 @@ describe('AddmoremenuPage', () => {
   });
 
   it('a pull reloads dishes, table number and categories and closes 200 ms later, whatever the replies', () => {
-    vi.useFakeTimers();
-    try {
+    pullToRefresh((event) => {
       page.ionViewWillEnter();
       t.server.hold('show_food').hold('Show_orderonaddmore').hold('show_category');
-      const refresher = { complete: vi.fn() };
-      page.doRefresh({ target: refresher } as unknown as Event);
+      page.doRefresh(event);
       expect(t.server.requests.slice(3).map((r) => r.body.aksi)).toEqual([
         'show_food',
         'Show_orderonaddmore',
         'show_category',
       ]);
-      vi.advanceTimersByTime(200);
-      expect(refresher.complete).toHaveBeenCalledOnce();
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 });

@@ -1,3 +1,6 @@
+import { By } from '@angular/platform-browser';
+
+import { DateFieldComponent, latestDay } from '../../providers/date-field/date-field.component';
 import { pickDate, shownDates } from '../../testing/date-fields';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';
@@ -32,6 +35,11 @@ describe('Adtab2Page', () => {
     expect(labels.map((l) => shownText(l))).toEqual(['ชื่อโปรโมชั่น', 'รายละเอียดโปรโมชั่น', 'ส่วนลด', 'วันที่เริ่ม', 'วันที่สิ้นสุด']);
     expect(shownText(root().querySelector('.percent'))).toBe('%');
     expect(shownDates(t.fixture)).toEqual(['select date', 'select date']);
+    // Promotions are set up ahead: the year wheels reach past this year.
+    const latest = t.fixture.debugElement
+      .queryAll(By.directive(DateFieldComponent))
+      .map((field) => (field.componentInstance as DateFieldComponent).max);
+    expect(latest).toEqual([latestDay(), latestDay()]);
   });
 
   it('"Add" names the first empty field in the order name, details, discount, start, end, and sends nothing', async () => {

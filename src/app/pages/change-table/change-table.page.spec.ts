@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import type { Table } from '../../../../protocol';
 import { PageHelpers } from '../../providers/page-helpers';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { pullToRefresh } from '../../testing/pull-to-refresh';
 import { shownText } from '../../testing/shown-text';
 import { ChangeTablePageModule } from './change-table.module';
 import { ChangeTablePage } from './change-table.page';
@@ -74,20 +75,12 @@ describe('ChangeTablePage', () => {
   });
 
   it('a pull loads the tables again and closes 200 ms later', () => {
-    vi.useFakeTimers();
-    try {
+    pullToRefresh((event) => {
       page.ionViewWillEnter();
       t.server.reply('show_table', [TABLES[1]]);
-      const refresher = { complete: vi.fn() };
-      page.doRefresh({ target: refresher } as unknown as Event);
+      page.doRefresh(event);
       expect(rows().map((row) => cells(row)[0])).toEqual(['A1']);
-      vi.advanceTimersByTime(199);
-      expect(refresher.complete).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(refresher.complete).toHaveBeenCalledOnce();
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   describe('"เลือก"', () => {

@@ -1,5 +1,6 @@
 import type { Category, Food, Order } from '../../../../protocol';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { pullToRefresh } from '../../testing/pull-to-refresh';
 import { shownText } from '../../testing/shown-text';
 import { CartModelPage } from '../cart-model/cart-model.page';
 import { OrderPageModule } from './order.module';
@@ -135,13 +136,11 @@ describe('OrderPage', () => {
     });
 
     it('a pull lists every dish again under the chosen category, leaves the picks and closes after 200 ms', () => {
-      vi.useFakeTimers();
-      try {
+      pullToRefresh((event) => {
         page.ionViewWillEnter();
         page.onChange('2');
         page.addToCart('12');
-        const refresher = { complete: vi.fn() };
-        page.doRefresh({ target: refresher } as unknown as Event);
+        page.doRefresh(event);
         expect(t.server.requests.slice(-3).map((r) => r.body.aksi)).toEqual([
           'show_food',
           'Show_order',
@@ -150,13 +149,7 @@ describe('OrderPage', () => {
         expect(page.menu.dishes.rows()).toEqual(DISHES);
         expect(page.menu.categoryID).toBe('2');
         expect(page.allfood).toEqual(['12']);
-        vi.advanceTimersByTime(199);
-        expect(refresher.complete).not.toHaveBeenCalled();
-        vi.advanceTimersByTime(1);
-        expect(refresher.complete).toHaveBeenCalledOnce();
-      } finally {
-        vi.useRealTimers();
-      }
+      });
     });
   });
 

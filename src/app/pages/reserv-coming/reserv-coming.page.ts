@@ -3,6 +3,7 @@ import { ModalController, NavController } from '@ionic/angular/lazy';
 
 import { equalsTrue, OrderKind, SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { OrderOpening } from '../../providers/open-order';
 import { PageHelpers } from '../../providers/page-helpers';
 import { firstRow } from '../../providers/replies';
 import { Address } from '../../providers/routes';
@@ -22,6 +23,7 @@ const isId = (value: unknown): value is Id => (typeof value === 'string' && valu
 export class ReservComingPage {
   private readonly accessProviders = inject(AccessProviders);
   private readonly helpers = inject(PageHelpers);
+  private readonly orders = inject(OrderOpening);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
 
@@ -64,18 +66,7 @@ export class ReservComingPage {
 
   /** Seats the guest: an order of kind "R" on the table, then its order page. */
   add(): void {
-    this.helpers.command(
-      this,
-      this.accessProviders.postData(
-        { aksi: 'add_order', tableID: this.tableID, id: this.id, orderResev: OrderKind.Reserved },
-        SCRIPT,
-      ),
-      () => {
-        void this.helpers.closeOverlay();
-        void this.nav.navigateForward(Address.order(this.tableID, this.id));
-      },
-      () => this.presentAlert('Timeout'),
-    );
+    this.orders.open(this, { tableID: this.tableID, id: this.id, kind: OrderKind.Reserved }, { overlay: true });
   }
 
   /** Cancels the shown reservation; the app then starts again on the tables tab. A failed request says nothing. */

@@ -1,10 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/lazy';
 
-import { OrderKind, SCRIPT, type Id } from '../../../../protocol';
+import { OrderKind, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { OrderOpening } from '../../providers/open-order';
 import { PageHelpers } from '../../providers/page-helpers';
-import { Address } from '../../providers/routes';
 import { loadTableHeader } from '../../providers/table-header';
 
 /** The overlay in which a waiter opens a walk-in order on a free table. */
@@ -17,7 +17,7 @@ import { loadTableHeader } from '../../providers/table-header';
 export class TablePage {
   private readonly accessProviders = inject(AccessProviders);
   private readonly helpers = inject(PageHelpers);
-  private readonly nav = inject(NavController);
+  private readonly orders = inject(OrderOpening);
   private readonly modals = inject(ModalController);
 
   /** As the tables tab received it, text or number; sent back unchanged. */
@@ -38,18 +38,7 @@ export class TablePage {
   }
 
   add(): void {
-    this.helpers.command(
-      this,
-      this.accessProviders.postData(
-        { aksi: 'add_order', tableID: this.tableID, id: this.id, orderResev: OrderKind.WalkIn },
-        SCRIPT,
-      ),
-      () => {
-        void this.helpers.closeOverlay();
-        void this.nav.navigateForward(Address.order(this.tableID, this.id));
-      },
-      () => this.presentAlert('Timeout'),
-    );
+    this.orders.open(this, { tableID: this.tableID, id: this.id, kind: OrderKind.WalkIn }, { overlay: true });
   }
 
   close(): void {

@@ -1,12 +1,11 @@
 import { Component, computed, inject, type Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/lazy';
 
-import { OrderKind, SCRIPT, TakeAwayTable, type Id } from '../../../../protocol';
-import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { OrderKind, TakeAwayTable, type Id } from '../../../../protocol';
 import { listLoader } from '../../providers/list-loader';
+import { OrderOpening } from '../../providers/open-order';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
-import { Address } from '../../providers/routes';
 import { diningTables, tableRowKind } from '../../providers/table-rows';
 import { ReservComingPage } from '../reserv-coming/reserv-coming.page';
 import { ReservationPage } from '../reservation/reservation.page';
@@ -20,9 +19,8 @@ import { TablePage } from '../table/table.page';
   standalone: false,
 })
 export class Usertab2Page {
-  private readonly accessProviders = inject(AccessProviders);
   private readonly helpers = inject(PageHelpers);
-  private readonly nav = inject(NavController);
+  private readonly orders = inject(OrderOpening);
   private readonly modals = inject(ModalController);
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -42,15 +40,7 @@ export class Usertab2Page {
 
   /** A new take-away order, every press; its order page follows. */
   home(): void {
-    this.helpers.command(
-      this,
-      this.accessProviders.postData(
-        { aksi: 'add_order', tableID: TakeAwayTable, id: this.id, orderResev: OrderKind.WalkIn },
-        SCRIPT,
-      ),
-      () => void this.nav.navigateForward(Address.order(TakeAwayTable, this.id)),
-      () => this.presentAlert('Timeout'),
-    );
+    this.orders.open(this, { tableID: TakeAwayTable, id: this.id, kind: OrderKind.WalkIn }, { overlay: false });
   }
 
   /** Reserves a free table. */

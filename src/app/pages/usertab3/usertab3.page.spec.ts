@@ -1,5 +1,6 @@
 import type { Id, Order, OrderDetail } from '../../../../protocol';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { pullToRefresh } from '../../testing/pull-to-refresh';
 import { shownText } from '../../testing/shown-text';
 import { ChangeTablePage } from '../change-table/change-table.page';
 import { SelectpromoPage } from '../selectpromo/selectpromo.page';
@@ -220,26 +221,18 @@ describe('Usertab3Page', () => {
     });
 
     it('a pull reloads the three lists, leaves the window, and closes 200 ms later', () => {
-      vi.useFakeTimers();
-      try {
+      pullToRefresh((event) => {
         t.server.reply('show_allorder', orders(12));
         page.ionViewWillEnter();
         page.updateIndex(1);
-        const refresher = { complete: vi.fn() };
-        page.doRefresh({ target: refresher } as unknown as Event);
+        page.doRefresh(event);
         expect(t.server.requests.slice(3).map((r) => r.body.aksi)).toEqual([
           'show_allorder',
           'show_allorderchangetable',
           'show_orderdetail_Orderman',
         ]);
         expect(page.pager.startIndex).toBe(11);
-        vi.advanceTimersByTime(199);
-        expect(refresher.complete).not.toHaveBeenCalled();
-        vi.advanceTimersByTime(1);
-        expect(refresher.complete).toHaveBeenCalledOnce();
-      } finally {
-        vi.useRealTimers();
-      }
+      });
     });
   });
 

@@ -5,12 +5,13 @@ import { formatDateValue, pickedValue, type DateMode } from './date-value';
 /** English month names; the Gregorian calendar is forced for any locale given. */
 export const DEFAULT_LOCALE = 'en-GB';
 
-/** How many years ahead the year wheel reaches. */
+/** How many years ahead `latestDay` reaches. */
 export const YEARS_AHEAD = 100;
 
 /**
- * The last day the picker offers. Left to itself the picker's year wheel ends
- * with this year, so a promotion for January could not be set up in December.
+ * A `max` for a field whose dates may lie in later years: without one the
+ * year wheel ends with this year, so a promotion for January could not be
+ * set up in December.
  */
 export function latestDay(today: Date = new Date()): string {
   return `${today.getFullYear() + YEARS_AHEAD}-12-31`;
@@ -43,11 +44,16 @@ export class DateFieldComponent {
   /** Shown while the field has no value. */
   @Input() placeholder = '';
   @Input() locale = DEFAULT_LOCALE;
+  /**
+   * The first and last dates the picker offers, local 'YYYY-MM-DD' or
+   * 'YYYY-MM'. Without `max` its years end with the current one.
+   */
+  @Input() min: string | undefined;
+  @Input() max: string | undefined;
   @Input() value: string | undefined;
   @Output() readonly valueChange = new EventEmitter<string>();
 
   open = false;
-  readonly max = latestDay();
 
   shown(): string {
     return formatDateValue(this.value, this.format, this.locale);

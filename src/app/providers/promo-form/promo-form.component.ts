@@ -1,5 +1,7 @@
 import { Component, model } from '@angular/core';
 
+import { latestDay } from '../date-field/date-field.component';
+
 /**
  * The five fields of a promotion, as the add form and the editor show them.
  * Usage: `<app-promo-form [(promoName)]="promoName" [(detail)]="detail" [(sale)]="sale"
@@ -19,4 +21,7 @@ export class PromoFormComponent {
   readonly sale = model<string>('');
   readonly Date_start = model<string>('');
   readonly Date_end = model<string>('');
+
+  /** Promotions are planned ahead: the pickers reach years past this one. */
+  readonly latest = latestDay();
 }
