@@ -5,11 +5,11 @@
  */
 import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
-import { adminArea } from '../src/actions/admin';
+import { adminArea } from '../src/actions/dishes';
 import { checkoutArea } from '../src/actions/checkout';
 import { kitchenArea } from '../src/actions/kitchen';
 import { menuArea } from '../src/actions/menu';
-import { orderingArea } from '../src/actions/ordering';
+import { orderingArea } from '../src/actions/order-taking';
 import { ordersArea } from '../src/actions/orders';
 import { promotionsArea } from '../src/actions/promotions';
 import { staffArea } from '../src/actions/staff';

@@ -18,8 +18,8 @@ import {
   TABLE_NUMBER_TAKEN,
   TABLE_OCCUPIED,
   TAKE_AWAY_KEPT,
-} from '../src/actions/admin';
-import { DISH_NOT_FOUND } from '../src/actions/ordering';
+} from '../src/actions/dishes';
+import { DISH_NOT_FOUND } from '../src/actions/order-taking';
 import { TABLE_NOT_FOUND } from '../src/actions/tables';
 import { TestServer, rowsOf, type Reply, type Staff } from './fixture';
 import * as given from './given/index';

@@ -19,7 +19,7 @@ import {
   PROMO_SET,
   cashShort,
 } from '../src/actions/checkout';
-import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/ordering';
+import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-taking';
 import { FOOD_NOT_READY, ORDER_ALREADY_PAID, ORDER_HAS_NO_LINES } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Reply, type Staff } from './fixture';
 import * as given from './given/index';

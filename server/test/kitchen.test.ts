@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { LineStatus, StaffRole, TakeAwayTable, type OrderKind } from '../../protocol/index';
 import { DISH_STATUS_SET, LINE_ALREADY_COOKED, LINE_COOKED, NOT_SUPPORTED, QUEUE_SQL } from '../src/actions/kitchen';
-import { DISH_NOT_FOUND, ORDER_CANCELLED, soldOut } from '../src/actions/ordering';
+import { DISH_NOT_FOUND, ORDER_CANCELLED, soldOut } from '../src/actions/order-taking';
 import { LINE_NOT_FOUND, MAY_PAY, ORDER_ALREADY_PAID } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Staff } from './fixture';
 import * as given from './given/index';

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { StaffRole, TakeAwayTable, type ActionName, type TableStatus } from '../../protocol/index';
-import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/ordering';
+import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-taking';
 import {
   LAST_LINE,
   LINE_CANCELLED,

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { StaffRole, TakeAwayTable, type Order, type OrderDetail } from '../../protocol/index';
 import { businessDayStart } from '../src/clock';
-import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/ordering';
+import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-taking';
 import {
   FOOD_NOT_READY,
   LINES_NOT_PAYABLE,

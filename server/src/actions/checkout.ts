@@ -21,8 +21,8 @@ import { prepared, type Db } from '../db';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, type Check } from '../validate';
-import { BILLS_WITH_NAMES, bahtOf, billRecord, type BillRow, type StoredBill } from './bills';
-import { ORDER_CANCELLED, ORDER_NOT_FOUND } from './ordering';
+import { BILLS_WITH_NAMES, bahtOf, billRecord, type BillRow, type StoredBill } from '../paid-bills';
+import { ORDER_CANCELLED, ORDER_NOT_FOUND } from './order-taking';
 import { ORDER_ALREADY_PAID, freeTableIfIdle, payCheck } from './orders';
 
 export const PROMO_NOT_FOUND = 'ไม่พบโปรโมชั่นนี้ อาจถูกลบไปแล้ว';

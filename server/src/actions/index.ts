@@ -4,11 +4,11 @@
  */
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
-import { adminArea } from './admin';
+import { adminArea } from './dishes';
 import { checkoutArea } from './checkout';
 import { kitchenArea } from './kitchen';
 import { menuArea } from './menu';
-import { orderingArea } from './ordering';
+import { orderingArea } from './order-taking';
 import { ordersArea } from './orders';
 import { promotionsArea } from './promotions';
 import { reportsArea } from './reports';

@@ -16,7 +16,7 @@ import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch
 import { COOK } from '../roles';
 import { code, id } from '../validate';
 import { FOOD_COLUMNS, type FoodRow } from './menu';
-import { DISH_NOT_FOUND, ORDER_CANCELLED } from './ordering';
+import { DISH_NOT_FOUND, ORDER_CANCELLED } from './order-taking';
 import { LINE_NOT_FOUND, LISTED_ORDERS, ORDER_ALREADY_PAID } from './orders';
 
 export const LINE_ALREADY_COOKED = 'รายการนี้ทำเสร็จแล้ว';

@@ -17,7 +17,7 @@ import { prepared, type Db } from '../db';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { SERVICE } from '../roles';
 import { id, type Check, type Checked } from '../validate';
-import { ORDER_CANCELLED, ORDER_COLUMNS, ORDER_NOT_FOUND, type OrderRow } from './ordering';
+import { ORDER_CANCELLED, ORDER_COLUMNS, ORDER_NOT_FOUND, type OrderRow } from './order-taking';
 import { TABLE_NOT_FOUND } from './tables';
 
 export const ORDER_ALREADY_PAID = 'ออเดอร์นี้ชำระเงินแล้ว';

@@ -8,7 +8,7 @@ import { prepared } from '../db';
 import { read, type AreaPart } from '../dispatch';
 import { ADMIN, SERVICE_AND_ADMIN } from '../roles';
 import { daysInMonth, id, type Check, type Checked } from '../validate';
-import { BILLS_WITH_NAMES, bahtOf, salesBill, type BillRow } from './bills';
+import { BILLS_WITH_NAMES, bahtOf, salesBill, type BillRow } from '../paid-bills';
 
 export const MONTH_MISSING = 'กรุณาเลือกเดือน';
 export const MONTH_WRONG = 'เดือนไม่ถูกต้อง ต้องเป็น YYYY-MM เช่น 2026-03';

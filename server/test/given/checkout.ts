@@ -3,9 +3,9 @@
  * here yet, so cooked lines are written straight into the database.
  */
 import { TakeAwayTable } from '../../../protocol/index';
-import type { StoredBill } from '../../src/actions/bills';
+import type { StoredBill } from '../../src/paid-bills';
 import type { TestServer } from '../fixture';
-import { lines, order } from './ordering';
+import { lines, order } from './order-taking';
 
 /** An open order on a table in use (or on take-away) whose lines are all cooked: [foodID, portions]. */
 export function cookedOrder(

@@ -6,7 +6,7 @@
  */
 import type { OrderKind } from '../../../protocol/index';
 import type { TestServer } from '../fixture';
-import { order } from './ordering';
+import { order } from './order-taking';
 import { openedAt } from './orders';
 import { reservation } from './tables';
 

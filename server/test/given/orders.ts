@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import type { TestServer } from '../fixture';
-import { lines, order } from './ordering';
+import { lines, order } from './order-taking';
 import { table } from './tables';
 
 /** Moves when an order was opened ("YYYY-MM-DD HH:MM:SS", local). */

@@ -2,7 +2,7 @@
 import type { PromoFields } from '../../../protocol/index';
 import type { TestServer } from '../fixture';
 import { unique } from './menu';
-import { order } from './ordering';
+import { order } from './order-taking';
 import { table } from './tables';
 
 /** A promotion the add form would send, with any field replaced. */

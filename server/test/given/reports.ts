@@ -4,7 +4,7 @@
  */
 import { PaymentType } from '../../../protocol/index';
 import type { TestServer } from '../fixture';
-import { order } from './ordering';
+import { order } from './order-taking';
 import { table } from './tables';
 
 export interface BillOptions {

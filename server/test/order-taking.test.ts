@@ -11,7 +11,7 @@ import {
   ORDER_NOT_FOUND,
   ORDER_PAID,
   soldOut,
-} from '../src/actions/ordering';
+} from '../src/actions/order-taking';
 import { MINUTE, TestServer, successOf, type ReplyTo, type Staff } from './fixture';
 import * as given from './given/index';
 

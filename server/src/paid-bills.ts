@@ -3,7 +3,7 @@
  * the sales reports: the columns a bill is written with, the one query that
  * reads it with the names printed on it, and the one mapping to its record.
  */
-import { exactText, type Bill, type PaymentType, type SalesBill } from '../../../protocol/index';
+import { exactText, type Bill, type PaymentType, type SalesBill } from '../../protocol/index';
 
 /** The columns a bill is written with; amounts in whole satang. */
 export interface StoredBill {
