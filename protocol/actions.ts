@@ -73,20 +73,21 @@ const open = <Request, Reply>(): ActionSpec<Request, Reply, false> => ({ session
 const signedIn = <Request, Reply>(): ActionSpec<Request, Reply, true> => ({ session: true });
 
 export const ACTIONS = {
+  // Accounts: server/src/actions/account.ts
   proses_login: open<{ username: string; pw: string }, LoginReply>(),
   proses_register: open<{ username: string; pw: string } & ProfileFields, ActionResult>(),
   ShowUpdate_profile: signedIn<{ id: Id }, Emp[]>(),
   update_profile: signedIn<{ id?: Id } & ProfileFields, ActionResult>(),
   change_password: signedIn<{ id?: Id; oldpw: string; pw: string }, ActionResult>(),
 
-  // Tables
+  // Tables: server/src/actions/tables.ts
   /** Every dining table, the take-away table among them. */
   show_table: signedIn<NoKeys, Table[]>(),
   add_order: signedIn<{ tableID: Id; id: Id; orderResev: OrderKind }, ActionResult>(),
   /** `tableID`: the table row; `empID`: the asking staff member. */
   Show_reserv: signedIn<{ id: Id; tableID: Id }, StaffLookupReply<Table>>(),
 
-  // Reservations
+  // Reservations: server/src/actions/tables.ts
   /** `reservTime` a time of day "HH:mm": no date is sent; the server keeps the business day. */
   add_reserv: signedIn<
     { tableID: Id; id: Id; guestName: string; guestAmount: NumericInput; reservTime: string },
@@ -97,7 +98,7 @@ export const ACTIONS = {
   /** `reservID` must be the table's active reservation. */
   cancel_Reserv: signedIn<{ reservID: Id; tableID: Id }, ActionResult>(),
 
-  // Dishes and menu
+  // Dishes and menu: server/src/actions/menu.ts
   show_food: signedIn<NoKeys, Food[]>(),
   show_category: signedIn<NoKeys, Category[]>(),
   /** `categoryID` the number 0 (AllCategories) for every dish. */
@@ -107,7 +108,7 @@ export const ACTIONS = {
   /** Every promotion, NoPromotion among them. */
   show_promo: signedIn<NoKeys, Promo[]>(),
 
-  // Building an order
+  // Building an order: server/src/actions/order-taking.ts
   /**
    * `tableID` is the order page's route parameter, so always text ("1" for take-away).
    * Row 0 is the order the cart adds to; on take-away, the caller's newest.
@@ -120,7 +121,7 @@ export const ACTIONS = {
   /** Element i of `n_amount` is the quantity of element i of `n_foodID`. */
   add_orderDetail: signedIn<{ orderID: Id; n_foodID: Id[]; n_amount: Amount[] }, ActionResult>(),
 
-  // Following and changing orders
+  // Following and changing orders: server/src/actions/orders.ts
   /** Every open order and the orders opened since the business day began, newest first, cancelled never. */
   show_allorder: signedIn<NoKeys, Order[]>(),
   /** The same orders as `show_allorder`; the tab leaves out paid and take-away ones. */
@@ -137,7 +138,7 @@ export const ACTIONS = {
   /** Moves the open order of `oldtableID`; no order id is sent. */
   change_table: signedIn<{ oldtableID: Id; newtableID: Id }, ActionResult>(),
 
-  // Sales reports
+  // Sales reports: server/src/actions/reports.ts
   /** All bills taken by `empID`; service staff may ask only for their own. */
   report_billdayemp: signedIn<{ empID: Id }, SalesReport>(),
   /** `a`: the month, "YYYY-MM"; the bills `empID` took in it. */
@@ -146,7 +147,8 @@ export const ACTIONS = {
   report_bill: signedIn<NoKeys, SalesReport>(),
   /** `a`: a day "YYYY-MM-DD" or a month "YYYY-MM"; the back office only. */
   report_billday: signedIn<{ a: string }, SalesReport>(),
-  // Checkout
+
+  // Checkout: server/src/actions/checkout.ts
   /** `promoID` as `show_promo` gave it, or the number 1 (NoPromotion) on skip; a later call replaces it. */
   update_promoinorder: signedIn<{ orderID: Id; promoID: Id }, ActionResult>(),
   show_total: signedIn<{ orderID: Id }, TotalsReply>(),
@@ -171,7 +173,7 @@ export const ACTIONS = {
   /** One row per line: `getAmountTotal` is its quantity, `price` the unit price it was ordered at. */
   show_orderdetail: signedIn<{ orderID: Id }, OrderDetail[]>(),
 
-  // Promotions and staff accounts (administrator)
+  // Promotions (administrator): server/src/actions/promotions.ts
   add_promo: signedIn<PromoFields, ActionResult>(),
   /** `id` is the row's `promoID` as `show_promo` sent it. */
   del_promo: signedIn<{ id: Id }, ActionResult>(),
@@ -179,6 +181,8 @@ export const ACTIONS = {
   ShowUpdate_promo: signedIn<{ id: Id }, Promo[]>(),
   /** `id` is the loaded promotion's `promoID`. */
   update_promo: signedIn<{ id: Id } & PromoFields, ActionResult>(),
+
+  // Staff accounts (administrator): server/src/actions/staff.ts
   /** Every account not removed, pending ones (role null) among them. */
   show_emp: signedIn<NoKeys, StaffAccount[]>(),
   del_emp: signedIn<{ id: Id }, ActionResult>(),
@@ -187,7 +191,7 @@ export const ACTIONS = {
   /** `id` is the loaded `empID`; `role` "1" or "2", or the loaded role sent back unchanged. */
   update_emp: signedIn<{ id: Id; role: StaffAccount['role'] }, ActionResult>(),
 
-  // Back office: dishes, categories, dining tables
+  // Dishes (administrator): server/src/actions/dishes.ts
   /** `price` in baht as the numeric input gives it; `categoryID` as `show_category` sent it. */
   add_menu: signedIn<{ foodName: string; price: NumericInput; categoryID: Id }, ActionResult>(),
   del_food: signedIn<{ id: Id }, ActionResult>(),
@@ -195,12 +199,16 @@ export const ACTIONS = {
   ShowUpdate_food: signedIn<{ id: Id }, Food[]>(),
   /** `id` is the loaded dish's `foodID`; `price` the loaded price until edited. The status is not sent. */
   update_food: signedIn<{ id: Id; foodName: string; price: NumericInput; categoryID: Id }, ActionResult>(),
+
+  // Categories (administrator): server/src/actions/categories.ts
   add_category: signedIn<{ categoryName: string }, ActionResult>(),
   del_category: signedIn<{ id: Id }, ActionResult>(),
+
+  // Dining tables (administrator): server/src/actions/tables.ts
   add_table: signedIn<{ tableNumber: string }, ActionResult>(),
   del_table: signedIn<{ id: Id }, ActionResult>(),
 
-  // Kitchen
+  // Kitchen: server/src/actions/kitchen.ts
   /** The lines of the day's orders of one kind, oldest first; a reserved guest's carry `reservTime`. */
   show_orderdetail2: signedIn<{ orderResev: OrderKind }, OrderDetail[]>(),
   /** Marks one uncooked line cooked. */

@@ -5,11 +5,12 @@
  */
 import { StaffRole, type ActionResult } from '../../protocol/index';
 import { accountArea } from '../src/actions/account';
-import { adminArea } from '../src/actions/dishes';
+import { categoriesArea } from '../src/actions/categories';
 import { checkoutArea } from '../src/actions/checkout';
+import { dishesArea } from '../src/actions/dishes';
 import { kitchenArea } from '../src/actions/kitchen';
 import { menuArea } from '../src/actions/menu';
-import { orderingArea } from '../src/actions/order-taking';
+import { orderTakingArea } from '../src/actions/order-taking';
 import { ordersArea } from '../src/actions/orders';
 import { promotionsArea } from '../src/actions/promotions';
 import { staffArea } from '../src/actions/staff';
@@ -27,12 +28,13 @@ export const whole: ActionTable = assemble(
   accountArea(deps),
   tablesArea(deps),
   menuArea(),
-  orderingArea(),
+  orderTakingArea(),
   ordersArea(deps),
   promotionsArea(),
   staffArea(),
   reportsArea(),
-  adminArea(),
+  dishesArea(),
+  categoriesArea(),
   checkoutArea(),
   kitchenArea(deps),
 );
@@ -44,12 +46,13 @@ export const missing: ActionTable = assemble(
   withoutOne,
   tablesArea(deps),
   menuArea(),
-  orderingArea(),
+  orderTakingArea(),
   ordersArea(deps),
   promotionsArea(),
   staffArea(),
   reportsArea(),
-  adminArea(),
+  dishesArea(),
+  categoriesArea(),
   checkoutArea(),
   kitchenArea(deps),
 );

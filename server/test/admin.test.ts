@@ -2,25 +2,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { StaffRole, TakeAwayTable, type ActionName, type Food } from '../../protocol/index';
+import { CATEGORY_ADDED, CATEGORY_DELETED, CATEGORY_HAS_DISHES, CATEGORY_NOT_FOUND } from '../src/actions/categories';
+import { DISH_ADDED, DISH_DELETED, DISH_ON_OPEN_ORDER, DISH_UPDATED, MENU_DISH_NOT_FOUND } from '../src/actions/dishes';
+import { DISH_NOT_FOUND } from '../src/actions/order-taking';
 import {
-  CATEGORY_ADDED,
-  CATEGORY_DELETED,
-  CATEGORY_HAS_DISHES,
-  CATEGORY_NOT_FOUND,
-  DISH_ADDED,
-  DISH_DELETED,
-  DISH_ON_OPEN_ORDER,
-  DISH_UPDATED,
-  MENU_DISH_NOT_FOUND,
   TABLE_ADDED,
   TABLE_BOOKED,
   TABLE_DELETED,
+  TABLE_NOT_FOUND,
   TABLE_NUMBER_TAKEN,
   TABLE_OCCUPIED,
   TAKE_AWAY_KEPT,
-} from '../src/actions/dishes';
-import { DISH_NOT_FOUND } from '../src/actions/order-taking';
-import { TABLE_NOT_FOUND } from '../src/actions/tables';
+} from '../src/actions/tables';
 import { TestServer, rowsOf, type Reply, type Staff } from './fixture';
 import * as given from './given/index';
 

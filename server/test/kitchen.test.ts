@@ -2,7 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { LineStatus, StaffRole, TakeAwayTable, type OrderKind } from '../../protocol/index';
-import { DISH_STATUS_SET, LINE_ALREADY_COOKED, LINE_COOKED, NOT_SUPPORTED, QUEUE_SQL } from '../src/actions/kitchen';
+import {
+  DISH_STATUS_SET,
+  LINE_ALREADY_COOKED,
+  LINE_MARKED_COOKED,
+  NOT_SUPPORTED,
+  QUEUE_SQL,
+} from '../src/actions/kitchen';
 import { DISH_NOT_FOUND, ORDER_CANCELLED, soldOut } from '../src/actions/order-taking';
 import { LINE_NOT_FOUND, MAY_PAY, ORDER_ALREADY_PAID } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Staff } from './fixture';
@@ -206,7 +212,7 @@ describe('marking a line cooked', () => {
     const [first, second] = given.lineIDs(server, orderID);
     assert.deepEqual((await server.call('update_order', cook, { orderDetailID: String(first) })).body, {
       success: true,
-      msg: LINE_COOKED,
+      msg: LINE_MARKED_COOKED,
     });
     assert.deepEqual([given.lineStatusOf(server, first ?? 0), given.lineStatusOf(server, second ?? 0)], ['B', 'A']);
     assert.equal(successOf(await cookLine(second)), true);

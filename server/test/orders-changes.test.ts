@@ -6,7 +6,7 @@ import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-taking';
 import {
   LAST_LINE,
   LINE_CANCELLED,
-  LINE_COOKED,
+  CANNOT_CANCEL_COOKED_LINE,
   LINE_NOT_FOUND,
   NEW_TABLE_NOT_FREE,
   NOT_TO_TAKE_AWAY,
@@ -117,7 +117,7 @@ describe('cancle_orderDetail', () => {
     });
     await expectRefusals('cancle_orderDetail', [
       ['the only line', keys(only, single), LAST_LINE],
-      ['a cooked line', keys(done, cooked), LINE_COOKED],
+      ['a cooked line', keys(done, cooked), CANNOT_CANCEL_COOKED_LINE],
       ["another order's line", keys(first, single), LINE_NOT_FOUND],
       ['another dish than the line has', keys(second, two, otherDish), LINE_NOT_FOUND],
       ['an unknown line', keys(99999, two), LINE_NOT_FOUND],

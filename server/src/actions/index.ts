@@ -4,11 +4,12 @@
  */
 import { assemble, type ActionTable, type AreaDeps } from '../dispatch';
 import { accountArea } from './account';
-import { adminArea } from './dishes';
+import { categoriesArea } from './categories';
 import { checkoutArea } from './checkout';
+import { dishesArea } from './dishes';
 import { kitchenArea } from './kitchen';
 import { menuArea } from './menu';
-import { orderingArea } from './order-taking';
+import { orderTakingArea } from './order-taking';
 import { ordersArea } from './orders';
 import { promotionsArea } from './promotions';
 import { reportsArea } from './reports';
@@ -20,12 +21,13 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     accountArea(deps),
     tablesArea(deps),
     menuArea(),
-    orderingArea(),
+    orderTakingArea(),
     ordersArea(deps),
     reportsArea(),
     promotionsArea(),
     staffArea(),
-    adminArea(),
+    dishesArea(),
+    categoriesArea(),
     checkoutArea(),
     kitchenArea(deps),
   );

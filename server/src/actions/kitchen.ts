@@ -20,7 +20,7 @@ import { DISH_NOT_FOUND, ORDER_CANCELLED } from './order-taking';
 import { LINE_NOT_FOUND, LISTED_ORDERS, ORDER_ALREADY_PAID } from './orders';
 
 export const LINE_ALREADY_COOKED = 'รายการนี้ทำเสร็จแล้ว';
-export const LINE_COOKED = 'ทำอาหารรายการนี้เสร็จแล้ว';
+export const LINE_MARKED_COOKED = 'ทำอาหารรายการนี้เสร็จแล้ว';
 export const DISH_STATUS_SET = 'อัพเดตสถานะอาหารสำเร็จ';
 export const NOT_SUPPORTED = 'ระบบยังไม่รองรับการทำรายการนี้';
 
@@ -107,7 +107,7 @@ function notCookable(state: LineState | undefined): string {
 /** One uncooked line of an open order becomes cooked; anything else is refused and changes nothing. */
 export function cookLine(db: Db, orderDetailID: number): ReplyOf<'update_order'> {
   const s = statements(db);
-  if (s.cook.run({ orderDetailID }).changes === 1) return { success: true, msg: LINE_COOKED };
+  if (s.cook.run({ orderDetailID }).changes === 1) return { success: true, msg: LINE_MARKED_COOKED };
   return refuse(notCookable(s.lineState.get({ orderDetailID })));
 }
 

@@ -190,7 +190,7 @@ export function addOrderLines(
   return { success: true, msg: LINES_SENT };
 }
 
-export const orderingArea = () =>
+export const orderTakingArea = () =>
   ({
     Show_order: read({
       roles: SERVICE,

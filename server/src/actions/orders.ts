@@ -27,7 +27,7 @@ export const LINES_NOT_PAYABLE = 'รายการอาหารของอ�
 export const MAY_PAY = 'ชำระเงินได้';
 
 export const LINE_NOT_FOUND = 'ไม่พบรายการอาหารนี้ในออเดอร์ อาจถูกยกเลิกไปแล้ว';
-export const LINE_COOKED = 'ครัวทำรายการนี้เสร็จแล้ว ยกเลิกไม่ได้';
+export const CANNOT_CANCEL_COOKED_LINE = 'ครัวทำรายการนี้เสร็จแล้ว ยกเลิกไม่ได้';
 export const LAST_LINE = 'รายการสุดท้ายของออเดอร์ยกเลิกเดี่ยว ๆ ไม่ได้ กรุณายกเลิกทั้งออเดอร์';
 export const LINE_CANCELLED = 'ยกเลิกรายการอาหารแล้ว';
 export const ORDER_CANCEL_DONE = 'ยกเลิกออเดอร์แล้ว';
@@ -233,7 +233,7 @@ export function cancelLine(
   if (closed !== null) return refuse(closed);
   const status = s.lineStatus.get({ orderDetailID, orderID, foodID });
   if (status === undefined) return refuse(LINE_NOT_FOUND);
-  if (status !== LineStatus.Ordered) return refuse(LINE_COOKED);
+  if (status !== LineStatus.Ordered) return refuse(CANNOT_CANCEL_COOKED_LINE);
   if ((s.lineCounts.get({ orderID })?.lines ?? 0) < 2) return refuse(LAST_LINE);
   s.removeLine.run({ orderDetailID });
   return { success: true, msg: LINE_CANCELLED };

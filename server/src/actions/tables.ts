@@ -9,6 +9,10 @@
  *
  * A reservation is active ("A"), seated ("S") or cancelled ("C"), and is
  * kept whichever way it ends.
+ *
+ * The administrator adds tables and removes them. A removal only marks the
+ * table deleted, since old orders and bills still name it; a table reserved
+ * or in use is kept, and so is the take-away table.
  */
 import {
   OrderKind,
@@ -22,7 +26,7 @@ import {
 import { businessDayStart, localDateTime } from '../clock';
 import { prepared, type Db } from '../db';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
-import { SERVICE, SERVICE_AND_ADMIN } from '../roles';
+import { ADMIN, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, text, timeOfDay, wholeNumber, type Check } from '../validate';
 
 export const TABLE_NOT_FOUND = 'ไม่พบโต๊ะนี้';
@@ -40,6 +44,13 @@ export const RESERVATION_SEATED = 'ลูกค้าที่จองไว้
 export const RESERVATION_ALREADY_CANCELLED = 'การจองนี้ถูกยกเลิกไปแล้ว';
 export const GUEST_NAME_MISSING = 'กรุณากรอกชื่อลูกค้า';
 
+export const TABLE_ADDED = 'เพิ่มโต๊ะสำเร็จ';
+export const TABLE_DELETED = 'ลบโต๊ะสำเร็จ';
+export const TABLE_NUMBER_TAKEN = 'มีโต๊ะหมายเลขนี้อยู่แล้ว';
+export const TAKE_AWAY_KEPT = 'โต๊ะสั่งกลับบ้านลบไม่ได้';
+export const TABLE_OCCUPIED = 'โต๊ะนี้มีลูกค้าใช้งานอยู่ ลบไม่ได้';
+export const TABLE_BOOKED = 'โต๊ะนี้ถูกจองไว้ ลบไม่ได้';
+
 /** Far more guests than a table seats, few enough to be a number someone typed on purpose. */
 export const MAX_GUESTS = 999;
 
@@ -50,6 +61,7 @@ const ORDER_KIND = code('ประเภทออเดอร์', [OrderKind.Wa
 const GUEST_AMOUNT = wholeNumber('จำนวนลูกค้า', { max: MAX_GUESTS });
 const RESERV_TIME = timeOfDay('เวลาที่จอง');
 const GUEST_NAME_TEXT = text('ชื่อลูกค้า', { max: 100 });
+const TABLE_NUMBER = text('หมายเลขโต๊ะ', { max: 50, blankIsEmpty: true });
 /** A name of blanks alone names nobody the waiter could call. */
 const GUEST_NAME: Check<string> = (value, present) => {
   const checked = GUEST_NAME_TEXT(value, present);
@@ -149,6 +161,24 @@ const statements = prepared((db) => ({
     `UPDATE dining_tables SET tableStatus = 'E'
       WHERE tableID = @tableID AND tableStatus = 'N'
         AND NOT EXISTS (SELECT 1 FROM reservations WHERE tableID = @tableID AND state = 'A')`,
+  ),
+
+  // The administrator's tables.
+  numberTaken: db
+    .prepare<{ tableNumber: string }, number>(
+      'SELECT 1 FROM dining_tables WHERE tableNumber = @tableNumber AND deleted = 0',
+    )
+    .pluck(),
+  hasOpenOrder: db
+    .prepare<{ tableID: number }, number>(
+      "SELECT 1 FROM orders WHERE tableID = @tableID AND orderStatus = 'Y' AND cancelled = 0 LIMIT 1",
+    )
+    .pluck(),
+  addTable: db.prepare<{ tableNumber: string }>(
+    "INSERT INTO dining_tables (tableNumber, tableStatus) VALUES (@tableNumber, 'E')",
+  ),
+  removeTable: db.prepare<{ tableID: number }>(
+    'UPDATE dining_tables SET deleted = 1 WHERE tableID = @tableID AND deleted = 0',
   ),
 }));
 
@@ -251,6 +281,32 @@ export function cancelReservation(db: Db, reservID: number, tableID: number): Re
   return { success: true, msg: RESERVATION_CANCELLED };
 }
 
+/** Adds a free table; waiters tell tables apart by their number, which also makes a repeated "Add" harmless. */
+export function addTable(db: Db, tableNumber: string): ReplyOf<'add_table'> {
+  const s = statements(db);
+  if (s.numberTaken.get({ tableNumber }) !== undefined) return refuse(TABLE_NUMBER_TAKEN);
+  s.addTable.run({ tableNumber });
+  return { success: true, msg: TABLE_ADDED };
+}
+
+/** Why a table may not be removed now, or null when it may. */
+function tableKept(status: string | undefined, tableID: number, hasOpenOrder: boolean): string | null {
+  if (tableID === TakeAwayTable) return TAKE_AWAY_KEPT;
+  if (status === undefined) return TABLE_NOT_FOUND;
+  if (status === TableStatus.Reserved) return TABLE_BOOKED;
+  if (status === TableStatus.InUse || hasOpenOrder) return TABLE_OCCUPIED;
+  return null;
+}
+
+/** Takes a free table off the floor, kept for the old orders and bills that name it. */
+export function removeTable(db: Db, tableID: number): ReplyOf<'del_table'> {
+  const s = statements(db);
+  const kept = tableKept(s.tableStatus.get({ tableID }), tableID, s.hasOpenOrder.get({ tableID }) !== undefined);
+  if (kept !== null) return refuse(kept);
+  s.removeTable.run({ tableID });
+  return { success: true, msg: TABLE_DELETED };
+}
+
 export const tablesArea = ({ dayStart }: AreaDeps) =>
   ({
     show_table: read({
@@ -300,5 +356,17 @@ export const tablesArea = ({ dayStart }: AreaDeps) =>
       roles: SERVICE,
       schema: { reservID: RESERV_ID, tableID: TABLE_ID },
       handler: ({ db, values }) => cancelReservation(db, values.reservID, values.tableID),
+    }),
+
+    add_table: command({
+      roles: ADMIN,
+      schema: { tableNumber: TABLE_NUMBER },
+      handler: ({ db, values }) => addTable(db, values.tableNumber),
+    }),
+
+    del_table: command({
+      roles: ADMIN,
+      schema: { id: TABLE_ID },
+      handler: ({ db, values }) => removeTable(db, values.id),
     }),
   }) satisfies AreaPart;
