@@ -2,14 +2,7 @@
  * The kitchen: the queue of ordered dishes by kind of order, marking a line
  * cooked, and the cook's switch of a dish between available and sold out.
  */
-import {
-  FoodStatus,
-  LineStatus,
-  OrderKind,
-  OrderStatus,
-  type OrderDetail,
-  type ReplyOf,
-} from '../../../protocol/index';
+import { FoodStatus, LineStatus, OrderKind, OrderStatus, type ReplyOf } from '../../../protocol/index';
 import { businessDayStart } from '../clock';
 import { prepared, type Db } from '../db';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
@@ -17,7 +10,7 @@ import { COOK } from '../roles';
 import { code, id } from '../validate';
 import { FOOD_COLUMNS, type FoodRow } from './menu';
 import { DISH_NOT_FOUND, ORDER_CANCELLED } from './order-taking';
-import { LINE_NOT_FOUND, LISTED_ORDERS, ORDER_ALREADY_PAID } from './orders';
+import { FLOOR_LINES, LINE_NOT_FOUND, ORDER_ALREADY_PAID, type FloorLineRow } from './orders';
 
 export const LINE_ALREADY_COOKED = 'รายการนี้ทำเสร็จแล้ว';
 export const LINE_MARKED_COOKED = 'ทำอาหารรายการนี้เสร็จแล้ว';
@@ -37,28 +30,8 @@ const ORDER_STATE_VALUE = code('สถานะออเดอร์', ['Y', 'X'
  * orders are found through their indexes and their lines through the order's,
  * so the cost follows the day's orders, not all of history.
  */
-export const QUEUE_SQL = `
-  SELECT CAST(l.orderDetailID AS TEXT) AS orderDetailID, CAST(l.orderID AS TEXT) AS orderID,
-         CAST(l.foodID AS TEXT) AS foodID, d.foodName, l.odt_amount, l.odt_status, t.tableNumber,
-         COALESCE(r.reservTime, '') AS reservTime
-    FROM orders o
-    JOIN order_lines l ON l.orderID = o.orderID
-    JOIN dishes d ON d.foodID = l.foodID
-    JOIN dining_tables t ON t.tableID = o.tableID
-    LEFT JOIN reservations r ON r.orderID = o.orderID
-   WHERE o.orderID IN (${LISTED_ORDERS}) AND o.orderResev = @kind
+export const QUEUE_SQL = `${FLOOR_LINES} AND o.orderResev = @kind
    ORDER BY l.orderDetailID`;
-
-interface QueueRow extends OrderDetail {
-  orderDetailID: string;
-  orderID: string;
-  foodID: string;
-  foodName: string;
-  odt_amount: number;
-  odt_status: string;
-  tableNumber: string;
-  reservTime: string;
-}
 
 interface LineState {
   odt_status: string;
@@ -71,7 +44,7 @@ const LISTED_DISH = `
  WHERE d.foodID = @foodID AND d.deleted = 0 AND c.deleted = 0`;
 
 const statements = prepared((db) => ({
-  queue: db.prepare<{ since: string; kind: OrderKind }, QueueRow>(QUEUE_SQL),
+  queue: db.prepare<{ since: string; kind: OrderKind }, FloorLineRow>(QUEUE_SQL),
   lineState: db.prepare<{ orderDetailID: number }, LineState>(
     `SELECT l.odt_status, o.orderStatus, o.cancelled
        FROM order_lines l JOIN orders o ON o.orderID = l.orderID

@@ -66,25 +66,24 @@ export const LISTED_ORDERS = `
   UNION ALL
   SELECT orderID FROM orders WHERE created_at >= @since AND orderStatus <> 'Y' AND cancelled = 0`;
 
-/** The lists' queries, by action, for the plan checks of the tests. */
-export const LIST_SQL = {
-  orders: `SELECT ${ORDER_COLUMNS}
-      FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
-     WHERE o.orderID IN (${LISTED_ORDERS})
-     ORDER BY o.orderID DESC`,
-  lines: `SELECT CAST(l.orderDetailID AS TEXT) AS orderDetailID, CAST(l.orderID AS TEXT) AS orderID,
-           CAST(l.foodID AS TEXT) AS foodID, d.foodName, l.odt_amount, l.odt_status, t.tableNumber,
-           COALESCE(r.reservTime, '') AS reservTime
-      FROM orders o
-      JOIN dining_tables t ON t.tableID = o.tableID
-      JOIN order_lines l ON l.orderID = o.orderID
-      JOIN dishes d ON d.foodID = l.foodID
-      LEFT JOIN reservations r ON r.orderID = o.orderID
-     WHERE o.orderID IN (${LISTED_ORDERS})
-     ORDER BY o.orderID DESC, l.orderDetailID`,
-} as const;
+/**
+ * The lines of the orders the floor follows, each with its dish, its table and
+ * a reserved guest's time, as the service and the kitchen list them; the
+ * caller adds its own conditions and order.
+ */
+export const FLOOR_LINES = `
+  SELECT CAST(l.orderDetailID AS TEXT) AS orderDetailID, CAST(l.orderID AS TEXT) AS orderID,
+         CAST(l.foodID AS TEXT) AS foodID, d.foodName, l.odt_amount, l.odt_status, t.tableNumber,
+         COALESCE(r.reservTime, '') AS reservTime
+    FROM orders o
+    JOIN order_lines l ON l.orderID = o.orderID
+    JOIN dishes d ON d.foodID = l.foodID
+    JOIN dining_tables t ON t.tableID = o.tableID
+    LEFT JOIN reservations r ON r.orderID = o.orderID
+   WHERE o.orderID IN (${LISTED_ORDERS})`;
 
-interface ItemRow extends OrderDetail {
+/** A row of `FLOOR_LINES`: ids as text, "" for the time of a walk-in guest. */
+export interface FloorLineRow extends OrderDetail {
   orderDetailID: string;
   orderID: string;
   foodID: string;
@@ -94,6 +93,16 @@ interface ItemRow extends OrderDetail {
   tableNumber: string;
   reservTime: string;
 }
+
+/** The lists' queries, by action, for the plan checks of the tests. */
+export const LIST_SQL = {
+  orders: `SELECT ${ORDER_COLUMNS}
+      FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
+     WHERE o.orderID IN (${LISTED_ORDERS})
+     ORDER BY o.orderID DESC`,
+  lines: `${FLOOR_LINES}
+     ORDER BY o.orderID DESC, l.orderDetailID`,
+} as const;
 
 interface LineRow extends OrderDetail {
   orderDetailID: string;
@@ -119,7 +128,7 @@ interface LineCounts {
 
 const statements = prepared((db) => ({
   orders: db.prepare<{ since: string }, OrderRow>(LIST_SQL.orders),
-  items: db.prepare<{ since: string }, ItemRow>(LIST_SQL.lines),
+  items: db.prepare<{ since: string }, FloorLineRow>(LIST_SQL.lines),
   linesOf: db.prepare<{ orderID: number }, LineRow>(
     `SELECT CAST(l.orderDetailID AS TEXT) AS orderDetailID, CAST(l.orderID AS TEXT) AS orderID,
             CAST(l.foodID AS TEXT) AS foodID, d.foodName, l.odt_amount AS getAmountTotal, l.odt_status,
