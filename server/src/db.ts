@@ -8,6 +8,10 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { localDateTime, systemClock, type Clock } from './clock';
 
+// In a file of its own, so that the browser tests' fixtures can load the bill writer:
+// they run this repository's code as CommonJS, where `import.meta` below does not load.
+export { prepared } from './prepared';
+
 export type Db = Database.Database;
 
 export const MIGRATIONS_DIR = fileURLToPath(new URL('../migrations/', import.meta.url));
@@ -102,17 +106,4 @@ export function migrate(db: Db, dir: string = MIGRATIONS_DIR, clock: Clock = sys
     applied.push(label);
   }
   return applied;
-}
-
-/** Prepares a set of statements once per database handle and reuses them. */
-export function prepared<T>(build: (db: Db) => T): (db: Db) => T {
-  const cache = new WeakMap<Db, T>();
-  return (db) => {
-    let statements = cache.get(db);
-    if (statements === undefined) {
-      statements = build(db);
-      cache.set(db, statements);
-    }
-    return statements;
-  };
 }

@@ -1,9 +1,16 @@
 /**
  * Bills as stored and as they travel, shared by the payment, the receipt and
- * the sales reports: the columns a bill is written with, the one query that
- * reads it with the names printed on it, and the one mapping to its record.
+ * the sales reports: the columns a bill is written with, the one writer of a
+ * bill, the one query that reads it with the names printed on it, and the one
+ * mapping to its record. Past paid orders (the demo's history, test data) are
+ * written here too, with their lines, on top of the same writer.
+ *
+ * Loaded by the browser tests' fixtures as well: it imports nothing that
+ * starts the server.
  */
-import { exactText, type Bill, type PaymentType, type SalesBill } from '../../protocol/index';
+import { OrderKind, exactText, type Bill, type PaymentType, type SalesBill } from '../../protocol/index';
+import type { Db } from './db';
+import { prepared } from './prepared';
 
 /** The columns a bill is written with; amounts in whole satang. */
 export interface StoredBill {
@@ -38,6 +45,103 @@ export const BILLS_WITH_NAMES = `SELECT b.billID, b.orderID, b.bill_satang, b.bi
        JOIN accounts a ON a.empID = b.empID
        JOIN dining_tables t ON t.tableID = o.tableID
        JOIN promotions p ON p.promoID = o.promoID`;
+
+/** A line of a past order: `odt_amount` portions at the price it was ordered at. */
+export interface PaidLine {
+  foodID: number;
+  odt_amount: number;
+  price_satang: number;
+}
+
+/**
+ * A paid order of the past with its lines and its one bill. The bill's gross
+ * and portions are the lines' own and its net the gross less the discount,
+ * unless given as they were stored (a bill whose lines do not matter).
+ */
+export interface PastPaidOrder extends Partial<Pick<StoredBill, 'bill_satang' | 'billTotal_satang' | 'billAmount'>> {
+  /** A fixed id, as the demo's receipt order has; the next one when left out. */
+  orderID?: number;
+  tableID: number;
+  /** Who opened the order and took the payment. */
+  empID: number;
+  orderResev?: OrderKind;
+  promoID: number;
+  /** When the order was opened and its lines ordered, local "YYYY-MM-DD HH:MM:SS". */
+  opened: string;
+  lines: readonly PaidLine[];
+  /** When it was paid, local "YYYY-MM-DD HH:MM:SS". */
+  billDate: string;
+  payment: PaymentType;
+  /** Cash received; null for a card. */
+  billReceive_satang: number | null;
+  /** 0 when left out. */
+  billdiscount_satang?: number;
+}
+
+const statements = prepared((db) => ({
+  addBill: db.prepare<StoredBill>(
+    `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
+                        billReceive_satang, payment, billDate)
+     VALUES (@orderID, @empID, @bill_satang, @billdiscount_satang, @billTotal_satang, @billAmount,
+             @billReceive_satang, @payment, @billDate)`,
+  ),
+  addPaidOrder: db.prepare<{
+    orderID: number | null;
+    tableID: number;
+    empID: number;
+    orderResev: OrderKind;
+    promoID: number;
+    created_at: string;
+  }>(
+    `INSERT INTO orders (orderID, tableID, empID, orderResev, promoID, orderStatus, cancelled, created_at)
+     VALUES (@orderID, @tableID, @empID, @orderResev, @promoID, 'N', 0, @created_at)`,
+  ),
+  addPaidLine: db.prepare<PaidLine & { orderID: number; created_at: string }>(
+    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
+     VALUES (@orderID, @foodID, @odt_amount, @price_satang, 'C', @created_at)`,
+  ),
+}));
+
+/** Stores the one bill of an order; its id. */
+export function storeBill(db: Db, bill: StoredBill): number {
+  return Number(statements(db).addBill.run(bill).lastInsertRowid);
+}
+
+/** The gross of lines, in satang. */
+export const grossOf = (lines: readonly PaidLine[]): number =>
+  lines.reduce((sum, line) => sum + line.price_satang * line.odt_amount, 0);
+
+/** Writes a paid order of the past, its lines paid and its bill, all or nothing. */
+export function writePaidOrder(db: Db, order: PastPaidOrder): { orderID: number; billID: number } {
+  return db.transaction(() => {
+    const s = statements(db);
+    const orderID = Number(
+      s.addPaidOrder.run({
+        orderID: order.orderID ?? null,
+        tableID: order.tableID,
+        empID: order.empID,
+        orderResev: order.orderResev ?? OrderKind.WalkIn,
+        promoID: order.promoID,
+        created_at: order.opened,
+      }).lastInsertRowid,
+    );
+    for (const line of order.lines) s.addPaidLine.run({ ...line, orderID, created_at: order.opened });
+    const gross = order.bill_satang ?? grossOf(order.lines);
+    const discount = order.billdiscount_satang ?? 0;
+    const billID = storeBill(db, {
+      orderID,
+      empID: order.empID,
+      bill_satang: gross,
+      billdiscount_satang: discount,
+      billTotal_satang: order.billTotal_satang ?? gross - discount,
+      billAmount: order.billAmount ?? order.lines.reduce((sum, line) => sum + line.odt_amount, 0),
+      billReceive_satang: order.billReceive_satang,
+      payment: order.payment,
+      billDate: order.billDate,
+    });
+    return { orderID, billID };
+  })();
+}
 
 export const bahtOf = (satang: number): number => satang / 100;
 /** Satang as the decimal text of baht ("34", "12.5"). */

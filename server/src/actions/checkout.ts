@@ -21,7 +21,7 @@ import { prepared, type Db } from '../db';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, type Check } from '../validate';
-import { BILLS_WITH_NAMES, bahtOf, billRecord, type BillRow, type StoredBill } from '../paid-bills';
+import { BILLS_WITH_NAMES, bahtOf, billRecord, storeBill, type BillRow } from '../paid-bills';
 import { ORDER_CANCELLED, ORDER_NOT_FOUND } from './order-taking';
 import { ORDER_ALREADY_PAID, freeTableIfIdle, payCheck } from './orders';
 
@@ -100,12 +100,6 @@ const statements = prepared((db) => ({
     `SELECT p.promoName, p.sale, t.tableNumber
        FROM orders o JOIN promotions p ON p.promoID = o.promoID JOIN dining_tables t ON t.tableID = o.tableID
       WHERE o.orderID = @orderID AND o.cancelled = 0`,
-  ),
-  addBill: db.prepare<StoredBill>(
-    `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
-                        billReceive_satang, payment, billDate)
-     VALUES (@orderID, @empID, @bill_satang, @billdiscount_satang, @billTotal_satang, @billAmount,
-             @billReceive_satang, @payment, @billDate)`,
   ),
   closeOrder: db.prepare<{ orderID: number }>("UPDATE orders SET orderStatus = 'N' WHERE orderID = @orderID"),
   payLines: db.prepare<{ orderID: number }>("UPDATE order_lines SET odt_status = 'C' WHERE orderID = @orderID"),
@@ -224,7 +218,7 @@ export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_
   const received = cashReceived(payment, totals.billTotal);
   if (typeof received === 'string') return refuse(received);
   const gross = lines.reduce((sum, line) => sum + line.price_satang * line.odt_amount, 0);
-  s.addBill.run({
+  storeBill(db, {
     orderID: payment.orderID,
     empID: payment.empID,
     bill_satang: gross,
