@@ -1,12 +1,13 @@
 /**
- * Paid bills for the sales journeys: written into the worker's database (a
- * bill is dated when it is paid, so no action can make an old one), and read
- * back from the screens that list them.
+ * Paid bills for the sales journeys: written into the worker's database by the
+ * server's writer of past paid orders (a bill is dated when it is paid, so no
+ * action can make an old one), and read back from the screens that list them.
  */
 import type Database from 'better-sqlite3';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { PaymentType } from '../protocol/index';
+import { grossOf, writePaidOrder } from '../server/src/paid-bills';
 import type { StaffAccount } from './staff';
 import { snap } from './support';
 
@@ -99,41 +100,19 @@ export class BillBook {
   ): SeededBill {
     const { payment = PaymentType.Cash, tableID = 1, promoID = 1, discount = 0, picks = [0, 1] } = options;
     const dishes = picks.map((i, n): [Dish, number] => [this.dishes[i % this.dishes.length] as Dish, n + 1]);
-    const gross = dishes.reduce((sum, [dish, portions]) => sum + dish.price_satang * portions, 0);
-    const net = gross - discount;
-    const orderID = Number(
-      this.database
-        .prepare(
-          `INSERT INTO orders (tableID, empID, orderResev, promoID, orderStatus, created_at)
-           VALUES (?, ?, 'O', ?, 'N', ?)`,
-        )
-        .run(tableID, waiter.empID, promoID, billDate).lastInsertRowid,
-    );
-    for (const [dish, portions] of dishes) {
-      this.database
-        .prepare(
-          `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-           VALUES (?, ?, ?, ?, 'C', ?)`,
-        )
-        .run(orderID, dish.foodID, portions, dish.price_satang, billDate);
-    }
-    const billID = this.database
-      .prepare(
-        `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
-                            billReceive_satang, payment, billDate)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        orderID,
-        waiter.empID,
-        gross,
-        discount,
-        net,
-        dishes.reduce((sum, [, portions]) => sum + portions, 0),
-        payment === PaymentType.Cash ? Math.ceil(net / 10000) * 10000 : null,
-        payment,
-        billDate,
-      ).lastInsertRowid;
+    const lines = dishes.map(([{ foodID, price_satang }, odt_amount]) => ({ foodID, price_satang, odt_amount }));
+    const net = grossOf(lines) - discount;
+    const { orderID, billID } = writePaidOrder(this.database, {
+      tableID,
+      empID: Number(waiter.empID),
+      promoID,
+      opened: billDate,
+      lines,
+      billDate,
+      payment,
+      billReceive_satang: payment === PaymentType.Cash ? Math.ceil(net / 10000) * 10000 : null,
+      billdiscount_satang: discount,
+    });
     return { empID: waiter.empID, orderID: String(orderID), billID: String(billID), net, payment, billDate, dishes };
   }
 }

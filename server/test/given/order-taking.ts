@@ -1,9 +1,14 @@
 /**
  * Orders and their lines in states no action of the floor makes yet (paid,
- * cancelled, cooked), written straight into the database.
+ * cancelled, cooked), written straight into the database; paid ones through
+ * the server's writer of past paid orders.
  */
-import type { LineStatus } from '../../../protocol/index';
+import { NoPromotion, PaymentType, type LineStatus } from '../../../protocol/index';
+import { grossOf, writePaidOrder } from '../../src/paid-bills';
 import type { TestServer } from '../fixture';
+
+/** When the test data's orders were opened. */
+const OPENED = '2026-03-01 09:00:00';
 
 /** An order as add_order leaves it, or already paid or cancelled. */
 export function order(
@@ -19,9 +24,9 @@ export function order(
     server.db
       .prepare(
         `INSERT INTO orders (tableID, empID, orderResev, orderStatus, cancelled, created_at)
-         VALUES (?, ?, 'O', ?, ?, '2026-03-01 09:00:00')`,
+         VALUES (?, ?, 'O', ?, ?, ?)`,
       )
-      .run(tableID, empID, paid ? 'N' : 'Y', cancelled ? 1 : 0).lastInsertRowid,
+      .run(tableID, empID, paid ? 'N' : 'Y', cancelled ? 1 : 0, OPENED).lastInsertRowid,
   );
 }
 
@@ -33,22 +38,27 @@ export function lines(
 ): void {
   const add = server.db.prepare(
     `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-     SELECT ?, foodID, ?, price_satang, ?, '2026-03-01 09:00:00' FROM dishes WHERE foodID = ?`,
+     SELECT ?, foodID, ?, price_satang, ?, ? FROM dishes WHERE foodID = ?`,
   );
-  for (const [foodID, amount, status] of rows) add.run(orderID, amount, status, foodID);
+  for (const [foodID, amount, status] of rows) add.run(orderID, amount, status, OPENED, foodID);
 }
 
-/** A paid order with its lines, all "C"; its bill is left out, as nothing here reads it. */
+/** A paid order with its lines at their dishes' prices, paid in cash at once. */
 export function paidOrder(
   server: TestServer,
   { tableID, empID }: { tableID: number; empID: number },
   rows: ReadonlyArray<readonly [foodID: number, portions: number]>,
 ): number {
-  const orderID = order(server, { tableID, empID, paid: true });
-  lines(
-    server,
-    orderID,
-    rows.map(([foodID, amount]) => [foodID, amount, 'C'] as const),
-  );
-  return orderID;
+  const price = server.db.prepare<[number], number>('SELECT price_satang FROM dishes WHERE foodID = ?').pluck();
+  const lines = rows.map(([foodID, odt_amount]) => ({ foodID, odt_amount, price_satang: price.get(foodID) ?? 0 }));
+  return writePaidOrder(server.db, {
+    tableID,
+    empID,
+    promoID: NoPromotion,
+    opened: OPENED,
+    lines,
+    billDate: OPENED,
+    payment: PaymentType.Cash,
+    billReceive_satang: grossOf(lines),
+  }).orderID;
 }

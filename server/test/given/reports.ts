@@ -1,10 +1,10 @@
 /**
- * Bills from past days and months, written straight into the database: a
- * bill is dated when it is paid, so no action can make an old one.
+ * Bills from past days and months, written by the server's writer of past
+ * paid orders: a bill is dated when it is paid, so no action can make an old one.
  */
-import { PaymentType } from '../../../protocol/index';
+import { NoPromotion, PaymentType } from '../../../protocol/index';
+import { writePaidOrder } from '../../src/paid-bills';
 import type { TestServer } from '../fixture';
-import { order } from './order-taking';
 import { table } from './tables';
 
 export interface BillOptions {
@@ -30,35 +30,25 @@ export interface BillOptions {
 
 const satang = (baht: number): number => Math.round(baht * 100);
 
-/** A paid order of one staff member, with its bill. */
+/** A paid order of one staff member, with its bill at the amounts given and no lines. */
 export function bill(server: TestServer, options: BillOptions): { orderID: number; billID: number } {
   const { empID, billDate, net, payment = PaymentType.Cash } = options;
-  const orderID = order(server, {
+  const written = writePaidOrder(server.db, {
     tableID: options.tableID ?? table(server),
     empID,
-    paid: true,
-    cancelled: options.cancelled,
+    promoID: options.promoID ?? NoPromotion,
+    opened: '2026-03-01 09:00:00',
+    lines: [],
+    billDate,
+    payment,
+    billReceive_satang: payment === PaymentType.Cash ? satang(options.received ?? net) : null,
+    bill_satang: satang(options.gross ?? net),
+    billdiscount_satang: satang(options.discount ?? 0),
+    billTotal_satang: satang(net),
+    billAmount: options.portions ?? 1,
   });
-  server.db.prepare('UPDATE orders SET promoID = ? WHERE orderID = ?').run(options.promoID ?? 1, orderID);
-  const received = payment === PaymentType.Cash ? satang(options.received ?? net) : null;
-  const billID = Number(
-    server.db
-      .prepare(
-        `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
-                            billReceive_satang, payment, billDate)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        orderID,
-        empID,
-        satang(options.gross ?? net),
-        satang(options.discount ?? 0),
-        satang(net),
-        options.portions ?? 1,
-        received,
-        payment,
-        billDate,
-      ).lastInsertRowid,
-  );
-  return { orderID, billID };
+  if (options.cancelled === true) {
+    server.db.prepare('UPDATE orders SET cancelled = 1 WHERE orderID = ?').run(written.orderID);
+  }
+  return written;
 }
