@@ -1,11 +1,13 @@
 /** The action table and the dispatch: assembling the areas, reads beside a writer, the slow step before a command. */
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { StaffRole } from '../../protocol/index';
 import { actionTable } from '../src/actions/index';
-import { assemble, command, read } from '../src/dispatch';
+import { RegistrationLimit, SignInLimit } from '../src/auth';
+import { assemble, command, read, type AreaDeps, type AreaPart } from '../src/dispatch';
 import { TestServer, type Staff } from './fixture';
 import * as given from './given/index';
 
@@ -15,6 +17,36 @@ describe('assembling the areas', () => {
   test('two areas naming one action stop the start, naming the action', () => {
     assert.throws(() => assemble({ show_a: probe, show_b: probe }, { show_c: probe, show_b: probe }), /"show_b"/);
     assert.deepEqual(Object.keys(assemble({ show_a: probe }, { show_b: probe })), ['show_a', 'show_b']);
+  });
+
+  test('each heading of the action catalogue names the area file that answers the actions under it', async () => {
+    const catalogue = readFileSync(new URL('../../protocol/actions.ts', import.meta.url), 'utf8');
+    const entries = catalogue.slice(catalogue.indexOf('export const ACTIONS = {'));
+    const listed = new Map<string, string[]>();
+    let file: string | undefined;
+    for (const line of entries.slice(0, entries.indexOf('\n};')).split('\n')) {
+      file = /^ {2}\/\/ .+: server\/src\/actions\/([a-z-]+\.ts)$/.exec(line)?.[1] ?? file;
+      const action = /^ {2}(\w+): (?:open|signedIn)</.exec(line)?.[1];
+      if (action === undefined) continue;
+      assert.ok(file !== undefined, `${action} stands under no heading naming its file`);
+      listed.set(file, [...(listed.get(file) ?? []), action].sort());
+    }
+    const deps: AreaDeps = {
+      clock: () => 0,
+      dayStart: '00:00',
+      signInLimit: new SignInLimit(1),
+      registrationLimit: new RegistrationLimit(1),
+      sessionLifetimeMs: 1,
+    };
+    const answered = new Map<string, string[]>();
+    const areaFiles = readdirSync(new URL('../src/actions/', import.meta.url)).filter((f) => f !== 'index.ts');
+    for (const area of areaFiles.sort()) {
+      const exports = (await import(`../src/actions/${area}`)) as Record<string, unknown>;
+      const parts = Object.entries(exports).filter(([name]) => name.endsWith('Area'));
+      assert.equal(parts.length, 1, `${area} exports one area`);
+      answered.set(area, Object.keys((parts[0]?.[1] as (deps: AreaDeps) => AreaPart)(deps)).sort());
+    }
+    assert.deepEqual(new Map([...listed].sort()), answered);
   });
 });
 
