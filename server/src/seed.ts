@@ -12,6 +12,7 @@ import {
   StaffRole,
   TableStatus,
   TakeAwayTable,
+  orderTotals,
 } from '../../protocol/index';
 import { hashPasswordNow } from './auth';
 import { localDate, localDateTime } from './clock';
@@ -291,7 +292,7 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
 
-      /** A paid order with its bill; the discount is chosen to come out in whole baht. */
+      /** A paid order with its bill, at the amounts a payment at the totals screen stores. */
       const paidOrder = (
         orderID: number | null,
         table: number,
@@ -304,20 +305,21 @@ export function seedDemo(db: Db, demoPassword: string, now: number): boolean {
           .get(orderID, tableId(table), waiter, OrderKind.WalkIn, payment.promoID, 'N', localDateTime(opened));
         if (id === undefined) throw new Error('a demo order was not stored');
         let grossSatang = 0;
-        let portions = 0;
         for (const [dish, amount] of lines) {
           addLine.run(id, dishId(dish), amount, priceOf(dish), LineStatus.Paid, localDateTime(opened));
           grossSatang += priceOf(dish) * amount;
-          portions += amount;
         }
-        const discountSatang = (grossSatang * payment.salePercent) / 100;
+        const totals = orderTotals(
+          lines.map(([dish, amount]) => ({ price: priceOf(dish) / 100, odt_amount: amount })),
+          payment.salePercent,
+        );
         addBill.run(
           id,
           waiter,
           grossSatang,
-          discountSatang,
-          grossSatang - discountSatang,
-          portions,
+          Number(totals.billdiscount) * 100,
+          Number(totals.billTotal) * 100,
+          totals.billAmount,
           payment.receivedBaht === null ? null : payment.receivedBaht * 100,
           payment.receivedBaht === null ? PaymentType.CreditCard : PaymentType.Cash,
           localDateTime(opened + 40 * MINUTE),
