@@ -164,6 +164,11 @@ test.describe('the payment road', () => {
     await expect(toast(page, `จำนวนเงินที่รับน้อยกว่าราคาสุทธิ ${expected.billTotal} บาท`)).toBeVisible();
     await expect(totals).toBeVisible();
     await snap(page, 'totals-refused');
+    // Far too much cash: refused as too large, with the limit, not as a malformed number.
+    await cash.fill('10000000.01');
+    await totals.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'จำนวนเงินที่รับมากเกินไป รับได้ไม่เกิน 10000000 บาท')).toBeVisible();
+    await expect(totals).toBeVisible();
 
     const received = Math.ceil((netBaht + 1) / 100) * 100;
     await cash.fill(String(received));
