@@ -15,8 +15,9 @@ import {
   type Id,
 } from '../protocol/index';
 import type { Api } from './api';
+import { billRows, thb } from './bills';
 import { expect, test } from './fixtures';
-import type { StaffAccount } from './staff';
+import { uniqueName, type StaffAccount } from './staff';
 import { pdfText, squeezed } from './pdf';
 import { consoleErrors, isReplyTo, signInAs, toast, visiblePage } from './support';
 
@@ -58,6 +59,28 @@ async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> 
     .sort((a, b) => b.foodName.length - a.foodName.length);
 }
 
+/**
+ * A dish on the menu, stored straight into the database, priced so that with
+ * `dishes` its order's gross ends in 5 baht: its 10 % then ends in a half.
+ */
+function dishMakingAHalf(database: Database.Database, dishes: ReadonlyArray<readonly [Food, number]>): Food {
+  const grossSatang = dishes.reduce(
+    (sum, [food, portions]) => sum + Math.round(Number(food.price) * 100) * portions,
+    0,
+  );
+  const priceSatang = ((((500 - grossSatang) % 1000) + 1000) % 1000 || 1000) + 1000;
+  const foodName = uniqueName('ข้าวต้มปลา');
+  const foodID = database
+    .prepare<[string, number], number>(
+      `INSERT INTO dishes (foodName, price_satang, categoryID)
+       SELECT ?, ?, MIN(categoryID) FROM categories WHERE deleted = 0 RETURNING foodID`,
+    )
+    .pluck()
+    .get(foodName, priceSatang);
+  if (foodID === undefined) throw new Error('no dish stored');
+  return { foodID: String(foodID), foodName, price: priceSatang / 100 } as Food;
+}
+
 /** From the orders tab, the pay button of one order, then the promotion choice. */
 async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
   await page.locator('ion-tab-button[tab="usertab3"]').click();
@@ -92,11 +115,20 @@ test.describe('the payment road', () => {
     );
     if (table === undefined) throw new Error('no free table in the demo restaurant');
     const [first, second, third] = await availableDishes(api, waiter);
-    const orderID = await cookedOrder(api, database, waiter, table.tableID, [
+    const longest = [
       [first, 2],
       [second, 1],
       [third, 1],
-    ]);
+    ] as const;
+    const fourth = dishMakingAHalf(database, longest);
+    const lines = [...longest, [fourth, 1] as const];
+    const orderID = await cookedOrder(api, database, waiter, table.tableID, lines);
+    // At 10 % the discount ends in exactly a half and rounds up; the net is what is left of the gross.
+    const grossBaht =
+      lines.reduce((sum, [food, portions]) => sum + Math.round(Number(food.price) * 100) * portions, 0) / 100;
+    const discountBaht = (grossBaht + 5) / 10;
+    const netBaht = grossBaht - discountBaht;
+    expect(Number.isInteger(discountBaht)).toBe(true);
     const promos = await api.call('show_promo', {}, waiter);
     const promo = promos.find((p) => !codeMatches(p.promoID, NoPromotion) && String(p.sale) === '10');
     if (promo === undefined) throw new Error('no 10% promotion in the demo restaurant');
@@ -111,7 +143,7 @@ test.describe('the payment road', () => {
     await expect(totals.locator('ion-card .row').last()).toContainText('THB');
     const reply = await api.call('show_total', { orderID }, waiter);
     const expected = orderTotals(reply.arr, reply.promosale.sale);
-    expect(Number(expected.billdiscount)).toBeGreaterThan(0);
+    expect(expected).toMatchObject({ bill: grossBaht, billdiscount: String(discountBaht), billTotal: String(netBaht) });
     await expect
       .poll(() => cardRows(totals))
       .toEqual([
@@ -132,21 +164,27 @@ test.describe('the payment road', () => {
     await expect(toast(page, `จำนวนเงินที่รับน้อยกว่าราคาสุทธิ ${expected.billTotal} บาท`)).toBeVisible();
     await expect(totals).toBeVisible();
     await snap(page, 'totals-refused');
+    // Far too much cash: refused as too large, with the limit, not as a malformed number.
+    await cash.fill('10000000.01');
+    await totals.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'จำนวนเงินที่รับมากเกินไป รับได้ไม่เกิน 10000000 บาท')).toBeVisible();
+    await expect(totals).toBeVisible();
 
-    await cash.fill('500');
+    const received = Math.ceil((netBaht + 1) / 100) * 100;
+    await cash.fill(String(received));
     await totals.getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'ชำระเงินเรียบร้อย')).toBeVisible();
     const bill = page.locator('ion-modal.bill-model');
-    const change = 500 - Number(expected.billTotal);
+    const change = received - netBaht;
     await expect
       .poll(() => cardRows(bill))
       .toEqual([
         expect.stringMatching(/^เลขใบเสร็จ : \d+$/),
         `เลขใบสั่งซื้อ : ${orderID}`,
         `โต๊ะ : ${table.tableNumber}`,
-        `ยอดเงินรวมทั้งหมด : THB${expected.billTotal}.00`,
-        'จำนวนเงินที่รับ : THB500.00',
-        `เงินทอน : THB${change}.00`,
+        `ยอดเงินรวมทั้งหมด : ${thb(netBaht * 100)}`,
+        `จำนวนเงินที่รับ : ${thb(received * 100)}`,
+        `เงินทอน : ${thb(change * 100)}`,
         'ประเภทการจ่ายเงิน : เงินสด',
         `พนักงานรับรายการ : ${waiter.empName}`,
         expect.stringMatching(/^วันที่ทำรายการ : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
@@ -160,11 +198,12 @@ test.describe('the payment road', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain(`Order #${orderID}`);
-    expect(text).toMatch(new RegExp(`Total\\s+${expected.billTotal} บาท`));
+    expect(text).toMatch(new RegExp(`Subtotal\\s+${grossBaht} บาท`));
+    expect(squeezed(text)).toContain(squeezed(`${promo.promoName} ${discountBaht} บาท`));
+    expect(text).toMatch(new RegExp(`Total\\s+${netBaht} บาท`));
     expect(text).toMatch(new RegExp(`Change\\s+${change}บาท`));
-    expect(text).toMatch(/Cash\s+500บาท/);
-    for (const dish of [first, second, third]) expect(squeezed(text)).toContain(squeezed(dish.foodName));
-    expect(squeezed(text)).toContain(squeezed(promo.promoName));
+    expect(text).toMatch(new RegExp(`Cash\\s+${received}บาท`));
+    for (const [dish] of lines) expect(squeezed(text)).toContain(squeezed(dish.foodName));
     const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
     // The Thai family, embedded: its faces are Laksaman's under the receipt's own file names.
     expect(fonts).toMatch(/Laksaman\s+CID TrueType\s+Identity-H\s+yes/);
@@ -179,6 +218,16 @@ test.describe('the payment road', () => {
     const row = visiblePage(page).locator('.table-row').filter({ hasText: table.tableNumber });
     await expect(row.getByLabel('ว่าง')).toBeVisible();
     await snap(page, 'tables-after-payment');
+
+    // The waiter's sales history lists the bill at the net the receipt reads.
+    const answered = page.waitForResponse(isReplyTo('report_billdayemp'));
+    await page.locator('ion-tab-button[tab="usertab4"]').click();
+    await answered;
+    const history = visiblePage(page);
+    await expect
+      .poll(() => billRows(history))
+      .toEqual([[orderID, thb(netBaht * 100), 'cash-outline', expect.stringMatching(/^\d{4}-\d\d-\d\d /)]]);
+    await expect(history.locator('ion-footer .total')).toHaveText(`Total : ${thb(netBaht * 100)}`);
   });
 
   test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {

@@ -7,13 +7,13 @@ type Line = [price: unknown, quantity: unknown];
 describe('orderTotals: quantity, gross, discount and net of an order', () => {
   const table: [string, Line[], unknown, OrderTotals][] = [
     [
-      'two lines at 10 %: discount and net each rounded up from a half',
+      'two lines at 10 %: a discount of 32.5 rounds up, the net is what is left of the gross',
       [
         [120, 2],
         [85, 1],
       ],
       10,
-      { billAmount: 3, bill: 325, billdiscount: '33', billTotal: '293' },
+      { billAmount: 3, bill: 325, billdiscount: '33', billTotal: '292' },
     ],
     [
       'the same lines after a skip (promotion 1 at 0 %)',
@@ -31,7 +31,7 @@ describe('orderTotals: quantity, gross, discount and net of an order', () => {
         ['85', '1'],
       ],
       '10',
-      { billAmount: 3, bill: 325, billdiscount: '33', billTotal: '293' },
+      { billAmount: 3, bill: 325, billdiscount: '33', billTotal: '292' },
     ],
     ['no lines', [], 10, { billAmount: 0, bill: 0, billdiscount: '0', billTotal: '0' }],
     ['100 %: nothing left to pay', [[199, 3]], 100, { billAmount: 3, bill: 597, billdiscount: '597', billTotal: '0' }],
@@ -53,7 +53,7 @@ describe('orderTotals: quantity, gross, discount and net of an order', () => {
         [48.3, 3],
       ],
       10,
-      { billAmount: 4, bill: 155, billdiscount: '16', billTotal: '140' },
+      { billAmount: 4, bill: 155, billdiscount: '16', billTotal: '139' },
     ],
     [
       'a gross of tenths that floats would make 0.30000000000000004',
@@ -68,7 +68,25 @@ describe('orderTotals: quantity, gross, discount and net of an order', () => {
       'a percentage with a fraction',
       [[200, 1]],
       '12.25',
-      { billAmount: 1, bill: 200, billdiscount: '25', billTotal: '176' },
+      { billAmount: 1, bill: 200, billdiscount: '25', billTotal: '175' },
+    ],
+    [
+      'a gross ending in a half: discount and net add up to it rounded',
+      [[119.3, 5]],
+      10,
+      { billAmount: 5, bill: 596.5, billdiscount: '60', billTotal: '537' },
+    ],
+    [
+      'a gross of satang below a half at 10 %',
+      [[99.99, 2]],
+      10,
+      { billAmount: 2, bill: 199.98, billdiscount: '20', billTotal: '180' },
+    ],
+    [
+      'a half-baht gross at 100 %: nothing to pay, never a net of −1',
+      [[0.5, 1]],
+      100,
+      { billAmount: 1, bill: 0.5, billdiscount: '1', billTotal: '0' },
     ],
     [
       'a price, quantity or percentage that is no number counts as 0',
@@ -94,7 +112,16 @@ describe('orderTotals: quantity, gross, discount and net of an order', () => {
   });
 
   it('a negative half goes away from zero too', () => {
-    expect(orderTotals([{ price: -5, odt_amount: 1 }], 10)).toMatchObject({ billdiscount: '-1', billTotal: '-5' });
+    expect(orderTotals([{ price: -5, odt_amount: 1 }], 10)).toMatchObject({ billdiscount: '-1', billTotal: '-4' });
+  });
+
+  it.each(table)('discount and net add up to the gross rounded: %s', (_name, lines, sale) => {
+    const { bill, billdiscount, billTotal } = orderTotals(
+      lines.map(([price, odt_amount]) => ({ price, odt_amount })),
+      sale,
+    );
+    // Every gross in the table is at least 0, where Math.round rounds halves away from zero.
+    expect(Number(billdiscount) + Number(billTotal)).toBe(Math.round(bill));
   });
 });
 

@@ -115,16 +115,19 @@ export interface OrderTotals {
   bill: number;
   /** Discount, rounded once: the text of a whole number. */
   billdiscount: string;
-  /** Net, rounded once on its own: the text of a whole number. */
+  /** Net, the rounded gross less the discount: the text of a whole number. */
   billTotal: string;
 }
 
 /**
- * The totals of an order's lines at a promotion of `sale` percent. Each row
- * adds its quantity q, its p × q and its discount part p × q × s ÷ 100; the
- * discount sum and the net sum (Σ p × q − part) are each rounded once, a half
- * away from zero. So 120 × 2 and 85 × 1 at 10 % give 3, 325, "33" and "293":
- * the discount and the net then add up to one baht more than the gross.
+ * The totals of an order's lines at a promotion of `sale` percent: every
+ * bill's amounts, on the totals screen and in the server's check alike. Each
+ * row adds its quantity q, its p × q and its discount part p × q × s ÷ 100;
+ * the discount sum is rounded once, a half away from zero, and the net is the
+ * gross rounded the same way less that discount. So the discount and the net
+ * always add up to the gross in whole baht, the sum a customer checks on the
+ * receipt: 120 × 2 and 85 × 1 at 10 % give 3, 325, "33" and "292", and a
+ * gross of 596.50 at 10 % gives "60" and "537".
  * A price, quantity or percentage that is no number counts as 0.
  */
 export function orderTotals(lines: readonly TotalsLine[], sale: unknown): OrderTotals {
@@ -132,7 +135,6 @@ export function orderTotals(lines: readonly TotalsLine[], sale: unknown): OrderT
   let quantity = ZERO;
   let gross = ZERO;
   let discount = ZERO;
-  let net = ZERO;
   for (const line of lines) {
     const q = exactAmount(line.odt_amount) ?? ZERO;
     const amount = times(exactAmount(line.price) ?? ZERO, q);
@@ -142,12 +144,15 @@ export function orderTotals(lines: readonly TotalsLine[], sale: unknown): OrderT
     quantity = addExact(quantity, q);
     gross = addExact(gross, amount);
     discount = addExact(discount, part);
-    net = addExact(net, subtractExact(amount, part));
   }
+  const discountBaht = roundHalfAwayFromZero(discount);
+  // Rounding the gross first, not gross − discount: at 100 % of a half-baht
+  // gross the latter would round −0.5 to a net of −1.
+  const netBaht = roundHalfAwayFromZero(gross) - discountBaht;
   return {
     billAmount: Number(exactText(quantity)),
     bill: Number(exactText(gross)),
-    billdiscount: roundHalfAwayFromZero(discount).toString(),
-    billTotal: roundHalfAwayFromZero(net).toString(),
+    billdiscount: discountBaht.toString(),
+    billTotal: netBaht.toString(),
   };
 }

@@ -12,6 +12,7 @@ import {
   StaffRole,
   TableStatus,
   TakeAwayTable,
+  orderTotals,
 } from '../../protocol/index';
 import { hashPasswordNow } from './auth';
 import { localDate, localDateTime } from './clock';
@@ -379,10 +380,14 @@ function addFloor(restaurant: Restaurant): void {
   setTableStatus(db, tables[RESERVED_TABLE], TableStatus.Reserved);
 }
 
-/** The receipt test page's order, paid five minutes ago with the promotion; the discount comes out in whole baht. */
+/** The receipt test page's order, paid five minutes ago with the promotion, at the amounts a payment stores. */
 function addReceiptOrder(restaurant: Restaurant, promoID: number): void {
   const opened = restaurant.now - 45 * MINUTE;
   const lines = linesOf(restaurant, RECEIPT.lines);
+  const totals = orderTotals(
+    lines.map((line) => ({ price: line.price_satang / 100, odt_amount: line.odt_amount })),
+    RECEIPT.salePercent,
+  );
   writePaidOrder(restaurant.db, {
     orderID: DEMO_PAID_ORDER,
     tableID: restaurant.tables[RECEIPT.table],
@@ -393,7 +398,8 @@ function addReceiptOrder(restaurant: Restaurant, promoID: number): void {
     billDate: localDateTime(opened + PAID_AFTER),
     payment: PaymentType.Cash,
     billReceive_satang: RECEIPT.receivedBaht * 100,
-    billdiscount_satang: (grossOf(lines) * RECEIPT.salePercent) / 100,
+    billdiscount_satang: Number(totals.billdiscount) * 100,
+    billTotal_satang: Number(totals.billTotal) * 100,
   });
 }
 

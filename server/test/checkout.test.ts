@@ -54,6 +54,9 @@ after(() => server.dispose());
 
 type BillKeys = ActionCatalogue['add_bill']['request'];
 
+/** Said with the limit, so the waiter looks at the size of the amount, not at its digits. */
+const CASH_TOO_LARGE = 'จำนวนเงินที่รับมากเกินไป รับได้ไม่เกิน 10000000 บาท';
+
 function expectRefusal(reply: Reply, msg: string): void {
   assert.equal(reply.status, 200, reply.text);
   assert.deepEqual(reply.body, { success: false, msg });
@@ -154,7 +157,7 @@ describe('show_total', () => {
       billAmount: 3,
       bill: 325,
       billdiscount: '33',
-      billTotal: '293',
+      billTotal: '292',
     });
   });
 
@@ -179,7 +182,7 @@ describe('add_bill', () => {
     const orderID = workedExampleOrder(tableID);
     await server.call('update_promoinorder', waiter, { orderID, promoID: tenPercent });
     const keys = await payment(orderID, { billReceive: 500 });
-    assert.deepEqual([keys.bill, keys.billdiscount, keys.billTotal, keys.billAmount], [325, '33', '293', 3]);
+    assert.deepEqual([keys.bill, keys.billdiscount, keys.billTotal, keys.billAmount], [325, '33', '292', 3]);
     expectDone(await server.call('add_bill', waiter, keys), PAID);
     assert.deepEqual(given.billsOf(server, orderID), [
       {
@@ -187,7 +190,7 @@ describe('add_bill', () => {
         empID: waiter.empID,
         bill_satang: 32500,
         billdiscount_satang: 3300,
-        billTotal_satang: 29300,
+        billTotal_satang: 29200,
         billAmount: 3,
         billReceive_satang: 50000,
         payment: 'เงินสด',
@@ -210,6 +213,37 @@ describe('add_bill', () => {
     assert.deepEqual(
       given.billsOf(server, orderID).map((b) => [b.billTotal_satang, b.billReceive_satang, b.payment]),
       [[32500, null, 'บัตรเครดิต']],
+    );
+  });
+
+  test('stores a discount and a net that add up to the gross in whole baht', async () => {
+    const halfBaht = given.dish(server, { name: 'ปูผัดผงกะหรี่', price: 119.3 });
+    const cases: Array<[string, Array<[number, number]>, number[]]> = [
+      [
+        'a discount of 32.5',
+        [
+          [curry, 2],
+          [salad, 1],
+        ],
+        [32500, 3300, 29200],
+      ],
+      ['a gross of 596.50', [[halfBaht, 5]], [59650, 6000, 53700]],
+    ];
+    for (const [label, lines, amounts] of cases) {
+      const orderID = given.cookedOrder(server, { tableID: given.table(server), empID: waiter.empID }, lines);
+      await server.call('update_promoinorder', waiter, { orderID, promoID: tenPercent });
+      expectDone(await server.call('add_bill', waiter, await payment(orderID, { billReceive: 1000 })), PAID);
+      const [stored] = given.billsOf(server, orderID);
+      assert.deepEqual([stored?.bill_satang, stored?.billdiscount_satang, stored?.billTotal_satang], amounts, label);
+    }
+  });
+
+  test('cash of exactly the limit is taken', async () => {
+    const orderID = workedExampleOrder();
+    expectDone(await server.call('add_bill', waiter, await payment(orderID, { billReceive: 10_000_000 })), PAID);
+    assert.deepEqual(
+      given.billsOf(server, orderID).map((b) => b.billReceive_satang),
+      [1_000_000_000],
     );
   });
 
@@ -252,10 +286,12 @@ describe('add_bill', () => {
       ['cash that is no number', { billReceive: 'ห้าร้อย' }, CASH_INVALID],
       ['cash in fractions of a satang', { billReceive: 300.005 }, CASH_INVALID],
       ['negative cash', { billReceive: -500 }, CASH_INVALID],
-      ['cash one baht short', { billReceive: 292 }, cashShort('293')],
+      ['cash one satang over the limit', { billReceive: 10_000_000.01 }, CASH_TOO_LARGE],
+      ['cash far over the limit, as a text', { billReceive: '1e12' }, CASH_TOO_LARGE],
+      ['cash one baht short', { billReceive: 291 }, cashShort('292')],
       ['a gross of its own', { bill: 300 }, AMOUNTS_CHANGED],
       ['the discount rounded down', { billdiscount: '32' }, AMOUNTS_CHANGED],
-      ['the net as gross minus discount', { billTotal: '292' }, AMOUNTS_CHANGED],
+      ['the net rounded on its own, a baht more than the gross leaves', { billTotal: '293' }, AMOUNTS_CHANGED],
       ['a quantity of its own', { billAmount: 4 }, AMOUNTS_CHANGED],
       ['an empty net', { billTotal: '' }, AMOUNTS_CHANGED],
       ['an amount left out', { bill: undefined }, AMOUNTS_CHANGED],
@@ -268,7 +304,7 @@ describe('add_bill', () => {
       assert.equal(server.snapshot(), before, `${label}: something was written`);
     }
     // Cash of exactly the net is enough; a second payment then finds the order paid.
-    expectDone(await server.call('add_bill', waiter, { ...good, billReceive: 293 }), PAID);
+    expectDone(await server.call('add_bill', waiter, { ...good, billReceive: 292 }), PAID);
     expectRefusal(await server.call('add_bill', waiter, good), ORDER_ALREADY_PAID);
     assert.equal(given.billsOf(server, orderID).length, 1);
   });

@@ -150,7 +150,7 @@ describe('sales reports', () => {
       billDate: '2025-12-01 18:05:09',
       gross: 325,
       discount: 33,
-      net: 293,
+      net: 292,
       portions: 3,
       received: 500,
       tableID,
@@ -189,7 +189,7 @@ describe('sales reports', () => {
         orderID: String(cash.orderID),
         bill: 325,
         billdiscount: '33',
-        billTotal: '293',
+        billTotal: '292',
         billAmount: 3,
         billReceive: 500,
         payment: 'เงินสด',
@@ -206,7 +206,7 @@ describe('sales reports', () => {
       await server.call('report_billday', admin, { a: '2025-12' }),
       await server.call('report_billday', admin, { a: '2025-12-01' }),
     ];
-    for (const reply of asked) assert.deepEqual(reply.body, { arr: expected, total: { getTotal: 378 } }, reply.text);
+    for (const reply of asked) assert.deepEqual(reply.body, { arr: expected, total: { getTotal: 377 } }, reply.text);
   });
 
   test('the administrator may ask for any account, one without bills or none at all', async () => {

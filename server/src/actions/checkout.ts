@@ -31,6 +31,9 @@ export const PROMO_SET = 'บันทึกโปรโมชั่นแล้
 export const AMOUNTS_CHANGED = 'ยอดเงินไม่ตรงกับรายการอาหารของออเดอร์ กรุณาปิดแล้วเปิดหน้าชำระเงินใหม่';
 export const CASH_MISSING = 'กรุณากรอกจำนวนเงินที่รับ';
 export const CASH_INVALID = 'จำนวนเงินที่รับต้องเป็นตัวเลข ทศนิยมไม่เกิน 2 ตำแหน่ง';
+/** Cash beyond this is a typing slip, not a payment. */
+export const MAX_CASH_BAHT = 10_000_000;
+export const CASH_TOO_LARGE = `จำนวนเงินที่รับมากเกินไป รับได้ไม่เกิน ${MAX_CASH_BAHT} บาท`;
 export const cashShort = (net: string): string => `จำนวนเงินที่รับน้อยกว่าราคาสุทธิ ${net} บาท`;
 export const PAID = 'ชำระเงินเรียบร้อย';
 
@@ -40,9 +43,6 @@ const PROMO_ID = id('รหัสโปรโมชั่น');
 const PAYMENT = code('ประเภทการจ่ายเงิน', [PaymentType.Cash, PaymentType.CreditCard]);
 /** An amount checked by the handler against the server's own, in whatever JSON type it came. */
 const AS_SENT: Check<unknown> = (value) => ({ ok: true, value });
-
-/** Cash beyond this is a typing slip, not a payment. */
-const MAX_CASH_BAHT = 10_000_000;
 
 interface OrderState {
   tableID: number;
@@ -184,7 +184,8 @@ function cashReceived(payment: Payment, net: string): number | null | string {
   if (billReceive === undefined || billReceive === null || billReceive === '') return CASH_MISSING;
   const amount = exactAmount(billReceive);
   const satang = amount === undefined ? undefined : satangOf(amount);
-  if (amount === undefined || satang === undefined || satang < 0 || satang > MAX_CASH_BAHT * 100) return CASH_INVALID;
+  if (amount === undefined || satang === undefined || satang < 0) return CASH_INVALID;
+  if (satang > MAX_CASH_BAHT * 100) return CASH_TOO_LARGE;
   const netAmount = exactAmount(net);
   if (netAmount === undefined || compareExact(amount, netAmount) < 0) return cashShort(net);
   return satang;

@@ -74,7 +74,7 @@ describe('ShowtotalPage', () => {
       'จำนวนทั้งหมด : 3',
       'ราคารวม : 325.00 THB',
       'ส่วนลด/โปรโมชั่น : 33.00 THB',
-      'ราคาสุทธิ : 293.00 THB',
+      'ราคาสุทธิ : 292.00 THB',
     ]);
   });
 
@@ -94,6 +94,11 @@ describe('ShowtotalPage', () => {
       (t) =>
         t.server.reply('show_total', { ...TOTALS, arr: [line('35.50', 2), line(0.25, 1)], promosale: { sale: 0 } }),
       ['จำนวนทั้งหมด : 3', 'ราคารวม : 71.25 THB', 'ส่วนลด/โปรโมชั่น : 0.00 THB', 'ราคาสุทธิ : 71.00 THB'],
+    ],
+    [
+      'a gross ending in a half at 10 %: discount and net add up to it in whole baht',
+      (t) => t.server.reply('show_total', { ...TOTALS, arr: [line('119.30', '5')] }),
+      ['จำนวนทั้งหมด : 5', 'ราคารวม : 596.50 THB', 'ส่วนลด/โปรโมชั่น : 60.00 THB', 'ราคาสุทธิ : 537.00 THB'],
     ],
   ])('%s', (_name, answer, amounts) => {
     answer(t);
@@ -152,7 +157,7 @@ describe('ShowtotalPage', () => {
       await t.type('billReceive', '500');
       t.click('ion-button', 'Confirm');
       expect(JSON.stringify(t.server.sent('add_bill'))).toBe(
-        '[{"aksi":"add_bill","orderID":40,"id":"7","bill":325,"billdiscount":"33","billTotal":"293",' +
+        '[{"aksi":"add_bill","orderID":40,"id":"7","bill":325,"billdiscount":"33","billTotal":"292",' +
           '"billAmount":3,"billReceive":500,"payment":"เงินสด"}]',
       );
     });
@@ -184,11 +189,11 @@ describe('ShowtotalPage', () => {
     });
 
     it('refused: the server\'s message; the overlay stays with its choices and "Confirm" works again', async () => {
-      t.server.reply('add_bill', { success: false, msg: 'จำนวนเงินที่รับน้อยกว่าราคาสุทธิ 293 บาท' });
+      t.server.reply('add_bill', { success: false, msg: 'จำนวนเงินที่รับน้อยกว่าราคาสุทธิ 292 บาท' });
       choose('เงินสด');
       await t.type('billReceive', '200');
       t.click('ion-button', 'Confirm');
-      expect(await t.toasts()).toEqual(['จำนวนเงินที่รับน้อยกว่าราคาสุทธิ 293 บาท']);
+      expect(await t.toasts()).toEqual(['จำนวนเงินที่รับน้อยกว่าราคาสุทธิ 292 บาท']);
       expect(modals().map((m) => m.options.component)).toEqual([ShowtotalPage]);
       expect([page.payment, page.billReceive]).toEqual(['เงินสด', 200]);
       expect(confirmDisabled()).toBe(false);
