@@ -9,7 +9,7 @@ import type Database from 'better-sqlite3';
 
 import { codeMatches, FoodStatus, OrderKind, TakeAwayTable, type ActionName } from '../protocol/index';
 import { openAdminTab, rowWith } from './admin';
-import type { Api } from './api';
+import { API_PATH, type Api } from './api';
 import { expect, test } from './fixtures';
 import { type StaffAccount, uniqueName } from './staff';
 import { isAction, openTablesTab, screenTitled, snap, swipe, toast, visiblePage } from './support';
@@ -26,6 +26,21 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   // The gap is the thumb's, not a wait for the app.
   await page.waitForTimeout(TAP_GAP_MS);
   await page.touchscreen.tap(x, y);
+}
+
+/**
+ * The server's answer to one action comes `ms` late, as over a restaurant's
+ * wifi: long enough for the second tap to land before the list has changed.
+ */
+async function answerLate(page: Page, aksi: ActionName, ms: number): Promise<void> {
+  const late = isAction(aksi);
+  await page.route(`**${API_PATH}`, async (route) => {
+    if (!late(route.request())) return route.fallback();
+    const response = await route.fetch();
+    // The network's delay, not a wait of the test.
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return route.fulfill({ response });
+  });
 }
 
 /** Counts the requests of one action from now on. */
@@ -213,11 +228,13 @@ test.describe('a double tap on a slide delete of the back office', () => {
       const row = await d.list(page, api, admin, staff);
       await expect(row).toHaveCount(1);
       const deletes = counting(page, d.del);
+      await answerLate(page, d.del, 3 * TAP_GAP_MS);
       await slideAndDoubleTapDelete(page, row);
       await expect(toast(page, ' Delete Successfuly ')).toBeVisible();
       await expect(row).toHaveCount(0);
       expect(deletes()).toBe(1);
       await expect(toast(page, ' Delete Error ')).toHaveCount(0);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
   }
 });
