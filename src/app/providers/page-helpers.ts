@@ -165,9 +165,9 @@ export class PageHelpers {
    * One write request under the "Please wait....." indicator (unless told to
    * go without). The indicator is closed and the control enabled again before
    * either branch runs, so neither outlives its request; only a reply that
-   * closes its overlay keeps the control disabled, as the overlay goes. A request refused for
-   * an expired session runs no failure branch: the app is already going back
-   * to sign-in.
+   * closes its overlay keeps the control disabled while the overlay goes. A
+   * request refused for an expired session runs no failure branch: the app is
+   * already going back to sign-in.
    */
   submit<T>(
     page: SubmittingPage,
@@ -257,7 +257,7 @@ export class PageHelpers {
   }
 
   /**
-   * A delete, sent at once: no indicator, nothing disabled. Done, the toast
+   * A delete, sent at once, without an indicator. Done, the toast
    * " Delete Successfuly " and then `done`; refused, `refused` with the reply's
    * `msg` (the empty text when it has none). A failed request shows nothing.
    * Given `once`, the row's delete is held from the tap on, so a double tap
