@@ -106,6 +106,39 @@ test.describe('the sales report', () => {
     await expect.poll(() => billRows(view)).toEqual(rowsOfReport(everything.arr));
   });
 
+  test('back on the tab, the day picked is reported again with the bills paid meanwhile, by the bar and by the back key', async ({
+    adminPage: page,
+    bills: book,
+    staff,
+  }) => {
+    const waiter = await staff.add(StaffRole.Service);
+    // November 2024, a month no other journey writes in.
+    const day = [book.bill(waiter, '2024-11-20 09:00:00'), book.bill(waiter, '2024-11-20 13:15:00')];
+    book.bill(waiter, '2024-11-21 10:00:00');
+    const view = await openAdminTab(page, 'adtab6', 'ออกรายงานสรุปยอดขาย');
+    await chooseView(view, 'Day');
+    await pickDate(page, view.locator('app-date-field'), '2024-11-20');
+    await expectShown(view, day);
+
+    // Paid while the owner looks at another tab.
+    day.push(book.bill(waiter, '2024-11-20 20:45:00'));
+    await openAdminTab(page, 'adtab3', /^พนักงาน$/);
+    const asked = page.waitForRequest(isAction('report_billday'));
+    const back = await openAdminTab(page, 'adtab6', 'ออกรายงานสรุปยอดขาย');
+    expect((await asked).postDataJSON()).toEqual({ aksi: 'report_billday', a: '2024-11-20' });
+    await expect(back.locator('ion-segment-button.segment-button-checked')).toHaveText('Day');
+    await expect(back.locator('app-date-field')).toContainText('2024');
+    await expectShown(back, day);
+    await snap(page, 'admin-report-day-on-return');
+
+    await openAdminTab(page, 'adtab5', 'เพิ่มประเภท');
+    const again = page.waitForRequest(isAction('report_billday'));
+    await page.goBack();
+    await expect(page).toHaveURL('/home/tabs/adtab6');
+    expect((await again).postDataJSON()).toEqual({ aksi: 'report_billday', a: '2024-11-20' });
+    await expectShown(back, day);
+  });
+
   test("a removed account's bills stay in the report and still open, with who took them", async ({
     adminPage: page,
     api,

@@ -36,6 +36,7 @@ export class OrderOpening {
         void this.nav.navigateForward(Address.order(tableID, id));
       },
       () => page.presentAlert('Timeout'),
+      { closesOverlay: overlay },
     );
   }
 }

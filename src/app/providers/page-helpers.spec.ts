@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
-import { of, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakeIonic, FakeOverlay } from '../testing/fake-ionic';
 import { givenFakes, settle, type Fakes } from '../testing/page-test';
 import { pullToRefresh } from '../testing/pull-to-refresh';
 import { SessionExpired } from './access-providers/session-expiry';
+import type { Id } from '../../../protocol';
+import { HeldDeletes } from './held-deletes';
 import { PageHelpers, SETTING_FORMS, type SubmittingPage } from './page-helpers';
 
 describe('PageHelpers', () => {
@@ -113,6 +115,42 @@ describe('PageHelpers', () => {
       expect(onDone).toHaveBeenCalledTimes(done ? 1 : 0);
       expect(onFailure).not.toHaveBeenCalled();
       expect(page.disabledButton).toBe(false);
+    });
+
+    it.each<[string, () => Observable<unknown>, boolean]>([
+      ['done', () => of({ success: true, msg: 'ok' }), true],
+      ['done, success as the number 1', () => of({ success: 1, msg: 'ok' }), true],
+      ['refused', () => of({ success: false, msg: 'no' }), false],
+      ['an empty body', () => of(null), false],
+      ['a failure', () => throwError(() => new Error('down')), false],
+      ['a refused session', () => throwError(() => new SessionExpired()), false],
+    ])('in an overlay that a done command closes, %s leaves the control disabled: %s', async (_name, answer, held) => {
+      const page: SubmittingPage = { disabledButton: false };
+      const disabledInDone: boolean[] = [];
+      releaseCreate();
+      releasePresent();
+      helpers.command(page, answer(), () => disabledInDone.push(page.disabledButton), vi.fn(), {
+        closesOverlay: true,
+      });
+      await settle();
+      // Held through the overlay's closing, so a second tap cannot send the command again.
+      expect(page.disabledButton).toBe(held);
+      expect(disabledInDone).toEqual(held ? [true] : []);
+    });
+
+    it('a submit that reads its own replies holds its control for the replies it names', async () => {
+      releaseCreate();
+      releasePresent();
+      const closes = (reply: string) => reply === 'moved';
+      for (const [reply, held] of [
+        ['moved', true],
+        ['taken', false],
+      ] as const) {
+        const page: SubmittingPage = { disabledButton: false };
+        helpers.submit(page, of(reply), vi.fn(), vi.fn(), { closesOverlay: closes });
+        await settle();
+        expect([reply, page.disabledButton]).toEqual([reply, held]);
+      }
     });
 
     it('without the indicator: no indicator at all, the control disabled until the reply', async () => {
@@ -225,6 +263,51 @@ describe('PageHelpers', () => {
       );
       await settle();
       expect([seen.mock.calls.length, ionic.shown()]).toEqual([0, []]);
+    });
+  });
+
+  describe('a delete held to one per row', () => {
+    const send = (rows: HeldDeletes, id: Id, answer: Observable<unknown>, seen: string[]) =>
+      helpers.remove(
+        answer,
+        () => seen.push(`done ${id}`),
+        () => seen.push(`refused ${id}`),
+        undefined,
+        { rows, id },
+      );
+
+    it('a second tap on the same row sends nothing while the first is out, nor once it was done', () => {
+      const rows = new HeldDeletes();
+      const first = new Subject<unknown>();
+      const sent: string[] = [];
+      const seen: string[] = [];
+      const request = (name: string, answer: Observable<unknown>) =>
+        new Observable<unknown>((subscriber) => {
+          sent.push(name);
+          return answer.subscribe(subscriber);
+        });
+      send(rows, 7, request('first', first), seen);
+      // The same row, its id as text this time; another row goes out of its own.
+      send(rows, '7', request('second', of({ success: true })), seen);
+      send(rows, 8, request('other', of({ success: true })), seen);
+      expect([rows.isHeld(7), rows.isHeld('8')]).toEqual([true, true]);
+      first.next({ success: true });
+      send(rows, 7, request('third', of({ success: true })), seen);
+      expect(sent).toEqual(['first', 'other']);
+      expect(seen).toEqual(['done 8', 'done 7']);
+    });
+
+    it.each<[string, Observable<unknown>]>([
+      ['refused', of({ success: false, msg: 'no' })],
+      ['failed', throwError(() => new Error('down'))],
+    ])('a row whose delete was %s can be deleted again', async (_name, answer) => {
+      const rows = new HeldDeletes();
+      const seen: string[] = [];
+      send(rows, 7, answer, seen);
+      expect(rows.isHeld(7)).toBe(false);
+      send(rows, 7, of({ success: true }), seen);
+      await settle();
+      expect(seen.at(-1)).toBe('done 7');
     });
   });
 
@@ -368,6 +451,7 @@ describe('PageHelpers', () => {
       localStorage.setItem('_ionicstorage/_ionickv/storage_xxx', '{"empID":"5"}');
       const sheet = await openSheet(SETTING_FORMS.orders, '5');
       await sheet.tap(text);
+      await settle();
       // The stored account stays even where the key-value storage lives in local storage.
       expect(Object.keys(localStorage)).toEqual(['_ionicstorage/_ionickv/storage_xxx']);
       expect(fakes.nav.navigateBack.mock.calls).toEqual([[target]]);

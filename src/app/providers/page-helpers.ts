@@ -9,8 +9,10 @@ import {
 } from '@ionic/angular/lazy';
 import type { Observable } from 'rxjs';
 
-import { equalsTrue, type ActionResult } from '../../../protocol';
+import { equalsTrue, type ActionResult, type Id } from '../../../protocol';
 import { isSessionExpired } from './access-providers/session-expiry';
+import type { HeldDeletes } from './held-deletes';
+import { Overlays } from './overlays';
 import { Address } from './routes';
 import { SessionStore } from './session';
 
@@ -36,6 +38,18 @@ export interface SubmittingPage {
 export interface SubmitOptions {
   /** False for the one submit that runs with its control disabled but no indicator (the cart's "Checkout"). */
   indicator?: boolean;
+  /**
+   * Set by an overlay whose done command closes it: its control stays
+   * disabled after a done reply, through the overlay's closing, so a second
+   * tap cannot send the command again. A refusal or a failure enables it.
+   */
+  closesOverlay?: boolean;
+}
+
+/** The options of a submit that reads its own replies: `closesOverlay` names the replies that close the overlay. */
+export interface SubmitReplyOptions<T> {
+  indicator?: boolean;
+  closesOverlay?: (reply: T) => boolean;
 }
 
 /** What an add form does with the reply to its command. */
@@ -64,6 +78,7 @@ export const SETTING_FORMS = {
 } as const satisfies Record<string, readonly SettingEntry[]>;
 
 const SETTING_ENTRIES: Record<SettingEntry, { text: string; icon: string; target: (id: string) => string }> = {
+  // Signing out goes through `backToSignIn`, which closes what is open first.
   logout: { text: 'Logout', icon: 'power', target: () => Address.login },
   profile: { text: 'Profile Setting', icon: 'person-outline', target: Address.profileSetting },
   password: { text: 'Change Password', icon: 'apps-outline', target: Address.changePassword },
@@ -111,6 +126,7 @@ export class PageHelpers {
   private readonly nav = inject(NavController);
   private readonly session = inject(SessionStore);
   private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   /** Settles once the last indicator has left the screen. */
   private indicatorGone: Promise<unknown> = Promise.resolve();
 
@@ -148,16 +164,17 @@ export class PageHelpers {
   /**
    * One write request under the "Please wait....." indicator (unless told to
    * go without). The indicator is closed and the control enabled again before
-   * either branch runs, so neither outlives its request. A request refused for
-   * an expired session runs no failure branch: the app is already going back
-   * to sign-in.
+   * either branch runs, so neither outlives its request; only a reply that
+   * closes its overlay keeps the control disabled while the overlay goes. A
+   * request refused for an expired session runs no failure branch: the app is
+   * already going back to sign-in.
    */
   submit<T>(
     page: SubmittingPage,
     request: Observable<T>,
     onReply: (reply: T) => void,
     onFailure: () => void,
-    { indicator = true }: SubmitOptions = {},
+    { indicator = true, closesOverlay }: SubmitReplyOptions<T> = {},
   ): void {
     page.disabledButton = true;
     let ended = false;
@@ -174,15 +191,15 @@ export class PageHelpers {
         return created.present();
       });
     }
-    const finish = (): void => {
+    const finish = (hold = false): void => {
       ended = true;
       // Ionic queues this dismiss behind a present that is still running.
       if (loader !== undefined) this.indicatorGone = loader.dismiss().catch(() => false);
-      page.disabledButton = false;
+      page.disabledButton = hold;
     };
     request.subscribe({
       next: (reply) => {
-        finish();
+        finish(closesOverlay?.(reply) ?? false);
         onReply(reply);
       },
       error: (err: unknown) => {
@@ -202,7 +219,7 @@ export class PageHelpers {
     request: Observable<unknown>,
     done: () => void,
     onFailure: () => void,
-    options: SubmitOptions = {},
+    { indicator, closesOverlay = false }: SubmitOptions = {},
   ): void {
     this.submit(
       page,
@@ -213,7 +230,7 @@ export class PageHelpers {
         if (equalsTrue(success)) done();
       },
       onFailure,
-      options,
+      { indicator, closesOverlay: closesOverlay ? (reply) => equalsTrue(resultOf(reply).success) : undefined },
     );
   }
 
@@ -240,16 +257,21 @@ export class PageHelpers {
   }
 
   /**
-   * A delete, sent at once: no indicator, nothing disabled. Done, the toast
+   * A delete, sent at once, without an indicator. Done, the toast
    * " Delete Successfuly " and then `done`; refused, `refused` with the reply's
    * `msg` (the empty text when it has none). A failed request shows nothing.
+   * Given `once`, the row's delete is held from the tap on, so a double tap
+   * sends one delete; a refusal or a failure releases it.
    */
   remove(
     request: Observable<unknown>,
     done: () => void,
     refused: (msg: string) => void,
     toastMs: number = TOAST_MS,
+    once?: { rows: HeldDeletes; id: Id },
   ): void {
+    if (once !== undefined && !once.rows.hold(once.id)) return;
+    const release = (): void => once?.rows.release(once.id);
     request.subscribe({
       next: (reply) => {
         const { success, msg } = resultOf(reply);
@@ -257,10 +279,11 @@ export class PageHelpers {
           this.toast(DELETE_DONE, toastMs);
           done();
         } else {
+          release();
           refused(typeof msg === 'string' ? msg : '');
         }
       },
-      error: () => undefined,
+      error: release,
     });
   }
 
@@ -292,13 +315,22 @@ export class PageHelpers {
             icon,
             handler: () => {
               clearWebStorage();
-              if (entry === 'logout') void this.session.forgetToken().catch(() => undefined);
-              void this.nav.navigateBack(target(id));
+              if (entry === 'logout') {
+                void this.session.forgetToken().catch(() => undefined);
+                void this.backToSignIn();
+              } else {
+                void this.nav.navigateBack(target(id));
+              }
             },
           };
         }),
       })
       .then((s) => s.present());
+  }
+
+  /** Signing out: every overlay is dismissed before the sign-in screen shows, so none is left over its form. */
+  backToSignIn(): Promise<unknown> {
+    return this.overlays.dismissAll().then(() => this.nav.navigateBack(Address.login));
   }
 
   /** Starts the whole app again at its current address; the stored account survives. */

@@ -153,6 +153,41 @@ describe('SalesReportLoader', () => {
     expect(run(steps).seen).toEqual(seen);
   });
 
+  describe('asking again', () => {
+    it('before anything was asked, asks nothing and says so', () => {
+      const { server } = givenFakes();
+      const loader = TestBed.runInInjectionContext(() => new SalesReportLoader());
+      expect(loader.again()).toBe(false);
+      expect(server.requests).toEqual([]);
+    });
+
+    it('repeats the report asked last, the answer of the repeat replacing the one shown', () => {
+      const { server } = givenFakes();
+      const loader = TestBed.runInInjectionContext(() => new SalesReportLoader());
+      server.reply('report_billdayemp', ALL).reply('report_billMonthemp', MARCH);
+      loader.load('report_billdayemp', { empID: '7' });
+      loader.load('report_billMonthemp', { a: '2026-03', empID: '7' });
+      server.reply('report_billMonthemp', { arr: [...MARCH.arr, bill('5', '20')], total: { getTotal: 70.5 } });
+      expect(loader.again()).toBe(true);
+      expect(server.requests.map((r) => r.body).slice(-2)).toEqual([
+        { aksi: 'report_billMonthemp', a: '2026-03', empID: '7' },
+        { aksi: 'report_billMonthemp', a: '2026-03', empID: '7' },
+      ]);
+      expect([loader.bills().map((b) => b.orderID), loader.total()]).toEqual([['2', '5'], 70.5]);
+    });
+
+    it('after a clear, clears again and asks nothing', () => {
+      const { server } = givenFakes();
+      const loader = TestBed.runInInjectionContext(() => new SalesReportLoader());
+      server.reply('report_billdayemp', ALL);
+      loader.load('report_billdayemp', { empID: '7' });
+      loader.clear();
+      expect(loader.again()).toBe(true);
+      expect(server.requests).toHaveLength(1);
+      expect([loader.bills(), loader.total()]).toEqual([[], '']);
+    });
+  });
+
   it('posts each report with its own action and keys', () => {
     expect(run(['all', 'march']).asked).toEqual([
       { aksi: 'report_billdayemp', empID: '7' },

@@ -61,15 +61,30 @@ export class SalesReportLoader {
   /** `getTotal` of the report shown last; unset before any report. */
   readonly total: Signal<Amount | null | undefined> = this.shownTotal.asReadonly();
 
+  /** What was asked last, to be asked again; nothing before the first request. */
+  private last: (() => void) | undefined;
+
   /** Shows no bills and no total (the empty text), as a view that asks for nothing yet; answers to earlier reports are dropped. */
   clear(): void {
+    this.last = () => this.clear();
     this.asked = of([{ bills: [], getTotal: '' }]);
     this.reports.load();
   }
 
   load<A extends ReportAction>(aksi: A, keys: KeysOf<A>): void {
+    this.last = () => this.load(aksi, keys);
     const body = { aksi, ...keys } as RequestOf<A>;
     this.asked = this.api.postData(body, SCRIPT).pipe(map((reply: unknown) => reportIn(reply)));
     this.reports.load();
+  }
+
+  /**
+   * Asks again for the report asked last (or clears again), so a screen back
+   * on view shows today's bills of the period it still names. False when
+   * nothing has been asked yet.
+   */
+  again(): boolean {
+    this.last?.();
+    return this.last !== undefined;
   }
 }

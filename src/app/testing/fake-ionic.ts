@@ -141,6 +141,14 @@ export class FakeIonic {
     return this.presented('toast').map((t) => t.options.message);
   }
 
+  /** An overlay of this kind on the screen, as a page would have opened it. */
+  async open(kind: OverlayKind, options: OverlayOptions = {}): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(kind, options, this);
+    this.created.push(overlay);
+    await overlay.present();
+    return overlay;
+  }
+
   /** The newest overlay on the screen that offers a button with this text. */
   offering(text: string): FakeOverlay {
     const found = this.shown()

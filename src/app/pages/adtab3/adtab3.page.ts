@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { codeMatches, SCRIPT, StaffRole, type Id, type StaffAccount } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { HeldDeletes } from '../../providers/held-deletes';
 import { listLoader } from '../../providers/list-loader';
 import { DELETE_ERROR, PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
 import { Address } from '../../providers/routes';
@@ -32,6 +33,8 @@ export class Adtab3Page {
   readonly viewEmployee = listLoader('show_emp');
   readonly pullingIcon = PULLING_ICON;
   readonly roleLabel = roleLabel;
+  /** One delete per account, however often its option is tapped. */
+  readonly deleting = new HeldDeletes();
 
   ionViewWillEnter(): void {
     this.showEmployee();
@@ -52,6 +55,8 @@ export class Adtab3Page {
       this.accessProviders.postData({ aksi: 'del_emp', id: empID }, SCRIPT),
       () => this.ionViewWillEnter(),
       () => this.presentToast(DELETE_ERROR),
+      undefined,
+      { rows: this.deleting, id: empID },
     );
   }
 

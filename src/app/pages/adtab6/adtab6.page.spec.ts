@@ -219,14 +219,73 @@ describe('Adtab6Page', () => {
     expect(shown()).toEqual({ rows: [], total: 'Total : THB100.00', noData: true });
   });
 
-  it('back on the tab: the view and its pick stay, the list holds every bill again', async () => {
+  it('back on the tab after a day was picked: the view, its pick and its own report, asked again', async () => {
     page.ionViewWillEnter();
     await choose('1');
     await pickDate(t.fixture, 0, '2026-03-02');
+    // The day's takings grew while the owner was away.
+    t.server.reply('report_billday', report(['2', '4'], 250));
     page.ionViewWillEnter();
     expect(page.day).toBe('1');
     expect(shownText(root().querySelector('app-date-field .date-field-value'))).toBe('02 March 2026');
-    expect(shown().rows).toEqual(['3', '2', '1']);
+    expect(reports().slice(-2)).toEqual([
+      { aksi: 'report_billday', a: '2026-03-02' },
+      { aksi: 'report_billday', a: '2026-03-02' },
+    ]);
+    expect(shown()).toEqual({ rows: ['2', '4'], total: 'Total : THB250.00', noData: false });
+  });
+
+  it.each<[string, (page: Adtab6Page) => void, unknown, { rows: string[]; total: string }]>([
+    [
+      'nothing chosen yet',
+      () => undefined,
+      { aksi: 'report_bill' },
+      { rows: ['3', '2', '1'], total: 'Total : THB300.00' },
+    ],
+    [
+      '"All"',
+      (p) => p.segmentChanged('4'),
+      { aksi: 'report_bill' },
+      { rows: ['3', '2', '1'], total: 'Total : THB300.00' },
+    ],
+    ['"Day" before any day', (p) => p.segmentChanged('1'), undefined, { rows: [], total: 'Total :' }],
+    [
+      'a month',
+      (p) => {
+        p.segmentChanged('2');
+        p.selectMonth('2026-03');
+      },
+      { aksi: 'report_billday', a: '2026-03' },
+      { rows: ['2'], total: 'Total : THB100.00' },
+    ],
+    [
+      'an account',
+      (p) => {
+        p.segmentChanged('3');
+        p.selectEmp('123456789');
+      },
+      { aksi: 'report_billdayemp', empID: '123456789' },
+      { rows: ['3', '1'], total: 'Total : THB200.00' },
+    ],
+    [
+      'an account, then a month',
+      (p) => {
+        p.segmentChanged('3');
+        p.selectEmp('3');
+        p.selectMonthEmp('2026-03', '3');
+      },
+      { aksi: 'report_billMonthemp', a: '2026-03', empID: '3' },
+      { rows: ['1'], total: 'Total : THB100.00' },
+    ],
+  ])('back on the tab after %s: the list and total are those of the view shown', async (_name, steps, again, view) => {
+    page.ionViewWillEnter();
+    steps(page);
+    await settle();
+    const before = reports().length;
+    page.ionViewWillEnter();
+    await settle();
+    expect(reports().slice(before)).toEqual(again === undefined ? [] : [again]);
+    expect(shown()).toEqual({ ...view, noData: view.rows.length === 0 });
   });
 
   it('a tap on a row opens its stored bill by the order id alone; closing it leaves the report', async () => {

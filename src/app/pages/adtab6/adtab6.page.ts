@@ -48,10 +48,15 @@ export class Adtab6Page {
   month: string | undefined;
   empID: Id | undefined;
 
-  /** Every entry lists all bills again under whatever view the screen still shows. */
+  /** Every entry loads again the view the segment and the pickers still show; all bills at first. */
   ionViewWillEnter(): void {
-    this.loadbill();
+    this.loadShownView();
     this.showEmployee();
+  }
+
+  /** The report last asked for repeats, so the bills and the total stay those of the view on screen. */
+  loadShownView(): void {
+    if (!this.report.again()) this.loadbill();
   }
 
   loadbill(): void {

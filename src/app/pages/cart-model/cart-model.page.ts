@@ -78,7 +78,7 @@ export class CartModelPage {
       this.accessProviders.postData({ aksi: 'add_orderDetail', orderID: this.orderID, n_foodID, n_amount }, SCRIPT),
       () => this.sent(),
       () => this.presentAlert('Timeout'),
-      { indicator: false },
+      { indicator: false, closesOverlay: true },
     );
   }
 

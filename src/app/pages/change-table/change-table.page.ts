@@ -55,7 +55,7 @@ export class ChangeTablePage {
         }
       },
       () => this.helpers.toast(FAILURE_HEADER),
-      { indicator: false },
+      { indicator: false, closesOverlay: (reply) => equalsTrue(reply?.success) },
     );
   }
 

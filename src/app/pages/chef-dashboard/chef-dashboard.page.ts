@@ -15,10 +15,14 @@ import { TabShellEntry } from '../../providers/tab-shell';
 })
 export class ChefDashboardPage {
   @ViewChild(IonTabs) private readonly tabs: IonTabs | undefined;
-  private readonly entry = new TabShellEntry();
+  readonly entry = new TabShellEntry();
 
   /** Back from the availability editor: the availability tab loads again. */
   ionViewWillEnter(): void {
     this.entry.entered(this.tabs);
+  }
+
+  ionViewWillLeave(): void {
+    this.entry.left();
   }
 }

@@ -16,10 +16,14 @@ import { TabShellEntry } from '../../providers/tab-shell';
 })
 export class HomePage {
   @ViewChild(IonTabs) private readonly tabs: IonTabs | undefined;
-  private readonly entry = new TabShellEntry();
+  readonly entry = new TabShellEntry();
 
   /** Back from a page outside the shell (the role editor, the promotion list): the tab shown loads again. */
   ionViewWillEnter(): void {
     this.entry.entered(this.tabs);
+  }
+
+  ionViewWillLeave(): void {
+    this.entry.left();
   }
 }

@@ -1,13 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/lazy';
 
 import { SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { dishMenu } from '../../providers/dish-menu/dish-menu';
 import { PageHelpers, PULLING_ICON } from '../../providers/page-helpers';
 import { firstRow } from '../../providers/replies';
-import { Address } from '../../providers/routes';
 import { openCartOverlay } from '../cart-model/cart-overlay';
 
 /** The screen on which a waiter picks dishes for the order just opened on a table. */
@@ -20,7 +19,6 @@ import { openCartOverlay } from '../cart-model/cart-overlay';
 export class OrderPage {
   private readonly accessProviders = inject(AccessProviders);
   private readonly helpers = inject(PageHelpers);
-  private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly route = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -88,7 +86,7 @@ export class OrderPage {
 
   /** Back to sign-in; nothing is sent and the stored account stays. */
   signOut(): void {
-    void this.nav.navigateBack(Address.login);
+    void this.helpers.backToSignIn();
   }
 
   private entryLoads(): void {

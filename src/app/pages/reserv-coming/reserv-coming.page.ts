@@ -13,6 +13,10 @@ export const CANCEL_REFUSED = ' cancel Error ';
 
 const isId = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || typeof value === 'number';
 
+/** A cancellation the server did. */
+const cancelled = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && equalsTrue((reply as { success?: unknown }).success);
+
 /** The overlay of a reserved table: seat the arriving guest, or cancel the reservation. */
 @Component({
   selector: 'app-reserv-coming',
@@ -76,7 +80,7 @@ export class ReservComingPage {
       this,
       this.accessProviders.postData({ aksi: 'cancel_Reserv', reservID: this.reservID, tableID: this.tableID }, SCRIPT),
       (reply) => {
-        const done = typeof reply === 'object' && reply !== null && equalsTrue(reply.success);
+        const done = cancelled(reply);
         this.presentToast(done ? CANCEL_DONE : CANCEL_REFUSED);
         if (done) {
           void this.nav
@@ -87,7 +91,7 @@ export class ReservComingPage {
         }
       },
       () => undefined,
-      { indicator: false },
+      { indicator: false, closesOverlay: cancelled },
     );
   }
 

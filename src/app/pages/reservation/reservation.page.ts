@@ -96,6 +96,7 @@ export class ReservationPage {
       // The whole app starts again on the tables tab, which then shows the table reserved.
       () => void this.helpers.closeOverlay().then(() => this.helpers.reloadApp()),
       () => this.presentAlert('Timeout'),
+      { closesOverlay: true },
     );
   }
 

@@ -47,6 +47,7 @@ export class SelectpromoPage {
       this.accessProviders.postData({ aksi: 'update_promoinorder', orderID: this.orderID, promoID }, SCRIPT),
       () => void this.helpers.closeOverlay().then(() => this.openTotals()),
       () => this.presentAlert('Timeout', promoID),
+      { closesOverlay: true },
     );
   }
 

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { dishMenu } from '../../providers/dish-menu/dish-menu';
+import { HeldDeletes } from '../../providers/held-deletes';
 import { DELETE_ERROR, PageHelpers, PULLING_ICON } from '../../providers/page-helpers';
 import { Address } from '../../providers/routes';
 
@@ -22,6 +23,8 @@ export class ShowFoodPage {
   /** Keeps the select's choice for as long as the page lives; every entry lists all dishes again. */
   readonly menu = dishMenu();
   readonly pullingIcon = PULLING_ICON;
+  /** One delete per dish, however often its option is tapped. */
+  readonly deleting = new HeldDeletes();
 
   ionViewWillEnter(): void {
     this.showFood();
@@ -46,6 +49,8 @@ export class ShowFoodPage {
       this.accessProviders.postData({ aksi: 'del_food', id }, SCRIPT),
       () => this.ionViewWillEnter(),
       () => this.presentToast(DELETE_ERROR),
+      undefined,
+      { rows: this.deleting, id },
     );
   }
 

@@ -57,6 +57,7 @@ export class ShowOdtchefPage {
         void this.nav.navigateForward(Address.cookTab());
       },
       () => this.presentAlert(FAILURE_HEADER, orderDetailID),
+      { closesOverlay: succeeded },
     );
   }
 

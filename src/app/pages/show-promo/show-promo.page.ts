@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { HeldDeletes } from '../../providers/held-deletes';
 import { listLoader } from '../../providers/list-loader';
 import { DELETE_ERROR, PageHelpers, PULLING_ICON } from '../../providers/page-helpers';
 import { shownPromotions } from '../../providers/promotions';
@@ -23,6 +24,8 @@ export class ShowPromoPage {
   readonly viewpromo = listLoader('show_promo');
   readonly shown = computed(() => shownPromotions(this.viewpromo.rows()));
   readonly pullingIcon = PULLING_ICON;
+  /** One delete per promotion, however often its option is tapped. */
+  readonly deleting = new HeldDeletes();
 
   ionViewWillEnter(): void {
     this.showPromo();
@@ -38,6 +41,8 @@ export class ShowPromoPage {
       this.accessProviders.postData({ aksi: 'del_promo', id: promoID }, SCRIPT),
       () => this.ionViewWillEnter(),
       () => this.presentToast(DELETE_ERROR),
+      undefined,
+      { rows: this.deleting, id: promoID },
     );
   }
 

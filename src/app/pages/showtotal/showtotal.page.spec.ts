@@ -183,9 +183,18 @@ describe('ShowtotalPage', () => {
     it('done: the message, this overlay closed, then the paid bill with the same order and staff id', async () => {
       t.click('ion-button', 'Confirm');
       expect(await t.toasts()).toEqual(['ชำระเงินเรียบร้อย']);
-      expect(modals().map((m) => [m.options.component, m.options['cssClass'], m.options.componentProps])).toEqual([
-        [BillPage, 'bill-model', { orderID: 40, id: '7' }],
-      ]);
+      expect(
+        modals().map((m) => [
+          m.options.component,
+          m.options['cssClass'],
+          m.options.componentProps,
+          m.options['backdropDismiss'],
+        ]),
+      ).toEqual([[BillPage, 'bill-model', { orderID: 40, id: '7' }, false]]);
+      // Still disabled while this overlay goes: a second tap records nothing more.
+      expect(confirmDisabled()).toBe(true);
+      t.click('ion-button', 'Confirm');
+      expect(t.server.sent('add_bill')).toHaveLength(1);
     });
 
     it('refused: the server\'s message; the overlay stays with its choices and "Confirm" works again', async () => {

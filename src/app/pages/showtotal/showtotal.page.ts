@@ -121,6 +121,7 @@ export class ShowtotalPage {
       ),
       () => void this.helpers.closeOverlay().then(() => this.openBill()),
       () => this.presentAlert('Timeout'),
+      { closesOverlay: true },
     );
   }
 
@@ -144,9 +145,15 @@ export class ShowtotalPage {
     return orderTotals(this.viewtotal, this.promosale);
   }
 
+  /** A stray tap beside the paid bill must not take its only print button away: it closes by its own buttons alone. */
   private openBill(): Promise<void> {
     return this.modals
-      .create({ component: BillPage, cssClass: 'bill-model', componentProps: { orderID: this.orderID, id: this.id } })
+      .create({
+        component: BillPage,
+        cssClass: 'bill-model',
+        componentProps: { orderID: this.orderID, id: this.id },
+        backdropDismiss: false,
+      })
       .then((modal) => modal.present());
   }
 }

@@ -89,7 +89,10 @@ describe('TablePage', () => {
       expect(await t.toasts()).toEqual(['เปิดออเดอร์สำเร็จ']);
       expect(overlayOpen()).toBe(false);
       expect(t.nav.navigateForward.mock.calls).toEqual([['/order/5/7']]);
-      expect(page.disabledButton).toBe(false);
+      // Held while the overlay goes: a second tap opens no second order.
+      expect(page.disabledButton).toBe(true);
+      t.click('ion-button', 'Add');
+      expect(t.server.sent('add_order')).toHaveLength(1);
     });
 
     it.each<[unknown]>([[false], ['0'], [undefined], ['true']])(

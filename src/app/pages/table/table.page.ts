@@ -38,6 +38,7 @@ export class TablePage {
   }
 
   add(): void {
+    if (this.disabledButton) return;
     this.orders.open(this, { tableID: this.tableID, id: this.id, kind: OrderKind.WalkIn }, { overlay: true });
   }
 

@@ -1,8 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
+import { IonTabs, NavController } from '@ionic/angular/lazy';
 
 import { Address, type StaffTab } from '../../providers/routes';
+import { TabShellEntry } from '../../providers/tab-shell';
 
 /**
  * The service staff's work area: the tab bar and, above it, the tab shown.
@@ -18,8 +19,20 @@ import { Address, type StaffTab } from '../../providers/routes';
 export class UserDashboardPage {
   private readonly nav = inject(NavController);
 
+  @ViewChild(IonTabs) private readonly tabs: IonTabs | undefined;
+  readonly entry = new TabShellEntry();
+
   /** Handed on unchanged, whatever text stands in the address. */
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  /** Back from the order page, the add-more page or a profile form: the tab shown loads again. */
+  ionViewWillEnter(): void {
+    this.entry.entered(this.tabs);
+  }
+
+  ionViewWillLeave(): void {
+    this.entry.left();
+  }
 
   tab1(): void {
     this.open('usertab1');

@@ -21,6 +21,22 @@ describe('SessionExpiry', () => {
     arrive();
     await settle();
     expiry.signInAgain();
+    await settle();
     expect(nav.navigateRoot).toHaveBeenCalledTimes(2);
+  });
+
+  it('dismisses every open overlay before the sign-in screen is shown', async () => {
+    const { nav, ionic } = givenFakes();
+    const shownAtArrival: string[][] = [];
+    nav.navigateRoot.mockImplementation(() => {
+      shownAtArrival.push(ionic.shown().map((o) => o.kind));
+      return Promise.resolve(true);
+    });
+    for (const kind of ['modal', 'modal', 'alert'] as const) await ionic.open(kind);
+    TestBed.inject(SessionExpiry).signInAgain();
+    await settle();
+    expect(nav.navigateRoot.mock.calls).toEqual([['/login']]);
+    // Only the message about the session is on the screen when sign-in shows.
+    expect(shownAtArrival).toEqual([['toast']]);
   });
 });

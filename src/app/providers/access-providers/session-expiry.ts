@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular/lazy';
 
+import { Overlays } from '../overlays';
 import { Address } from '../routes';
 
 /** Shown when the server no longer knows the session. */
@@ -25,6 +26,7 @@ export function isSessionExpired(err: unknown): boolean {
 export class SessionExpiry {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   // A tab loads several lists at once; all of them are refused together, the toast is shown once.
   private pending = false;
 
@@ -32,6 +34,10 @@ export class SessionExpiry {
     if (this.pending) return;
     this.pending = true;
     void this.toasts.create({ message: SIGN_IN_AGAIN, duration: 2000, position: 'bottom' }).then((t) => t.present());
-    void this.nav.navigateRoot(Address.login).finally(() => (this.pending = false));
+    // The overlays go first: one left open would stand over the sign-in form.
+    void this.overlays
+      .dismissAll()
+      .then(() => this.nav.navigateRoot(Address.login))
+      .finally(() => (this.pending = false));
   }
 }

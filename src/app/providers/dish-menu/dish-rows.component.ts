@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { codeMatches, FoodStatus, type Food, type Id } from '../../../../protocol';
+import type { HeldDeletes } from '../held-deletes';
 
 /** The status word of a dish row: in stock, sold out, or nothing for a status the app does not know. */
 export function statusWord(food: Food): { text: string; color: string } | undefined {
@@ -26,6 +27,8 @@ export class DishRowsComponent {
   @Input({ required: true }) dishes: readonly Food[] = [];
   /** Offers the delete option after the edit option. */
   @Input() removable = false;
+  /** The dishes whose delete is out or done: their option shows disabled. */
+  @Input() deleting: HeldDeletes | undefined;
   /** The slid row's `foodID`, as received. */
   @Output() readonly edit = new EventEmitter<Id>();
   @Output() readonly remove = new EventEmitter<Id>();
