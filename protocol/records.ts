@@ -162,7 +162,7 @@ export interface Emp {
   role: StaffRole | string | null;
 }
 
-/** A row of the staff list: the id always as text, a pending account's role null. */
+/** A row of the staff list: the id always as text, a pending account's role the empty text. */
 export interface StaffAccount {
   empID: string;
   empName: string;
