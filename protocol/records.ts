@@ -72,6 +72,8 @@ export interface CartLine {
   foodName: string;
   price: Amount;
   amount: Amount;
+  /** "1" for a dish that cannot be ordered now: sold out, or taken off the menu since it was picked. */
+  status?: FoodStatus | string;
 }
 
 /** The staff member named by a request's `id`, as a lookup returns it: the name and nothing personal. */

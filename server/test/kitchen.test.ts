@@ -105,7 +105,8 @@ describe('the queue', () => {
     given.lines(server, first, [[late, 1, 'A']]);
     shown.O.push(['added to the oldest order', 'A', 'โต๊ะ open since last month', '']);
     // What is still to cook leads, then what is cooked, then what is paid; each in the order made.
-    for (const kind of ['O', 'R'] as const) shown[kind].sort((a, b) => STATE_RANK[a[1]] - STATE_RANK[b[1]]);
+    for (const kind of ['O', 'R'] as const)
+      shown[kind].sort((a, b) => (STATE_RANK[a[1]] ?? 3) - (STATE_RANK[b[1]] ?? 3));
   });
   after(() => server.dispose());
 
