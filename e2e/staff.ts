@@ -63,7 +63,7 @@ export class StaffDesk {
 
   private async giveRole(empName: string, role: StaffRole): Promise<string> {
     const staff = await this.api.call('show_emp', {}, SERVER_ADMIN);
-    const pending = staff.filter((row) => row.role === null && row.empName === empName);
+    const pending = staff.filter((row) => row.role === '' && row.empName === empName);
     const [account] = pending;
     if (account === undefined || pending.length > 1) {
       throw new Error(`${pending.length} accounts await a role under the name ${empName}: give each a name of its own`);

@@ -209,7 +209,7 @@ export const ACTIONS = {
   del_table: signedIn<{ id: Id }, ActionResult>(),
 
   // Kitchen: server/src/actions/kitchen.ts
-  /** The lines of the day's orders of one kind, oldest first; a reserved guest's carry `reservTime`. */
+  /** The lines of the day's orders of one kind: those to cook first, then the cooked, then the paid, each oldest first; a reserved guest's carry `reservTime`. */
   show_orderdetail2: signedIn<{ orderResev: OrderKind }, OrderDetail[]>(),
   /** Marks one uncooked line cooked. */
   update_order: signedIn<{ orderDetailID: Id }, ActionResult>(),

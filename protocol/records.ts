@@ -72,6 +72,8 @@ export interface CartLine {
   foodName: string;
   price: Amount;
   amount: Amount;
+  /** "1" for a dish that cannot be ordered now: sold out, or taken off the menu since it was picked. */
+  status?: FoodStatus | string;
 }
 
 /** The staff member named by a request's `id`, as a lookup returns it: the name and nothing personal. */
@@ -162,7 +164,7 @@ export interface Emp {
   role: StaffRole | string | null;
 }
 
-/** A row of the staff list: the id always as text, a pending account's role null. */
+/** A row of the staff list: the id always as text, a pending account's role the empty text. */
 export interface StaffAccount {
   empID: string;
   empName: string;

@@ -67,10 +67,10 @@ const DIGITS = new RegExp(`^[0-9]{1,${MAX_DIGITS}}$`);
 const ALL_ZEROS = /^0+$/;
 
 /**
- * A numeric input holding a number written with digits only (telephone, ID card):
- * a JSON number once typed on the phone, or the text we sent earlier when sent
- * back unedited. Kept as its digits, so a 13-digit card number stays exact.
- * Zero counts as empty, as it does on the phone.
+ * A number written with digits only (telephone, ID card), kept as the digits
+ * sent: text keeps its leading zeros, so "0812345678" stays "0812345678", and
+ * a 13-digit card number stays exact. A JSON number, as older phones send it,
+ * is kept as its digits. Zero counts as empty, as it does on the phone.
  */
 export function digits(label: string): Check<string> {
   const wrong = `${label}ต้องเป็นตัวเลขจำนวนเต็มไม่เกิน ${MAX_DIGITS} หลัก`;

@@ -155,6 +155,7 @@ describe('proses_register', () => {
       [999999999999999, '999999999999999'],
       [1103700012345, '1103700012345'],
       ['0812345678', '0812345678'],
+      ['0000000000001', '0000000000001'],
       [5, '5'],
     ];
     let n = 0;
@@ -332,6 +333,36 @@ describe('update_profile', () => {
     });
     // The password is untouched.
     assert.equal(typeof (await given.signIn(server, waiter.username, waiter.pw)), 'string');
+  });
+
+  test('keeps the telephone and card numbers as typed, leading zeros included, and loads them so', async () => {
+    const waiter = await given.staff(server, StaffRole.Service);
+    // Registered as a number, as phones did before: it loads as those digits, unchanged.
+    assert.deepEqual(
+      [(await profile(waiter))?.empTel, (await profile(waiter))?.empCode],
+      ['812345678', '1103700012345'],
+    );
+    const cases: Array<[label: string, empTel: unknown, empCode: unknown, kept: [string, string]]> = [
+      ['digits with a leading zero', '0812345678', '0103700012345', ['0812345678', '0103700012345']],
+      ['several leading zeros', '00812345678', '0000000000013', ['00812345678', '0000000000013']],
+      ['no leading zero', '891112222', '3100500012345', ['891112222', '3100500012345']],
+      ['numbers, as an older app sends them', 812345678, 1103700012345, ['812345678', '1103700012345']],
+    ];
+    for (const [label, empTel, empCode, kept] of cases) {
+      const reply = await server.action('update_profile', edit(waiter, { empTel, empCode }), waiter.token);
+      assert.equal(successOf(reply), true, `${label}: ${reply.text}`);
+      assert.deepEqual(
+        server.db
+          .prepare<[number], { empTel: unknown; empCode: unknown }>(
+            'SELECT empTel, empCode FROM accounts WHERE empID = ?',
+          )
+          .get(waiter.empID),
+        { empTel: kept[0], empCode: kept[1] },
+        `${label}: stored`,
+      );
+      const loaded = await profile(waiter);
+      assert.deepEqual([loaded?.empTel, loaded?.empCode], kept, `${label}: loaded`);
+    }
   });
 
   test('takes back unedited the values the profile load gave, in the types it gave them', async () => {

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { StaffRole, TakeAwayTable, type ActionName, type Food } from '../../protocol/index';
 import { CATEGORY_ADDED, CATEGORY_DELETED, CATEGORY_HAS_DISHES, CATEGORY_NOT_FOUND } from '../src/actions/categories';
 import { DISH_ADDED, DISH_DELETED, DISH_ON_OPEN_ORDER, DISH_UPDATED, MENU_DISH_NOT_FOUND } from '../src/actions/dishes';
-import { DISH_NOT_FOUND } from '../src/actions/order-taking';
+import { offTheMenu } from '../src/actions/order-taking';
 import {
   TABLE_ADDED,
   TABLE_BOOKED,
@@ -168,7 +168,7 @@ describe('ShowUpdate_food and update_food', () => {
     assert.equal((await send(2)).body.success, true);
     assert.deepEqual(linePrices(orderID), [3500, 4275]);
     const cart = rowsOf(await server.call('show_allfood', waiter, { orderID, allfood: [foodID] }));
-    assert.deepEqual(cart, [{ foodID: String(foodID), foodName: 'ชาเย็นพิเศษ ', price: 42.75, amount: 1 }]);
+    assert.deepEqual(cart, [{ foodID: String(foodID), foodName: 'ชาเย็นพิเศษ ', price: 42.75, amount: 1, status: '0' }]);
     assert.deepEqual(rowsOf(await server.call('ShowUpdate_food', admin, { id: foodID })), [
       {
         foodID: String(foodID),
@@ -278,7 +278,7 @@ describe('del_food', () => {
 
     const orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: waiter.empID });
     const reply = await server.call('add_orderDetail', waiter, { orderID, n_foodID: [paidDish], n_amount: [1] });
-    assert.deepEqual(reply.body, { success: false, msg: DISH_NOT_FOUND });
+    assert.deepEqual(reply.body, { success: false, msg: offTheMenu('ข้าวมันไก่เก่า') });
   });
 });
 

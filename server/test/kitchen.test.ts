@@ -17,6 +17,9 @@ import * as given from './given/index';
 /** A line as the queue shows it: dish, state, table, reservation time. */
 type Shown = [foodName: string, odt_status: string, tableNumber: string, reservTime: string];
 
+/** Where a line's state puts it in the queue. */
+const STATE_RANK: Record<string, number> = { A: 0, B: 1, C: 2 };
+
 describe('the queue', () => {
   let server: TestServer;
   let waiter: Staff;
@@ -96,16 +99,20 @@ describe('the queue', () => {
       if (first === 0) first = orderID;
       if (o.listed) for (const state of o.states) shown[kind].push([o.label, state, tableNumber, o.reservTime ?? '']);
     }
-    // A dish added later to the oldest order comes last: the queue goes by line, first in, first cooked.
+    // A dish added later to the oldest order comes after every earlier line to cook: the queue goes
+    // by line, first in, first cooked.
     const late = given.dish(server, { name: 'added to the oldest order' });
     given.lines(server, first, [[late, 1, 'A']]);
     shown.O.push(['added to the oldest order', 'A', 'โต๊ะ open since last month', '']);
+    // What is still to cook leads, then what is cooked, then what is paid; each in the order made.
+    for (const kind of ['O', 'R'] as const)
+      shown[kind].sort((a, b) => (STATE_RANK[a[1]] ?? 3) - (STATE_RANK[b[1]] ?? 3));
   });
   after(() => server.dispose());
 
   const queue = async (orderResev: OrderKind) => rowsOf(await server.call('show_orderdetail2', cook, { orderResev }));
 
-  test('of each kind: every line of the open orders and of those opened since the day began, oldest line first', async () => {
+  test('of each kind: every line of the open orders and of those opened since the day began, those to cook first', async () => {
     for (const kind of ['O', 'R'] as const) {
       const rows = await queue(kind);
       assert.deepEqual(
@@ -113,13 +120,38 @@ describe('the queue', () => {
         shown[kind],
         `kind ${kind}`,
       );
-      const ids = rows.map((r) => Number(r.orderDetailID));
-      assert.deepEqual(
-        ids,
-        [...ids].sort((a, b) => a - b),
-        `kind ${kind}: by line`,
-      );
+      for (const state of ['A', 'B', 'C'] as const) {
+        const ids = rows.filter((r) => r.odt_status === state).map((r) => Number(r.orderDetailID));
+        assert.deepEqual(
+          ids,
+          [...ids].sort((a, b) => a - b),
+          `kind ${kind}, state ${state}: oldest line first`,
+        );
+      }
     }
+  });
+
+  test('keeps the next line to cook on the first page however many lines were cooked and paid before it', async () => {
+    const early = given.kitchenOrder(server, {
+      tableID: given.table(server, { status: 'I' }),
+      empID: waiter.empID,
+      at: '2026-03-01 06:00:00',
+      kind: 'O',
+    });
+    const dish = given.dish(server, { name: 'cooked early' });
+    given.lines(
+      server,
+      early,
+      Array.from({ length: 12 }, () => [dish, 1, 'B'] as const),
+    );
+    const next = given.dish(server, { name: 'ordered last' });
+    given.lines(server, early, [[next, 1, 'A']]);
+    // The app's pager shows eleven lines a page.
+    const firstPage = (await queue('O')).slice(0, 11);
+    assert.ok(
+      firstPage.some((r) => r.foodName === 'ordered last'),
+      firstPage.map((r) => `${r.foodName} ${r.odt_status}`).join(', '),
+    );
   });
 
   test('a row carries its ids as text, the quantity as a number and the table as entered', async () => {
@@ -139,7 +171,7 @@ describe('the queue', () => {
     assert.equal(row?.odt_amount, 2);
   });
 
-  test("a waiter's order sent from the cart joins the end of the walk-in queue with its table", async () => {
+  test("a waiter's order sent from the cart joins the end of the walk-in lines to cook with its table", async () => {
     const tableID = given.table(server, { name: 'T9' });
     const foodID = given.dish(server, { name: 'ผัดไทย' });
     assert.equal(
@@ -151,7 +183,7 @@ describe('the queue', () => {
     assert.ok(orderID !== undefined);
     const sent = await server.call('add_orderDetail', waiter, { orderID, n_foodID: [foodID], n_amount: [3] });
     assert.equal(successOf(sent), true, sent.text);
-    const last = (await queue('O')).at(-1);
+    const last = (await queue('O')).filter((r) => r.odt_status === 'A').at(-1);
     assert.deepEqual(last && [last.foodName, last.odt_amount, last.tableNumber, last.odt_status], [
       'ผัดไทย',
       3,

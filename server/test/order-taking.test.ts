@@ -10,9 +10,11 @@ import {
   ORDER_CANCELLED,
   ORDER_NOT_FOUND,
   ORDER_PAID,
+  UNKNOWN_DISH_NAME,
+  offTheMenu,
   soldOut,
 } from '../src/actions/order-taking';
-import { MINUTE, TestServer, successOf, type ReplyTo, type Staff } from './fixture';
+import { MINUTE, TestServer, rowsOf, successOf, type ReplyTo, type Staff } from './fixture';
 import * as given from './given/index';
 
 let server: TestServer;
@@ -137,17 +139,18 @@ describe('show_allfood', () => {
     const b = given.dish(server, { name: 'ผัดไทย', price: 80.25, categoryID: category });
     const c = given.dish(server, { name: 'ต้มข่า', price: 110, categoryID: category, soldOut: true });
     const reply = await server.call('show_allfood', waiter, { orderID: 1, allfood: [a, String(a), b, c, a] });
-    const row = (foodID: number, foodName: string, price: number) => ({
+    const row = (foodID: number, foodName: string, price: number, status = '0') => ({
       foodID: String(foodID),
       foodName,
       price,
       amount: 1,
+      status,
     });
     assert.deepEqual(reply.body, [
       row(a, 'กะเพรา', 60),
       row(a, 'กะเพรา', 60),
       row(b, 'ผัดไทย', 80.25),
-      row(c, 'ต้มข่า', 110),
+      row(c, 'ต้มข่า', 110, '1'),
       row(a, 'กะเพรา', 60),
     ]);
     assert.deepEqual((await server.call('show_allfood', waiter, { orderID: '1', allfood: [] })).body, []);
@@ -157,21 +160,82 @@ describe('show_allfood', () => {
     ]);
   });
 
-  test('gives no rows for picks naming a dish no longer on the menu, as the rows would no longer match the picks', async () => {
-    const a = given.dish(server, { categoryID: category });
-    const deleted = given.dish(server, { categoryID: category, deleted: true });
-    const hidden = given.dish(server, { categoryID: given.category(server, { deleted: true }) });
-    for (const allfood of [
-      [a, deleted],
-      [99999, a],
-      [a, a, hidden],
-    ]) {
+  test('keeps the row of a pick whose dish left the menu, named and sold out, so every row still matches its pick', async () => {
+    const a = given.dish(server, { name: 'กะเพรา', price: 60, categoryID: category });
+    const deleted = given.dish(server, { name: 'ยำวุ้นเส้น', price: 70, categoryID: category, deleted: true });
+    const hidden = given.dish(server, {
+      name: 'ลอดช่อง',
+      price: 30,
+      categoryID: given.category(server, { deleted: true }),
+    });
+    type Row = [foodID: string, foodName: string, price: unknown, status: unknown];
+    const cases: Array<[number[], Row[]]> = [
+      [
+        [a, deleted, a],
+        [
+          [String(a), 'กะเพรา', 60, '0'],
+          [String(deleted), 'ยำวุ้นเส้น', 70, '1'],
+          [String(a), 'กะเพรา', 60, '0'],
+        ],
+      ],
+      [
+        [99999, a],
+        [
+          ['99999', UNKNOWN_DISH_NAME, 0, '1'],
+          [String(a), 'กะเพรา', 60, '0'],
+        ],
+      ],
+      [
+        [hidden, a],
+        [
+          [String(hidden), 'ลอดช่อง', 30, '1'],
+          [String(a), 'กะเพรา', 60, '0'],
+        ],
+      ],
+    ];
+    for (const [allfood, expected] of cases) {
+      const rows = rowsOf(await server.call('show_allfood', waiter, { orderID: 1, allfood }));
       assert.deepEqual(
-        (await server.call('show_allfood', waiter, { orderID: 1, allfood })).body,
-        [],
+        rows.map((r): Row => [String(r.foodID), r.foodName, r.price, r.status]),
+        expected,
+        JSON.stringify(allfood),
+      );
+      assert.ok(
+        rows.every((r) => r.amount === 1),
         JSON.stringify(allfood),
       );
     }
+  });
+
+  test('a dish deleted while in a cart: its row stays until removed, the cart with it is refused naming it, without it sent', async () => {
+    const tableID = given.table(server, { status: 'I' });
+    const orderID = given.order(server, { tableID, empID: waiter.empID });
+    const kept = given.dish(server, { name: 'ข้าวผัดปู', categoryID: category });
+    const gone = given.dish(server, { name: 'หอยทอด', categoryID: category });
+    const picks = [kept, gone, kept];
+    server.db.prepare('UPDATE dishes SET deleted = 1 WHERE foodID = ?').run(gone);
+    const cart = rowsOf(await server.call('show_allfood', waiter, { orderID, allfood: picks }));
+    assert.deepEqual(
+      cart.map((r) => r.foodName),
+      ['ข้าวผัดปู', 'หอยทอด', 'ข้าวผัดปู'],
+    );
+    const send = (rows: typeof cart) =>
+      server.call('add_orderDetail', waiter, {
+        orderID,
+        n_foodID: rows.map((r) => r.foodID),
+        n_amount: rows.map((r) => r.amount),
+      });
+    assert.deepEqual((await send(cart)).body, { success: false, msg: offTheMenu('หอยทอด') });
+    assert.deepEqual(linesOf(orderID), []);
+    // Removed in the cart, as row 2 with pick 2: the rest goes to the kitchen.
+    assert.deepEqual((await send([cart[0], cart[2]].filter((r) => r !== undefined))).body, {
+      success: true,
+      msg: LINES_SENT,
+    });
+    assert.deepEqual(
+      linesOf(orderID).map((l) => l.foodID),
+      [kept, kept],
+    );
   });
 
   test('refuses picks that are no list of ids', async () => {
@@ -221,8 +285,8 @@ describe('add_orderDetail', () => {
     const paid = given.order(server, { tableID, empID: waiter.empID, paid: true });
     const cancelled = given.order(server, { tableID, empID: waiter.empID, cancelled: true });
     const a = given.dish(server, { categoryID: category });
-    const gone = given.dish(server, { categoryID: category, deleted: true });
-    const hidden = given.dish(server, { categoryID: given.category(server, { deleted: true }) });
+    const gone = given.dish(server, { name: 'ลาบหมู', categoryID: category, deleted: true });
+    const hidden = given.dish(server, { name: 'ไอติม', categoryID: given.category(server, { deleted: true }) });
     const out = given.dish(server, { name: 'แกงส้ม', categoryID: category, soldOut: true });
     const QUANTITY = 'จำนวนต้องเป็นจำนวนเต็มตั้งแต่ 1 ถึง 99';
 
@@ -238,8 +302,8 @@ describe('add_orderDetail', () => {
       ['more amounts', { orderID: open, n_foodID: [a], n_amount: [1, 1] }, CART_MISMATCH],
       ['no amounts', { orderID: open, n_foodID: [a] }, CART_MISMATCH],
       ['an unknown dish after a good one', { orderID: open, n_foodID: [a, 99999], n_amount: [1, 1] }, DISH_NOT_FOUND],
-      ['a deleted dish', { orderID: open, n_foodID: [a, gone], n_amount: [1, 1] }, DISH_NOT_FOUND],
-      ['a dish of a deleted category', { orderID: open, n_foodID: [hidden], n_amount: [1] }, DISH_NOT_FOUND],
+      ['a deleted dish', { orderID: open, n_foodID: [a, gone], n_amount: [1, 1] }, offTheMenu('ลาบหมู')],
+      ['a dish of a deleted category', { orderID: open, n_foodID: [hidden], n_amount: [1] }, offTheMenu('ไอติม')],
       ['a sold-out dish after a good one', { orderID: open, n_foodID: [a, out], n_amount: [2, 1] }, soldOut('แกงส้ม')],
       ['dishes not an array', { orderID: open, n_foodID: a, n_amount: [1] }, null],
       ['amounts not an array', { orderID: open, n_foodID: [a], n_amount: 1 }, null],

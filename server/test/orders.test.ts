@@ -140,6 +140,7 @@ describe("the floor's lists", () => {
   test("list the lines of the listed orders: newest order first, each order's lines oldest first", async () => {
     server.now = new Date(2026, 2, 1, 10, 0).getTime();
     const seated = given.seatedTable(server, { empID: waiter.empID, foodID, states: ['B', 'A'] });
+    given.openedAt(server, seated.orderID, '2026-03-01 09:55:00');
     given.reservation(server, {
       tableID: seated.tableID,
       empID: waiter.empID,
@@ -178,6 +179,55 @@ describe("the floor's lists", () => {
         ['A', '19:00'],
       ],
     );
+  });
+
+  test('go by the time each order was opened, then by id, not by id alone', async () => {
+    const fresh = await TestServer.start();
+    try {
+      const me = await given.staff(fresh, StaffRole.Service);
+      const dish = given.dish(fresh, { name: 'ข้าวผัด' });
+      // Made in this order; a paid order written afterwards can carry an earlier time.
+      const OPENED: Array<[label: string, at: string, paid: boolean]> = [
+        ['opened at nine', '2026-03-01 09:00:00', false],
+        ['written later, opened at eight', '2026-03-01 08:00:00', true],
+        ['opened at half past nine', '2026-03-01 09:30:00', false],
+        ['opened at half past nine too, made after', '2026-03-01 09:30:00', true],
+      ];
+      const labelOf = new Map<string, string>();
+      for (const [label, at, paid] of OPENED) {
+        const orderID = given.order(fresh, { tableID: given.table(fresh, { status: 'I' }), empID: me.empID, paid });
+        given.openedAt(fresh, orderID, at);
+        given.lines(fresh, orderID, [
+          [dish, 1, paid ? 'C' : 'A'],
+          [dish, 2, paid ? 'C' : 'B'],
+        ]);
+        labelOf.set(String(orderID), label);
+      }
+      const newestFirst = [
+        'opened at half past nine too, made after',
+        'opened at half past nine',
+        'opened at nine',
+        'written later, opened at eight',
+      ];
+      for (const aksi of ['show_allorder', 'show_allorderchangetable'] as const) {
+        const rows = rowsOf(await fresh.call(aksi, me, {}));
+        assert.deepEqual(
+          rows.map((r) => labelOf.get(String(r.orderID))),
+          newestFirst,
+          aksi,
+        );
+      }
+      const lines = rowsOf(await fresh.call('show_orderdetail_Orderman', me, {}));
+      assert.deepEqual(
+        lines.map((r) => [labelOf.get(String(r.orderID)), r.odt_amount]),
+        newestFirst.flatMap((label) => [
+          [label, 1],
+          [label, 2],
+        ]),
+      );
+    } finally {
+      await fresh.dispose();
+    }
   });
 
   test('find their orders and lines through indexes, never reading all of history', () => {

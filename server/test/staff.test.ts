@@ -31,7 +31,7 @@ const staffList = async (): Promise<StaffAccount[]> => rowsOf(await server.call(
 const signInReply = (who: Staff) => server.call('proses_login', null, { username: who.username, pw: who.pw });
 
 describe('show_emp and ShowUpdate_emp', () => {
-  test('list every account not removed, pending ones too, with id as text, name and role only', async () => {
+  test('list every account not removed, pending ones too with the role "", with id as text, name and role only', async () => {
     const own = await TestServer.start();
     try {
       const boss = await given.admin(own);
@@ -47,12 +47,13 @@ describe('show_emp and ShowUpdate_emp', () => {
       const rows = rowsOf(await own.call('show_emp', boss, {}));
       assert.deepEqual(rows, [
         { empID: '2', empName: 'ผู้ดูแลระบบ', role: Admin },
-        ...made.map(([empName, who, role]) => ({ empID: String(who.empID), empName, role })),
+        // A pending account's role is the empty text, never null: the role editor checks it as text.
+        ...made.map(([empName, who, role]) => ({ empID: String(who.empID), empName, role: role ?? '' })),
       ]);
       for (const [empName, who, role] of made) {
         assert.deepEqual(
           rowsOf(await own.call('ShowUpdate_emp', boss, { id: String(who.empID) })),
-          [{ empID: String(who.empID), role }],
+          [{ empID: String(who.empID), role: role ?? '' }],
           empName,
         );
       }

@@ -26,12 +26,14 @@ const ORDER_STATE_VALUE = code('สถานะออเดอร์', ['Y', 'X'
 
 /**
  * The queue of one kind: the lines of every open order and of those opened
- * since the business day began, cancelled ones never, oldest line first. The
+ * since the business day began, cancelled ones never. The lines still to cook
+ * come first, oldest first, so the next dish is on top however long the day
+ * has been; then the cooked ones, then the paid ones, each oldest first. The
  * orders are found through their indexes and their lines through the order's,
  * so the cost follows the day's orders, not all of history.
  */
 export const QUEUE_SQL = `${FLOOR_LINES} AND o.orderResev = @kind
-   ORDER BY l.orderDetailID`;
+   ORDER BY CASE l.odt_status WHEN 'A' THEN 0 WHEN 'B' THEN 1 ELSE 2 END, l.orderDetailID`;
 
 interface LineState {
   odt_status: string;

@@ -25,6 +25,9 @@ export const CART_MISMATCH = 'จำนวนรายการอาหาร�
 export const DISH_NOT_FOUND = 'ไม่พบรายการอาหารที่เลือก อาจถูกลบไปแล้ว';
 export const LINES_SENT = 'ส่งรายการอาหารเข้าครัวแล้ว';
 export const soldOut = (foodName: string): string => `${foodName} หมดแล้ว`;
+export const offTheMenu = (foodName: string): string => `${foodName} ถูกนำออกจากเมนูแล้ว กรุณาลบออกจากตะกร้า`;
+/** The cart row's name for a pick naming no dish at all. */
+export const UNKNOWN_DISH_NAME = 'ไม่พบรายการอาหารนี้';
 
 /** One cart may hold this many rows; far more than a table orders, few enough to bound a request. */
 export const MAX_CART_ROWS = 200;
@@ -50,6 +53,8 @@ interface DishRow {
   foodName: string;
   price_satang: number;
   status: string;
+  /** 1 while the dish and its category are on the menu; 0 once either was deleted. */
+  listed: number;
 }
 
 interface OrderState {
@@ -80,10 +85,11 @@ const statements = prepared((db) => ({
   orderState: db.prepare<{ orderID: number }, OrderState>(
     'SELECT orderStatus, cancelled FROM orders WHERE orderID = @orderID',
   ),
+  // Deleted dishes too: a cart may still hold one, and its row names it.
   dish: db.prepare<{ foodID: number }, DishRow>(
-    `SELECT d.foodID, d.foodName, d.price_satang, d.status
+    `SELECT d.foodID, d.foodName, d.price_satang, d.status, (d.deleted = 0 AND c.deleted = 0) AS listed
        FROM dishes d JOIN categories c ON c.categoryID = d.categoryID
-      WHERE d.foodID = @foodID AND d.deleted = 0 AND c.deleted = 0`,
+      WHERE d.foodID = @foodID`,
   ),
   addLine: db.prepare<{
     orderID: number;
@@ -115,7 +121,7 @@ export function orderWithTable(db: Db, orderID: number): ReplyOf<'Show_orderonad
   return { tableID: row === undefined ? [] : [row] };
 }
 
-/** The listed dishes among `foodIDs`, each looked up once; unknown and deleted ones are missing. */
+/** The dishes among `foodIDs`, deleted ones included, each looked up once; unknown ones are missing. */
 function dishesByID(db: Db, foodIDs: readonly number[]): Map<number, DishRow> {
   const dish = statements(db).dish;
   const found = new Map<number, DishRow>();
@@ -128,19 +134,26 @@ function dishesByID(db: Db, foodIDs: readonly number[]): Map<number, DishRow> {
 
 /**
  * One cart row per pick, in pick order, each of one portion: the cart removes
- * row i together with pick i. A pick naming a dish no longer on the menu gives
- * no rows at all, as leaving out its row would shift every later row onto the
- * wrong pick; the waiter then picks again from the menu as it now stands.
+ * row i together with pick i, so no pick may lose its row. A dish taken off
+ * the menu since it was picked keeps its row, named and marked sold out, so
+ * the waiter sees it and removes it; sending it is refused. A pick naming no
+ * dish at all gets a row of the same kind.
  */
 export function cartRows(db: Db, picks: readonly number[]): ReplyOf<'show_allfood'> {
   const dishes = dishesByID(db, picks);
-  const rows: CartLine[] = [];
-  for (const foodID of picks) {
+  return picks.map((foodID): CartLine => {
     const dish = dishes.get(foodID);
-    if (dish === undefined) return [];
-    rows.push({ foodID: String(foodID), foodName: dish.foodName, price: dish.price_satang / 100, amount: 1 });
-  }
-  return rows;
+    if (dish === undefined) {
+      return { foodID: String(foodID), foodName: UNKNOWN_DISH_NAME, price: 0, amount: 1, status: FoodStatus.SoldOut };
+    }
+    return {
+      foodID: String(foodID),
+      foodName: dish.foodName,
+      price: dish.price_satang / 100,
+      amount: 1,
+      status: dish.listed === 1 ? dish.status : FoodStatus.SoldOut,
+    };
+  });
 }
 
 /** Why an order takes no more lines, or null when it is open. */
@@ -171,6 +184,7 @@ export function addOrderLines(
   for (const foodID of foodIDs) {
     const dish = dishes.get(foodID);
     if (dish === undefined) return refuse(DISH_NOT_FOUND);
+    if (dish.listed !== 1) return refuse(offTheMenu(dish.foodName));
     if (dish.status !== FoodStatus.Available) return refuse(soldOut(dish.foodName));
   }
   const created = localDateTime(now);

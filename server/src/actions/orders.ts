@@ -99,9 +99,9 @@ export const LIST_SQL = {
   orders: `SELECT ${ORDER_COLUMNS}
       FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
      WHERE o.orderID IN (${LISTED_ORDERS})
-     ORDER BY o.orderID DESC`,
+     ORDER BY o.created_at DESC, o.orderID DESC`,
   lines: `${FLOOR_LINES}
-     ORDER BY o.orderID DESC, l.orderDetailID`,
+     ORDER BY o.created_at DESC, o.orderID DESC, l.orderDetailID`,
 } as const;
 
 interface LineRow extends OrderDetail {
@@ -177,12 +177,16 @@ const statements = prepared((db) => ({
   ),
 }));
 
-/** The floor's orders, newest first. */
+/**
+ * The floor's orders, newest first by the time each was opened: an order
+ * written afterwards with an earlier time (a past paid one) sits where its
+ * time puts it, not where its id would.
+ */
 export function listedOrders(db: Db, now: number, dayStart: string): ReplyOf<'show_allorder'> {
   return statements(db).orders.all({ since: businessDayStart(now, dayStart) });
 }
 
-/** The lines of the floor's orders: newest order first, each order's lines oldest first. */
+/** The lines of the floor's orders: the newest opened order first, each order's lines oldest first. */
 export function listedLines(db: Db, now: number, dayStart: string): ReplyOf<'show_orderdetail_Orderman'> {
   return statements(db).items.all({ since: businessDayStart(now, dayStart) });
 }

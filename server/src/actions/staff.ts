@@ -35,13 +35,16 @@ const GIVEN_ROLE: Check<GivenRole> = (value, present) => {
 const EMP_ID = id('รหัสพนักงาน');
 
 const statements = prepared((db) => ({
-  // Ids go out as text; nothing personal and never the password's hash. Ordered by the stored
-  // number: the bare name would be the text alias, putting "10" before "2".
+  // Ids go out as text; nothing personal and never the password's hash. An account still waiting
+  // for its first role goes out with the role "", which the role editor reads as none chosen.
+  // Ordered by the stored number: the bare name would be the text alias, putting "10" before "2".
   list: db.prepare<[], StaffAccount>(
-    'SELECT CAST(a.empID AS TEXT) AS empID, a.empName, a.role FROM accounts a WHERE a.deleted = 0 ORDER BY a.empID',
+    `SELECT CAST(a.empID AS TEXT) AS empID, a.empName, COALESCE(a.role, '') AS role
+       FROM accounts a WHERE a.deleted = 0 ORDER BY a.empID`,
   ),
   one: db.prepare<{ empID: number }, Pick<StaffAccount, 'empID' | 'role'>>(
-    'SELECT CAST(empID AS TEXT) AS empID, role FROM accounts WHERE empID = @empID AND deleted = 0',
+    `SELECT CAST(empID AS TEXT) AS empID, COALESCE(role, '') AS role
+       FROM accounts WHERE empID = @empID AND deleted = 0`,
   ),
   setRole: db.prepare<{ empID: number; role: GivenRole }>(
     'UPDATE accounts SET role = @role WHERE empID = @empID AND deleted = 0',
@@ -63,7 +66,7 @@ export const staffArea = () =>
     show_emp: read({
       roles: ADMIN,
       schema: {},
-      // Accounts waiting for their first role are listed too, with role null.
+      // Accounts waiting for their first role are listed too.
       handler: ({ db }) => statements(db).list.all(),
     }),
 

@@ -122,6 +122,47 @@ describe('CartModelPage', () => {
     });
   });
 
+  describe('a row the kitchen cannot take now', () => {
+    /** A pick whose dish was taken off the menu after it was picked, as the server names it. */
+    const GONE: CartLine = { foodID: '13', foodName: 'หอยทอด', price: 90, amount: 1, status: '1' };
+
+    it.each<[string, unknown, boolean]>([
+      ['sold out or off the menu', '1', true],
+      ['the same as a number', 1, true],
+      ['available', '0', false],
+      ['with no status', undefined, false],
+      ['with a status that is no code', '01', false],
+    ])('%s: "หมด" shown %s', (_name, status, marked) => {
+      t.server.replyRaw('show_allfood', [A, { ...B, status }]);
+      page.ionViewWillEnter();
+      t.render();
+      const marks = Array.from(root().querySelectorAll('.cart-row')).map((row) => row.querySelector('.sold-out'));
+      expect(marks.map((mark) => mark !== null)).toEqual([false, marked]);
+    });
+
+    it('stays in its place, named, until the waiter removes it; the refusal is shown, and the rest then goes', async () => {
+      picks.splice(0, picks.length, '11', '13', '12');
+      t.server
+        .reply('show_allfood', [A, GONE, B])
+        .reply('add_orderDetail', { success: false, msg: 'หอยทอด ถูกนำออกจากเมนูแล้ว กรุณาลบออกจากตะกร้า' });
+      page.ionViewWillEnter();
+      t.render();
+      expect(rowTexts()).toEqual(['1 ข้าวผัดกะเพรา THB60.00', '1 หอยทอด หมด THB90.00', '1 ต้มยำกุ้ง THB150.00']);
+      t.click('ion-button', 'Checkout');
+      expect(await t.toasts()).toEqual(['หอยทอด ถูกนำออกจากเมนูแล้ว กรุณาลบออกจากตะกร้า']);
+      expect(overlayOpen()).toBe(true);
+
+      tapRow(1, 'remove');
+      expect(picks).toEqual(['11', '12']);
+      expect(rowTexts()).toEqual(['1 ข้าวผัดกะเพรา THB60.00', '1 ต้มยำกุ้ง THB150.00']);
+      t.server.reply('add_orderDetail', { success: true, msg: 'ส่งรายการอาหารเข้าครัวแล้ว' });
+      t.click('ion-button', 'Checkout');
+      expect(t.server.sent('add_orderDetail').at(-1)?.n_foodID).toEqual(['11', '12']);
+      await settle();
+      expect(overlayOpen()).toBe(false);
+    });
+  });
+
   describe('"Checkout"', () => {
     it('sends every row in row order, a changed quantity as a number and an untouched one as received', () => {
       t.server.reply('show_allfood', [A, B]);

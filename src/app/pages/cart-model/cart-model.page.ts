@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
-import { SCRIPT, type CartLine, type Id } from '../../../../protocol';
+import { codeMatches, FoodStatus, SCRIPT, type CartLine, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { PageHelpers } from '../../providers/page-helpers';
 import { rowsOf } from '../../providers/replies';
@@ -32,6 +32,8 @@ export class CartModelPage {
   cart: CartLine[] = [];
   disabledButton = false;
   readonly lineTotal = lineTotal;
+  /** A row the kitchen cannot take now, sold out or taken off the menu since it was picked: the waiter removes it. */
+  readonly soldOut = (row: CartLine): boolean => codeMatches(row.status, FoodStatus.SoldOut);
 
   ionViewWillEnter(): void {
     this.showallfood();

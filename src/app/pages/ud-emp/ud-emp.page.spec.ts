@@ -85,17 +85,23 @@ describe('UdEmpPage', () => {
     expect(JSON.stringify(t.server.sent('update_emp'))).toBe(`[{"aksi":"update_emp","id":"44","role":${sent}}]`);
   });
 
-  it('an account still waiting for its first role chooses none; "Update" says "role is required" until one is chosen', async () => {
-    t.server.reply('ShowUpdate_emp', [{ empID: '12', role: null }]);
-    await enter();
-    expect(await chosenRadio()).toBe('');
-    t.click('ion-button', 'Update');
-    expect(await t.toasts()).toEqual(['role is required']);
-    expect(t.server.sent('update_emp')).toEqual([]);
-    page.role = '2';
-    page.update(page.idupdate);
-    expect(t.server.sent('update_emp')).toEqual([{ aksi: 'update_emp', id: '12', role: '2' }]);
-  });
+  it.each<[string, unknown]>([
+    ['the empty text, as our server sends it', ''],
+    ['null', null],
+  ])(
+    'an account still waiting for its first role (%s) chooses none; "Update" says "role is required" until one is chosen',
+    async (_name, role) => {
+      t.server.replyRaw('ShowUpdate_emp', [{ empID: '12', role }]);
+      await enter();
+      expect(await chosenRadio()).toBe('');
+      t.click('ion-button', 'Update');
+      expect(await t.toasts()).toEqual(['role is required']);
+      expect(t.server.sent('update_emp')).toEqual([]);
+      page.role = '2';
+      page.update(page.idupdate);
+      expect(t.server.sent('update_emp')).toEqual([{ aksi: 'update_emp', id: '12', role: '2' }]);
+    },
+  );
 
   it('sends the chosen role with the loaded id; done, its msg and back to the staff tab', async () => {
     await enter();
