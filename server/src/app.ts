@@ -22,7 +22,7 @@ import { RegistrationLimit, SignInLimit } from './auth';
 import { systemClock, type Clock } from './clock';
 import type { Db } from './db';
 import { dispatch, refuse, type Action, type AreaDeps } from './dispatch';
-import { SECURITY_HEADERS } from './headers';
+import { FILE_HEADERS } from './headers';
 import { isAppRoute, notFoundText, registerStatic, APP_NOT_BUILT } from './static';
 import { DEFAULT_DAY_START, DEFAULT_SESSION_HOURS } from './settings';
 
@@ -226,7 +226,7 @@ function routes(
   app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const path = pathOf(request.url);
     if (!isApiPath(path)) {
-      reply.headers(SECURITY_HEADERS);
+      reply.headers(FILE_HEADERS);
       return done();
     }
     // A reply of the API is JSON for the app's code, never a page: it needs no policy of its own.

@@ -59,6 +59,11 @@ export interface ActionRequest<V, S extends Session | null> {
 export interface Action {
   /** A read runs in a deferred transaction, a command in an immediate one. */
   readonly kind: 'read' | 'command';
+  /**
+   * False for a read of one statement, which sees one state of the database
+   * by itself and needs no transaction around it.
+   */
+  readonly inTransaction: boolean;
   /** null: used before signing in, no session needed. */
   readonly roles: readonly StaffRole[] | null;
   readonly schema: Schema;
@@ -111,10 +116,12 @@ interface Common<S extends Schema, Roles extends RoleList> {
 
 function define(
   kind: Action['kind'],
-  definition: Common<Schema, RoleList> & Pick<Action, 'handler'> & { prepare?: Action['prepare'] },
+  definition: Common<Schema, RoleList> &
+    Pick<Action, 'handler'> & { prepare?: Action['prepare']; oneStatement?: boolean },
 ): Action {
   return {
     kind,
+    inTransaction: kind === 'command' || definition.oneStatement !== true,
     roles: definition.roles ?? null,
     schema: definition.schema,
     invalidMsg: definition.invalidMsg,
@@ -125,9 +132,16 @@ function define(
   };
 }
 
-/** A list or lookup: one consistent snapshot, never the write lock. */
+/**
+ * A list or lookup: one consistent snapshot, never the write lock. Say
+ * `oneStatement: true` when the handler runs a single statement: it is a
+ * snapshot by itself, and the transaction around it would only cost time.
+ */
 export function read<S extends Schema, R, const Roles extends RoleList = undefined>(
-  definition: Common<S, Roles> & { handler: (request: ActionRequest<Values<S>, SessionOf<Roles>>) => R },
+  definition: Common<S, Roles> & {
+    oneStatement?: boolean;
+    handler: (request: ActionRequest<Values<S>, SessionOf<Roles>>) => R;
+  },
 ): Defined<keyof S, R, NeedsSignInOf<Roles>> {
   return define('read', definition as unknown as Parameters<typeof define>[1]);
 }
@@ -233,6 +247,10 @@ export async function dispatch(
   if (action.prepare !== undefined) {
     prepared = await action.prepare(request);
     if (isRefusal(prepared)) return { status: 200, reply: prepared };
+  }
+  if (!action.inTransaction) {
+    const reply: unknown = await action.handler({ ...request, prepared });
+    return { status: 200, reply };
   }
   const waited = action.prepare !== undefined;
   const inTransaction = (): Outcome => {

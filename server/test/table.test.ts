@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { StaffRole } from '../../protocol/index';
 import { actionTable } from '../src/actions/index';
+import { endSessions, forgetSessions } from '../src/auth';
 import { assemble, command, read } from '../src/dispatch';
 import { TestServer, type Staff } from './fixture';
 import * as given from './given/index';
@@ -60,7 +61,7 @@ describe('the slow step before a command', () => {
             roles: [StaffRole.Service],
             schema: {},
             prepare: async ({ db, session }) => {
-              db.prepare('DELETE FROM sessions WHERE empID = ?').run(session.empID);
+              endSessions(db, session.empID);
               return {};
             },
             handler: ({ db }) => {
@@ -73,6 +74,7 @@ describe('the slow step before a command', () => {
             schema: {},
             prepare: async ({ db, session }) => {
               db.prepare("UPDATE accounts SET role = '2' WHERE empID = ?").run(session.empID);
+              forgetSessions(db, session.empID);
               return {};
             },
             handler: ({ db }) => {

@@ -83,30 +83,35 @@ export function bestSellers(db: Db): FoodRow[] {
 export const menuArea = () =>
   ({
     show_food: read({
+      oneStatement: true,
       roles: EVERY_ROLE,
       schema: {},
       handler: ({ db }) => listDishes(db),
     }),
 
     show_category: read({
+      oneStatement: true,
       roles: EVERY_ROLE,
       schema: {},
       handler: ({ db }) => statements(db).categories.all(),
     }),
 
     show_typefood: read({
+      oneStatement: true,
       roles: EVERY_ROLE,
       schema: { categoryID: CATEGORY_CHOICE },
       handler: ({ db, values }) => listDishes(db, values.categoryID),
     }),
 
     show_Toptenfood: read({
+      oneStatement: true,
       roles: SERVICE_AND_ADMIN,
       schema: {},
       handler: ({ db }) => bestSellers(db),
     }),
 
     show_promo: read({
+      oneStatement: true,
       roles: SERVICE_AND_ADMIN,
       schema: {},
       handler: ({ db }) => statements(db).promotions.all(),

@@ -254,6 +254,7 @@ export function cancelReservation(db: Db, reservID: number, tableID: number): Re
 export const tablesArea = ({ dayStart }: AreaDeps) =>
   ({
     show_table: read({
+      oneStatement: true,
       roles: SERVICE_AND_ADMIN,
       schema: {},
       handler: ({ db }) => listTables(db),
