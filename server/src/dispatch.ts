@@ -19,6 +19,7 @@ import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf, StaffRole } fr
 import { bearerToken, findSession, type RegistrationLimit, type Session, type SignInLimit } from './auth';
 import type { Clock } from './clock';
 import { prepared as oncePerDatabase, type Db } from './db';
+import type { JsonStream, ReportReader } from './report-reader';
 import { validate, type Schema, type Values } from './validate';
 
 export interface Refusal {
@@ -41,6 +42,8 @@ export interface AreaDeps {
   readonly signInLimit: SignInLimit;
   readonly registrationLimit: RegistrationLimit;
   readonly sessionLifetimeMs: number;
+  /** The sales reports' thread. */
+  readonly reports: ReportReader;
 }
 
 /** What a handler gets for one request, and nothing else. */
@@ -144,6 +147,19 @@ export function read<S extends Schema, R, const Roles extends RoleList = undefin
   },
 ): Defined<keyof S, R, NeedsSignInOf<Roles>> {
   return define('read', definition as unknown as Parameters<typeof define>[1]);
+}
+
+/**
+ * A long read answered off the request thread: the handler hands the work on
+ * and gives back the reply's JSON as it is built there, `R` being what that
+ * JSON reads as. Every access check is done here first, as for any read.
+ */
+export function offThread<S extends Schema, R, const Roles extends RoleList = undefined>(
+  definition: Common<S, Roles> & {
+    handler: (request: ActionRequest<Values<S>, SessionOf<Roles>>) => Promise<JsonStream<R>>;
+  },
+): Defined<keyof S, R, NeedsSignInOf<Roles>> {
+  return define('read', { ...(definition as unknown as Parameters<typeof define>[1]), oneStatement: true });
 }
 
 /**

@@ -22,7 +22,7 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     menuArea(),
     orderingArea(),
     ordersArea(deps),
-    reportsArea(),
+    reportsArea(deps),
     promotionsArea(),
     staffArea(),
     adminArea(),
