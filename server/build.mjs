@@ -1,6 +1,6 @@
-// Compiles the server into dist/main.js (and the reports' thread into
-// dist/report-worker.js), once at install
-// or build time, so that a start runs plain Node with nothing to transform.
+// Compiles the server into dist/ (main.js, the chunks it loads, and the
+// reports' thread report-worker.js) once at install or build time, so that a
+// start runs plain Node with nothing to transform.
 // Packages stay outside the bundle and load from node_modules as usual.
 import { build } from 'esbuild';
 
@@ -12,6 +12,9 @@ await build({
   },
   outdir: new URL('dist/', import.meta.url).pathname,
   bundle: true,
+  // main.js loads the server (a chunk of its own) only once it needs it: see src/main.ts.
+  splitting: true,
+  chunkNames: '[name]',
   platform: 'node',
   format: 'esm',
   target: 'node20',
