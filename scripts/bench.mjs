@@ -354,11 +354,14 @@ try {
 
     const bareRoute = summary(await load(bare.port, '/bare', {}));
     report('bare Fastify route', bareRoute);
+    const bareRead = summary(await load(bare.port, '/bare-read', {}));
+    report('bare SQLite read of one row', bareRead, bareRoute);
     const bareTx = summary(await load(bare.port, '/bare-transaction', {}));
     report('bare durable SQLite transaction', bareTx, bareRoute);
 
     const read = summary(await load(server.port, API, { aksi: 'ShowUpdate_profile', id: empID }, auth));
     report('read: ShowUpdate_profile', read, bareRoute);
+    rows.at(-1)['of yardstick'] += ` (${(read.rps / bareRead.rps).toFixed(2)} of the bare read)`;
     const update = {
       aksi: 'update_profile',
       id: empID,

@@ -167,6 +167,23 @@ class RequestLog extends LogController {
   }
 }
 
+/**
+ * pino's ISO time, written once per millisecond: under load many lines share
+ * one, and a Date made and written for each was a good part of the line's cost.
+ */
+function isoTimeOncePerMillisecond(): () => string {
+  let at = 0;
+  let text = '';
+  return () => {
+    const now = Date.now();
+    if (now !== at) {
+      at = now;
+      text = `,"time":"${new Date(now).toISOString()}"`;
+    }
+    return text;
+  };
+}
+
 export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   const now = options.now ?? systemClock;
   const corsOrigins = new Set(options.corsOrigins ?? []);
@@ -188,7 +205,7 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     logger: {
       level: 'info',
       base: null,
-      timestamp: pino.stdTimeFunctions.isoTime,
+      timestamp: isoTimeOncePerMillisecond(),
       formatters: { level: (label) => ({ level: label }) },
       // Written in batches of 4 KiB, and at least twice a second, off the request's path.
       stream: options.logStream ?? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 500 }),

@@ -5,7 +5,7 @@
  * is a random token handed out at sign-in; the server keeps only its SHA-256,
  * so neither the database nor a log can be replayed as a sign-in.
  */
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { hash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { promisify } from 'node:util';
 import { StaffRole } from '../../protocol/index';
 import { localDateTime } from './clock';
@@ -73,8 +73,9 @@ export async function verifyAgainstDecoy(password: string): Promise<false> {
 const TOKEN_BYTES = 32;
 const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
 
+/** Worked out on every request, so in one call rather than through a Hash object. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** The token of an `Authorization: Bearer …` header, or null when there is none of the right form. */
