@@ -5,33 +5,31 @@
  *   node dist/main.js --demo   also seeds a demo restaurant into an empty database
  *
  * dist/main.js is this file compiled (npm run build); the server itself,
- * serve.ts with what it imports, is loaded from here only once the allocator
- * is set, so that a process that only starts another loads nothing else.
+ * serve.ts with what it imports, is loaded from here only once the memory
+ * settings hold, so that a process that only starts another loads nothing else.
  */
 import { spawn } from 'node:child_process';
-
-/** What glibc is told so that each password hash's memory goes back to the system as it is freed. */
-const ALLOCATOR_SETTING = 'MALLOC_MMAP_THRESHOLD_';
+import { ALLOCATOR_SETTING, ALLOCATOR_VALUE, YOUNG_HEAP_FLAG, YOUNG_HEAP_OPTION } from './memory';
 
 /**
- * A password hash takes 16 MiB at a time. Past its first block, glibc would
- * keep each freed block for good in the memory of the thread that hashed,
- * unless its mmap threshold is fixed before the process starts, which only
- * the environment can do. `npm start` sets it; started otherwise (`node
- * dist/main.js`, as a service manager starts it), the server starts itself
- * again with it set, and this first process only passes signals on and ends
- * as the server ends. True when it did so.
+ * The server's memory is set up before its process starts, which only the
+ * environment and Node's flags can do (see memory.ts). `npm start` gives
+ * both; started otherwise (`node dist/main.js`, as a service manager starts
+ * it), the server starts itself again with them, and this first process only
+ * passes signals on and ends as the server ends. True when it did so.
  */
-function restartedForTheAllocator(): boolean {
-  if (process.platform !== 'linux' || process.env[ALLOCATOR_SETTING] !== undefined) return false;
-  const header = (process.report.getReport() as { header?: { glibcVersionRuntime?: string } }).header;
-  if (header?.glibcVersionRuntime === undefined) return false;
+function restartedForMemory(): boolean {
+  const allocatorSet = process.platform !== 'linux' || process.env[ALLOCATOR_SETTING] !== undefined || !glibc();
+  const given = [...process.execArgv, ...(process.env['NODE_OPTIONS'] ?? '').split(/\s+/)];
+  const youngHeapSet = given.some((arg) => arg.startsWith(YOUNG_HEAP_OPTION));
+  if (allocatorSet && youngHeapSet) return false;
   const script = process.argv[1];
   if (script === undefined) return false;
+  const flags = youngHeapSet ? process.execArgv : [...process.execArgv, YOUNG_HEAP_FLAG];
   // Its own process group, so that a Ctrl-C reaches the server once, through here; the IPC
   // channel tells the server when this process is gone, however it ended.
-  const server = spawn(process.execPath, [...process.execArgv, script, ...process.argv.slice(2)], {
-    env: { ...process.env, [ALLOCATOR_SETTING]: '131072' },
+  const server = spawn(process.execPath, [...flags, script, ...process.argv.slice(2)], {
+    env: allocatorSet ? process.env : { ...process.env, [ALLOCATOR_SETTING]: ALLOCATOR_VALUE },
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     detached: true,
   });
@@ -40,4 +38,10 @@ function restartedForTheAllocator(): boolean {
   return true;
 }
 
-if (!restartedForTheAllocator()) await import('./serve');
+/** glibc's allocator, whose threshold the setting fixes (musl's has none). */
+function glibc(): boolean {
+  const header = (process.report.getReport() as { header?: { glibcVersionRuntime?: string } }).header;
+  return header?.glibcVersionRuntime !== undefined;
+}
+
+if (!restartedForMemory()) await import('./serve');

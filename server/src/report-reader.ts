@@ -49,10 +49,14 @@ function startWorker(workerData: WorkerData): Worker {
   return new Worker(code, { eval: true, workerData });
 }
 
+/** An idle thread is let go after this long: reports are rare, and it holds a heap and a cache of its own. */
+const IDLE_MS = 60_000;
+
 export class ReportReader {
   private worker: Worker | undefined;
   private readonly jobs = new Map<number, Job>();
   private lastId = 0;
+  private idle: NodeJS.Timeout | undefined;
 
   /** `file`: the database file; the thread starts with the first report. */
   constructor(private readonly file: string) {}
@@ -63,6 +67,7 @@ export class ReportReader {
    * first chunk is there, so a statement that fails at once fails here.
    */
   report<T>(sql: string, params: object): Promise<JsonStream<T>> {
+    clearTimeout(this.idle);
     const worker = this.started();
     const id = ++this.lastId;
     return new Promise((resolve, reject) => {
@@ -77,14 +82,15 @@ export class ReportReader {
         },
         destroy: (error, callback) => {
           // The phone went away before the end: the thread lets the statement go.
-          if (this.jobs.delete(id)) worker.postMessage({ type: 'stop', id } satisfies ToWorker);
+          if (this.jobs.has(id)) worker.postMessage({ type: 'stop', id } satisfies ToWorker);
+          this.ended(id);
           callback(error);
         },
       });
       this.jobs.set(id, {
         chunk: (bytes, done) => {
           asked = false;
-          if (done) this.jobs.delete(id);
+          if (done) this.ended(id);
           const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
           if (!settled && done) {
             settled = true;
@@ -99,7 +105,7 @@ export class ReportReader {
           }
         },
         fail: (error) => {
-          this.jobs.delete(id);
+          this.ended(id);
           if (settled) stream.destroy(error);
           else reject(error);
         },
@@ -111,9 +117,16 @@ export class ReportReader {
 
   /** Stops the thread; a report still running fails. */
   async close(): Promise<void> {
+    clearTimeout(this.idle);
     const worker = this.worker;
     this.worker = undefined;
     if (worker !== undefined) await worker.terminate();
+  }
+
+  private ended(id: number): void {
+    if (!this.jobs.delete(id) || this.jobs.size > 0) return;
+    clearTimeout(this.idle);
+    this.idle = setTimeout(() => void this.close(), IDLE_MS).unref();
   }
 
   private started(): Worker {

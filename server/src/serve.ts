@@ -1,5 +1,5 @@
 /**
- * The restaurant server's start, once main.ts has seen to the allocator:
+ * The restaurant server's start, once main.ts has seen to its memory settings:
  * reads the settings, opens and migrates the database, makes sure the
  * administrator exists, and serves the app and the API on one port.
  */
