@@ -322,12 +322,16 @@ function report(name, figures, yardstick) {
 
 const lines = [];
 const goals = [];
-/** A goal, its figure and whether it is met; `limit` and `unit` say by how much a miss falls short. */
-function goal(name, figure, met, { limit, unit = '', why = '' } = {}) {
-  const shown = Number(figure.toFixed(2));
-  const short =
-    !met && limit !== undefined ? ` (goal ${limit}${unit}: off by ${Number((figure / limit).toFixed(2))}×)` : '';
-  goals.push(`${met ? 'met    ' : 'NOT met'}  ${name}: ${shown}${unit}${short}${!met && why ? ` ${why}` : ''}`);
+/**
+ * A goal and its figure: met when the figure is at most `limit` (at least, with `atLeast`);
+ * a miss says by how much, and `why` where the run shows it.
+ */
+function goal(name, figure, limit, { unit = '', atLeast = false, why = '' } = {}) {
+  const met = atLeast ? figure >= limit : figure <= limit;
+  const ratio = Number((figure / limit).toFixed(2));
+  const miss = atLeast ? `goal at least ${limit}${unit}: ${ratio} of it` : `goal at most ${limit}${unit}: ${ratio}× it`;
+  const shown = `${Number(figure.toFixed(2))}${unit}`;
+  goals.push(`${met ? 'met    ' : 'NOT met'}  ${name}: ${shown}${met ? '' : ` (${miss})${why ? `; ${why}` : ''}`}`);
 }
 
 // The server as the tree stands now, compiled as `npm run build` compiles it.
@@ -403,21 +407,26 @@ try {
         `(${(serverMemory / bareKiB).toFixed(2)}×); the start script that launched the server ` +
         `${mib(residentKiB(server.child.pid).now)}`,
     );
-    goal('reads at least 0.7 of the bare route', read.rps / bareRoute.rps, read.rps >= 0.7 * bareRoute.rps, {
-      limit: 0.7,
+    // Where a read's time goes beyond the bare route's, as this run measures it.
+    const readWhy =
+      `a bare route reading one SQLite row gets ${(bareRead.rps / bareRoute.rps).toFixed(2)} of the bare route ` +
+      `(${Math.round(bareRead.cpu - bareRoute.cpu)} µs more CPU: the read transaction's locks and the row), the ` +
+      `server's read ${(read.rps / bareRead.rps).toFixed(2)} of that (${Math.round(read.cpu - bareRead.cpu)} µs more: ` +
+      'the hooks, body parser and checks of the dispatch, the session, the log line, a reply of eight texts)';
+    goal('reads at least 0.7 of the bare route', read.rps / bareRoute.rps, 0.7, { atLeast: true, why: readWhy });
+    goal('  (by CPU time per request)', bareRoute.cpu / read.cpu, 0.7, { atLeast: true });
+    goal('reads p99 at most 5 ms', read.p99, 5, {
+      unit: ' ms',
+      why: `the bare route's own p99 here is ${bareRoute.p99} ms, the bare read's ${bareRead.p99} ms`,
     });
-    goal('  (by CPU time per request)', bareRoute.cpu / read.cpu, bareRoute.cpu >= 0.7 * read.cpu, { limit: 0.7 });
-    goal('reads p99 at most 5 ms', read.p99, read.p99 <= 5, { limit: 5, unit: ' ms' });
-    goal('a command within 2× of the durable transaction', bareTx.rps / command.rps, command.rps * 2 >= bareTx.rps, {
-      limit: 2,
+    goal('a command within 2× of the durable transaction', bareTx.rps / command.rps, 2, { unit: '×' });
+    goal('reads p99 at most 5 ms beside sign-ins', readsBeside.p99, 5, {
+      unit: ' ms',
+      why: 'each sign-in hashes a password for some 40 ms on the thread pool, the reads share the CPU with them',
     });
-    goal('reads p99 at most 5 ms beside sign-ins', readsBeside.p99, readsBeside.p99 <= 5, { limit: 5, unit: ' ms' });
-    goal(
-      "the server's memory within 1.5× of the bare route's (npm start)",
-      serverMemory / bareKiB,
-      serverMemory <= 1.5 * bareKiB,
-      { limit: 1.5 },
-    );
+    goal("the server's memory within 1.5× of the bare route's (npm start)", serverMemory / bareKiB, 1.5, {
+      unit: '×',
+    });
   } finally {
     await stopServer(server);
   }
@@ -437,15 +446,12 @@ try {
     const bareKiB = residentKiB(bare.child.pid).now;
     lines.push(
       `started as node server/dist/main.js, after sign-ins and reads: server ${mib(directKiB)} ` +
-        `(${(directKiB / bareKiB).toFixed(2)}× the bare route); its first process, which set the allocator ` +
-        `and started it, ${mib(residentKiB(direct.child.pid).now)}`,
+        `(${(directKiB / bareKiB).toFixed(2)}× the bare route); its first process, which set the memory ` +
+        `settings and started it, ${mib(residentKiB(direct.child.pid).now)}`,
     );
-    goal(
-      "the server's memory within 1.5× of the bare route's (node server/dist/main.js)",
-      directKiB / bareKiB,
-      directKiB <= 1.5 * bareKiB,
-      { limit: 1.5 },
-    );
+    goal("the server's memory within 1.5× of the bare route's (node server/dist/main.js)", directKiB / bareKiB, 1.5, {
+      unit: '×',
+    });
   } finally {
     await stopServer(direct);
   }
@@ -510,33 +516,15 @@ try {
     goal(
       'show_Toptenfood on the long history within 2× of its time on an empty one (CPU per request)',
       topTen.cpu / topTenEmpty.cpu,
-      topTen.cpu <= 2 * topTenEmpty.cpu,
-      { limit: 2, unit: '×' },
+      2,
+      { unit: '×' },
     );
-    goal(
-      '  (p50 latency, 32 connections)',
-      topTen.p50 / Math.max(topTenEmpty.p50, 1),
-      topTen.p50 <= 2 * Math.max(topTenEmpty.p50, 1),
-      { limit: 2, unit: '×' },
-    );
-    goal('report_bill whole in at most 3 s', packed.seconds, packed.seconds <= 3, { limit: 3, unit: ' s' });
-    goal(
-      "the report's bytes on the wire at most a quarter of its JSON",
-      packed.bytes / plain.bytes,
-      packed.bytes * 4 <= plain.bytes,
-      { limit: 0.25 },
-    );
-    goal("a waiter's show_table p99 at most 50 ms while report_bill runs", floorBeside.p99, floorBeside.p99 <= 50, {
-      limit: 50,
-      unit: ' ms',
-    });
-    goal('  and none over 100 ms', floorBeside.max, floorBeside.max <= 100, { limit: 100, unit: ' ms' });
-    goal(
-      'server memory at most 400 MiB throughout, on the long history',
-      memory.peak / 1024,
-      memory.peak <= 400 * 1024,
-      { limit: 400, unit: ' MiB' },
-    );
+    goal('  (p50 latency, 32 connections)', topTen.p50 / Math.max(topTenEmpty.p50, 1), 2, { unit: '×' });
+    goal('report_bill whole in at most 3 s', packed.seconds, 3, { unit: ' s' });
+    goal("the report's bytes on the wire at most a quarter of its JSON", packed.bytes / plain.bytes, 0.25);
+    goal("a waiter's show_table p99 at most 50 ms while report_bill runs", floorBeside.p99, 50, { unit: ' ms' });
+    goal('  and none over 100 ms', floorBeside.max, 100, { unit: ' ms' });
+    goal('server memory at most 400 MiB throughout, on the long history', memory.peak / 1024, 400, { unit: ' MiB' });
   } finally {
     await stopServer(history);
   }
