@@ -1,6 +1,7 @@
 // The yardstick the benchmark compares the server with: a bare Fastify route
-// answering a small JSON reply, and a route running one durable SQLite
-// transaction (WAL, synchronous=FULL) as the floor of any command.
+// answering a small JSON reply, a route reading one row of SQLite (WAL) as the
+// floor of any read, and a route running one durable SQLite transaction (WAL,
+// synchronous=FULL) as the floor of any command.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,11 +15,13 @@ db.pragma('journal_mode = WAL');
 db.pragma('synchronous = FULL');
 db.exec('CREATE TABLE counter (id INTEGER PRIMARY KEY, n INTEGER NOT NULL); INSERT INTO counter VALUES (1, 0);');
 const bump = db.prepare('UPDATE counter SET n = n + 1 WHERE id = 1');
+const one = db.prepare('SELECT id, n FROM counter WHERE id = ?');
 const durable = db.transaction(() => bump.run()).immediate;
 
 const app = Fastify({ logger: false });
 const row = [{ empID: '3', username: 'waiter', empName: 'Waiter', role: '1' }];
 app.post('/bare', async () => row);
+app.post('/bare-read', async () => [one.get(1)]);
 app.post('/bare-transaction', async () => {
   durable();
   return { success: true, msg: 'ok' };

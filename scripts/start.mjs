@@ -29,14 +29,16 @@ if (!existsSync(SERVER_MAIN)) {
 
 const env = { ...process.env };
 env.SORVANTI_DATA_DIR ||= join(root, 'data', demo ? 'demo' : 'restaurant');
-// A password hash takes 16 MiB at a time. Past its first block, glibc would
-// keep each freed block for good in the memory of the thread that hashed;
-// with a fixed threshold every such block goes back to the system at once.
+// The server's memory settings, as server/src/memory.ts explains and names them:
+// each password hash's 16 MiB goes back to the system as it is freed, and V8's
+// young generation stays small under load. Given here, the server need not start
+// itself again to get them.
 env.MALLOC_MMAP_THRESHOLD_ ??= '131072';
+const YOUNG_HEAP_FLAG = '--max-semi-space-size=4';
 
 // Its own process group, so that a Ctrl-C reaches the server once, through here
 // (on Windows that would open a console window of its own).
-const server = spawn(process.execPath, [SERVER_MAIN, ...(demo ? ['--demo'] : [])], {
+const server = spawn(process.execPath, [YOUNG_HEAP_FLAG, SERVER_MAIN, ...(demo ? ['--demo'] : [])], {
   cwd: root,
   env,
   stdio: 'inherit',

@@ -6,6 +6,7 @@
  * Thai, whatever went wrong: it names no framework and echoes nothing sent.
  */
 import type { Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import Fastify, {
   LogController,
@@ -22,7 +23,9 @@ import { RegistrationLimit, SignInLimit } from './auth';
 import { systemClock, type Clock } from './clock';
 import type { Db } from './db';
 import { dispatch, refuse, type Action, type AreaDeps } from './dispatch';
-import { SECURITY_HEADERS } from './headers';
+import { chooseEncoding, compress, COMPRESS_FROM, compressStream } from './compress';
+import { FILE_HEADERS } from './headers';
+import { JsonStream, ReportReader } from './report-reader';
 import { isAppRoute, notFoundText, registerStatic, APP_NOT_BUILT } from './static';
 import { DEFAULT_DAY_START, DEFAULT_SESSION_HOURS } from './settings';
 
@@ -164,11 +167,31 @@ class RequestLog extends LogController {
   }
 }
 
+/**
+ * pino's ISO time, written once per millisecond: under load many lines share
+ * one, and a Date made and written for each was a good part of the line's cost.
+ */
+function isoTimeOncePerMillisecond(): () => string {
+  let at = 0;
+  let text = '';
+  return () => {
+    const now = Date.now();
+    if (now !== at) {
+      at = now;
+      text = `,"time":"${new Date(now).toISOString()}"`;
+    }
+    return text;
+  };
+}
+
 export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
   const now = options.now ?? systemClock;
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const logRequests = options.logRequests ?? process.env['NODE_ENV'] !== 'test';
+  // Its own connection to the same file; the thread starts with the first report.
+  const reports = new ReportReader(db.name);
   const deps: AreaDeps = {
+    reports,
     clock: now,
     dayStart: options.dayStart ?? DEFAULT_DAY_START,
     signInLimit: options.signInLimit ?? new SignInLimit(),
@@ -182,7 +205,7 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     logger: {
       level: 'info',
       base: null,
-      timestamp: pino.stdTimeFunctions.isoTime,
+      timestamp: isoTimeOncePerMillisecond(),
       formatters: { level: (label) => ({ level: label }) },
       // Written in batches of 4 KiB, and at least twice a second, off the request's path.
       stream: options.logStream ?? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 500 }),
@@ -199,6 +222,7 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
       isApiPath(pathOf(request.url)) ? fail(reply, 400, BAD_REQUEST) : plainText(reply, 400, 'Bad request'),
   });
   app.decorateRequest('aksi', undefined);
+  app.addHook('onClose', () => reports.close());
 
   // Without any origin to allow, no request from another origin is let in, and no CORS step is needed.
   if (corsOrigins.size > 0) {
@@ -226,7 +250,7 @@ function routes(
   app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const path = pathOf(request.url);
     if (!isApiPath(path)) {
-      reply.headers(SECURITY_HEADERS);
+      reply.headers(FILE_HEADERS);
       return done();
     }
     // A reply of the API is JSON for the app's code, never a page: it needs no policy of its own.
@@ -239,6 +263,19 @@ function routes(
     // Fastify refuses "charset-UTF-8" before any parser runs; the body is read as UTF-8 JSON.
     request.headers['content-type'] = 'application/json';
     return done();
+  });
+
+  app.addHook('onSend', (request: FastifyRequest, reply: FastifyReply, payload: unknown, done) => {
+    const encoding = isApiPath(pathOf(request.url)) ? chooseEncoding(request.headers['accept-encoding']) : null;
+    const whole = typeof payload === 'string' || Buffer.isBuffer(payload);
+    if (encoding === null || (whole && Buffer.byteLength(payload) < COMPRESS_FROM)) return done(null, payload);
+    if (!whole && !(payload instanceof Readable)) return done(null, payload);
+    reply.header('content-encoding', encoding).header('vary', 'accept-encoding').removeHeader('content-length');
+    if (!whole) return done(null, compressStream(payload, encoding));
+    compress(payload, encoding).then(
+      (packed) => done(null, packed),
+      (error: Error) => done(error),
+    );
   });
 
   app.removeAllContentTypeParsers();
@@ -286,6 +323,9 @@ function routes(
       clientAddress: request.ip,
     });
     if (outcome.status === 401) reply.header('www-authenticate', 'Bearer');
+    if (outcome.reply instanceof JsonStream) {
+      return reply.code(outcome.status).type('application/json; charset=utf-8').send(outcome.reply.body);
+    }
     return reply.code(outcome.status).send(outcome.reply);
   });
 }

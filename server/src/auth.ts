@@ -5,7 +5,7 @@
  * is a random token handed out at sign-in; the server keeps only its SHA-256,
  * so neither the database nor a log can be replayed as a sign-in.
  */
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { hash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { promisify } from 'node:util';
 import { StaffRole } from '../../protocol/index';
 import { localDateTime } from './clock';
@@ -73,8 +73,9 @@ export async function verifyAgainstDecoy(password: string): Promise<false> {
 const TOKEN_BYTES = 32;
 const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
 
+/** Worked out on every request, so in one call rather than through a Hash object. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** The token of an `Authorization: Bearer …` header, or null when there is none of the right form. */
@@ -98,9 +99,8 @@ const sessionStatements = prepared((db) => ({
   insert: db.prepare<[string, number, string, number]>(
     'INSERT INTO sessions (token_hash, empID, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ),
-  // The account is read on every request, so a role change or a removal takes effect at once.
-  find: db.prepare<[string, number], { empID: number; role: string | null }>(
-    `SELECT a.empID, a.role FROM sessions s JOIN accounts a ON a.empID = s.empID
+  find: db.prepare<[string, number], { empID: number; role: string | null; expires_at: number }>(
+    `SELECT a.empID, a.role, s.expires_at FROM sessions s JOIN accounts a ON a.empID = s.empID
       WHERE s.token_hash = ? AND s.expires_at > ? AND a.deleted = 0`,
   ),
   pruneExpired: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
@@ -108,10 +108,32 @@ const sessionStatements = prepared((db) => ({
   endAll: db.prepare<[number]>('DELETE FROM sessions WHERE empID = ?'),
 }));
 
+interface HeldSession {
+  readonly empID: number;
+  readonly role: StaffRole;
+  readonly expiresAt: number;
+}
+
+/**
+ * The live sessions already asked for, by token hash, with their account's
+ * role. The server is the database's only writer, so what it holds stays
+ * true as long as every command that ends a session or changes a role drops
+ * the account's entries here too (`endSessions`, `endOtherSessions`,
+ * `forgetSessions`); the next request then reads the account again.
+ * A session is held only once a request uses it, never at sign-in.
+ */
+const heldSessions = prepared((): Map<string, HeldSession> => new Map());
+
+function dropHeld(db: Db, keep: (hash: string, held: HeldSession) => boolean): void {
+  const held = heldSessions(db);
+  for (const [hash, session] of held) if (!keep(hash, session)) held.delete(hash);
+}
+
 /** Opens a session for an account and returns its token, which is never stored. */
 export function openSession(db: Db, empID: number, now: number, lifetimeMs: number): string {
   const statements = sessionStatements(db);
   statements.pruneExpired.run(now);
+  dropHeld(db, (_hash, held) => held.expiresAt > now);
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
   statements.insert.run(hashToken(token), empID, localDateTime(now), now + lifetimeMs);
   return token;
@@ -120,19 +142,36 @@ export function openSession(db: Db, empID: number, now: number, lifetimeMs: numb
 /** The live session of a token, or null: unknown, expired, or its account removed or without a role. */
 export function findSession(db: Db, token: string, now: number): Session | null {
   const tokenHash = hashToken(token);
-  const row = sessionStatements(db).find.get(tokenHash, now);
-  if (row === undefined || !isRole(row.role)) return null;
-  return { empID: row.empID, role: row.role, tokenHash };
+  const held = heldSessions(db);
+  let session = held.get(tokenHash);
+  if (session === undefined) {
+    const row = sessionStatements(db).find.get(tokenHash, now);
+    if (row === undefined || !isRole(row.role)) return null;
+    session = { empID: row.empID, role: row.role, expiresAt: row.expires_at };
+    held.set(tokenHash, session);
+  }
+  if (session.expiresAt <= now) {
+    held.delete(tokenHash);
+    return null;
+  }
+  return { empID: session.empID, role: session.role, tokenHash };
 }
 
 /** Signs the account out everywhere but on the device that asked. */
 export function endOtherSessions(db: Db, session: Session): void {
   sessionStatements(db).endOthers.run(session.empID, session.tokenHash);
+  dropHeld(db, (hash, held) => held.empID !== session.empID || hash === session.tokenHash);
 }
 
 /** Signs the account out on every device. */
 export function endSessions(db: Db, empID: number): void {
   sessionStatements(db).endAll.run(empID);
+  forgetSessions(db, empID);
+}
+
+/** After a change to the account's role: its sessions stay, and their next request reads the account again. */
+export function forgetSessions(db: Db, empID: number): void {
+  dropHeld(db, (_hash, held) => held.empID !== empID);
 }
 
 /** Times of events per key over a sliding window, kept in memory and swept now and then. */

@@ -19,6 +19,7 @@ import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf, StaffRole } fr
 import { bearerToken, findSession, type RegistrationLimit, type Session, type SignInLimit } from './auth';
 import type { Clock } from './clock';
 import { prepared as oncePerDatabase, type Db } from './db';
+import type { JsonStream, ReportReader } from './report-reader';
 import { validate, type Schema, type Values } from './validate';
 
 export interface Refusal {
@@ -41,6 +42,8 @@ export interface AreaDeps {
   readonly signInLimit: SignInLimit;
   readonly registrationLimit: RegistrationLimit;
   readonly sessionLifetimeMs: number;
+  /** The sales reports' thread. */
+  readonly reports: ReportReader;
 }
 
 /** What a handler gets for one request, and nothing else. */
@@ -59,6 +62,11 @@ export interface ActionRequest<V, S extends Session | null> {
 export interface Action {
   /** A read runs in a deferred transaction, a command in an immediate one. */
   readonly kind: 'read' | 'command';
+  /**
+   * False for a read of one statement, which sees one state of the database
+   * by itself and needs no transaction around it.
+   */
+  readonly inTransaction: boolean;
   /** null: used before signing in, no session needed. */
   readonly roles: readonly StaffRole[] | null;
   readonly schema: Schema;
@@ -111,10 +119,12 @@ interface Common<S extends Schema, Roles extends RoleList> {
 
 function define(
   kind: Action['kind'],
-  definition: Common<Schema, RoleList> & Pick<Action, 'handler'> & { prepare?: Action['prepare'] },
+  definition: Common<Schema, RoleList> &
+    Pick<Action, 'handler'> & { prepare?: Action['prepare']; oneStatement?: boolean },
 ): Action {
   return {
     kind,
+    inTransaction: kind === 'command' || definition.oneStatement !== true,
     roles: definition.roles ?? null,
     schema: definition.schema,
     invalidMsg: definition.invalidMsg,
@@ -125,11 +135,31 @@ function define(
   };
 }
 
-/** A list or lookup: one consistent snapshot, never the write lock. */
+/**
+ * A list or lookup: one consistent snapshot, never the write lock. Say
+ * `oneStatement: true` when the handler runs a single statement: it is a
+ * snapshot by itself, and the transaction around it would only cost time.
+ */
 export function read<S extends Schema, R, const Roles extends RoleList = undefined>(
-  definition: Common<S, Roles> & { handler: (request: ActionRequest<Values<S>, SessionOf<Roles>>) => R },
+  definition: Common<S, Roles> & {
+    oneStatement?: boolean;
+    handler: (request: ActionRequest<Values<S>, SessionOf<Roles>>) => R;
+  },
 ): Defined<keyof S, R, NeedsSignInOf<Roles>> {
   return define('read', definition as unknown as Parameters<typeof define>[1]);
+}
+
+/**
+ * A long read answered off the request thread: the handler hands the work on
+ * and gives back the reply's JSON as it is built there, `R` being what that
+ * JSON reads as. Every access check is done here first, as for any read.
+ */
+export function offThread<S extends Schema, R, const Roles extends RoleList = undefined>(
+  definition: Common<S, Roles> & {
+    handler: (request: ActionRequest<Values<S>, SessionOf<Roles>>) => Promise<JsonStream<R>>;
+  },
+): Defined<keyof S, R, NeedsSignInOf<Roles>> {
+  return define('read', { ...(definition as unknown as Parameters<typeof define>[1]), oneStatement: true });
 }
 
 /**
@@ -233,6 +263,10 @@ export async function dispatch(
   if (action.prepare !== undefined) {
     prepared = await action.prepare(request);
     if (isRefusal(prepared)) return { status: 200, reply: prepared };
+  }
+  if (!action.inTransaction) {
+    const reply: unknown = await action.handler({ ...request, prepared });
+    return { status: 200, reply };
   }
   const waited = action.prepare !== undefined;
   const inTransaction = (): Outcome => {

@@ -1,7 +1,8 @@
 /**
- * The security headers of every reply, as helmet sets them for our options,
- * worked out once at start: they are the same for every reply, and helmet
- * itself would rebuild its policy on each request.
+ * The security headers of the app's files, as helmet sets them for our
+ * options, worked out once at start: they are the same for every reply, and
+ * helmet itself would rebuild its policy on each request. A reply of the API
+ * carries none of them but its own two (see app.ts).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet, { type HelmetOptions } from 'helmet';
@@ -54,3 +55,13 @@ export function helmetHeaders(options: HelmetOptions = OPTIONS): Readonly<Record
 }
 
 export const SECURITY_HEADERS = helmetHeaders();
+
+/** What only a page needs: the policy it runs under and the refusal to be framed. */
+const PAGE_ONLY = new Set(['content-security-policy', 'x-frame-options']);
+const pick = (keep: (name: string) => boolean): Readonly<Record<string, string>> =>
+  Object.fromEntries(Object.entries(SECURITY_HEADERS).filter(([name]) => keep(name)));
+
+/** The headers of every file of the app, pages or not. */
+export const FILE_HEADERS = pick((name) => !PAGE_ONLY.has(name));
+/** Added to those for a page (index.html): a script, a style sheet or an image has no use for them. */
+export const PAGE_HEADERS = pick((name) => PAGE_ONLY.has(name));

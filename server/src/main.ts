@@ -1,165 +1,47 @@
 /**
- * Starts the restaurant server: reads the settings, opens and migrates the
- * database, makes sure the administrator exists, and serves the app and the
- * API on one port.
+ * Starts the restaurant server.
  *
  *   node dist/main.js          normal start (npm start at the root)
  *   node dist/main.js --demo   also seeds a demo restaurant into an empty database
  *
- * dist/main.js is this file compiled with what it imports (npm run build).
+ * dist/main.js is this file compiled (npm run build); the server itself,
+ * serve.ts with what it imports, is loaded from here only once the memory
+ * settings hold, so that a process that only starts another loads nothing else.
  */
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { networkInterfaces } from 'node:os';
-import { buildApp } from './app';
-import { RegistrationLimit } from './auth';
-import { systemClock } from './clock';
-import { migrate, openDatabase, type Db } from './db';
-import { DEMO_ACCOUNTS, DEMO_PAID_ORDER, ensureAdministrator, seedDemo } from './seed';
-import { readSettings, SettingsError, type Settings } from './settings';
-import { APP_NOT_BUILT } from './static';
+import { spawn } from 'node:child_process';
+import { ALLOCATOR_SETTING, ALLOCATOR_VALUE, YOUNG_HEAP_FLAG, YOUNG_HEAP_OPTION } from './memory';
 
-/** Exit status for a start refused because of how it was asked for (settings, flags). */
-const BAD_SETTINGS = 2;
-
-function stop(message: string, status: number): never {
-  console.error(message);
-  process.exit(status);
-}
-
-function readArguments(args: readonly string[]): { demo: boolean } {
-  let demo = false;
-  for (const arg of args) {
-    if (arg === '--demo') demo = true;
-    else stop(`Unknown option "${arg}". The only option is --demo (seed a demo restaurant).`, BAD_SETTINGS);
-  }
-  return { demo };
-}
-
-function lanAddresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flatMap((list) => list ?? [])
-    .filter((a) => a.family === 'IPv4' && !a.internal)
-    .map((a) => a.address);
-}
-
-function prepareDatabase(settings: Settings, demo: boolean): Db {
-  try {
-    mkdirSync(settings.dataDir, { recursive: true });
-  } catch (error) {
-    stop(`SORVANTI_DATA_DIR "${settings.dataDir}" cannot be used: ${(error as Error).message}`, BAD_SETTINGS);
-  }
-  const file = join(settings.dataDir, 'sorvanti.db');
-  const db = openDatabase(file);
-  try {
-    const applied = migrate(db);
-    if (applied.length > 0) console.log(`Database ${file}: applied ${applied.join(', ')}`);
-
-    const adminPassword = settings.adminPassword ?? (demo ? settings.demoPassword : undefined);
-    const admin = ensureAdministrator(db, { username: settings.adminUsername, password: adminPassword }, systemClock());
-    if (admin.generatedPassword !== undefined) {
-      console.log(
-        `Administrator created: user name "${settings.adminUsername}", password "${admin.generatedPassword}".\n` +
-          'This password is shown only this once: note it now.',
-      );
-    } else if (admin.created) {
-      console.log(`Administrator created: user name "${settings.adminUsername}".`);
-    } else if (settings.adminPassword !== undefined) {
-      console.log('SORVANTI_ADMIN_PASSWORD is not used: the administrator already exists.');
-    }
-
-    if (demo) {
-      const seeded = seedDemo(db, settings.demoPassword, systemClock());
-      console.log(seeded ? 'Demo restaurant seeded.' : 'The database already holds a restaurant: no demo data added.');
-      const adminLine = admin.created
-        ? settings.adminPassword === undefined
-          ? `  ${settings.adminUsername} (administrator)  password "${settings.demoPassword}"`
-          : `  ${settings.adminUsername} (administrator)  password from SORVANTI_ADMIN_PASSWORD`
-        : `  ${settings.adminUsername} (administrator)  password as set before`;
-      console.log(
-        [
-          'Demo accounts:',
-          ...DEMO_ACCOUNTS.map((a) => `  ${a.username} (role ${a.role})  password "${settings.demoPassword}"`),
-          adminLine,
-          `Paid order ${DEMO_PAID_ORDER} is there for the receipt test page.`,
-        ].join('\n'),
-      );
-    }
-    return db;
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-}
-
-async function start(): Promise<void> {
-  const { demo } = readArguments(process.argv.slice(2));
-  let settings: Settings;
-  try {
-    settings = readSettings(process.env, process.cwd());
-  } catch (error) {
-    if (error instanceof SettingsError) stop(error.message, BAD_SETTINGS);
-    throw error;
-  }
-
-  const db = prepareDatabase(settings, demo);
-  const hasApp = existsSync(join(settings.wwwDir, 'index.html'));
-  const app = buildApp(db, {
-    sessionHours: settings.sessionHours,
-    corsOrigins: settings.corsOrigins,
-    wwwDir: hasApp ? settings.wwwDir : null,
-    dayStart: settings.dayStart,
-    registrationLimit: new RegistrationLimit(settings.registrationsPerHour),
+/**
+ * The server's memory is set up before its process starts, which only the
+ * environment and Node's flags can do (see memory.ts). `npm start` gives
+ * both; started otherwise (`node dist/main.js`, as a service manager starts
+ * it), the server starts itself again with them, and this first process only
+ * passes signals on and ends as the server ends. True when it did so.
+ */
+function restartedForMemory(): boolean {
+  const allocatorSet = process.platform !== 'linux' || process.env[ALLOCATOR_SETTING] !== undefined || !glibc();
+  const given = [...process.execArgv, ...(process.env['NODE_OPTIONS'] ?? '').split(/\s+/)];
+  const youngHeapSet = given.some((arg) => arg.startsWith(YOUNG_HEAP_OPTION));
+  if (allocatorSet && youngHeapSet) return false;
+  const script = process.argv[1];
+  if (script === undefined) return false;
+  const flags = youngHeapSet ? process.execArgv : [...process.execArgv, YOUNG_HEAP_FLAG];
+  // Its own process group, so that a Ctrl-C reaches the server once, through here; the IPC
+  // channel tells the server when this process is gone, however it ended.
+  const server = spawn(process.execPath, [...flags, script, ...process.argv.slice(2)], {
+    env: allocatorSet ? process.env : { ...process.env, [ALLOCATOR_SETTING]: ALLOCATOR_VALUE },
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    detached: true,
   });
-
-  let closing = false;
-  const shutdown = (signal: string) => {
-    if (closing) {
-      console.error(`${signal} again: stopping at once.`);
-      process.exit(1);
-    }
-    closing = true;
-    console.log(`${signal}: closing.`);
-    app
-      .close()
-      .then(() => {
-        db.close();
-        process.exit(0);
-      })
-      .catch((error: unknown) => {
-        console.error('Closing failed:', error);
-        db.close();
-        process.exit(1);
-      });
-  };
-  process.on('SIGINT', () => shutdown('SIGINT'));
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
-
-  try {
-    await app.listen({ port: settings.port, host: settings.host });
-  } catch (error) {
-    db.close();
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EADDRINUSE') stop(`Port ${settings.port} is already in use: set SORVANTI_PORT to another port.`, 1);
-    if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') {
-      stop(`SORVANTI_HOST "${settings.host}" is not an address of this machine.`, BAD_SETTINGS);
-    }
-    throw error;
-  }
-
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  const wildcard = settings.host === '0.0.0.0' || settings.host === '::';
-  const shown = wildcard || settings.host === '127.0.0.1' ? 'localhost' : settings.host;
-  // The address comes last, where a person starting the server looks for it.
-  if (!hasApp) console.log(`${APP_NOT_BUILT} (looked in ${settings.wwwDir}; the API works without it)`);
-  console.log(`Sorvanti POS server on http://${shown}:${port}/`);
-  if (wildcard) {
-    for (const lan of lanAddresses()) console.log(`  on the network: http://${lan}:${port}/`);
-  }
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => server.kill(signal));
+  server.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
+  return true;
 }
 
-start().catch((error: unknown) => {
-  console.error('The server could not start:', error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+/** glibc's allocator, whose threshold the setting fixes (musl's has none). */
+function glibc(): boolean {
+  const header = (process.report.getReport() as { header?: { glibcVersionRuntime?: string } }).header;
+  return header?.glibcVersionRuntime !== undefined;
+}
+
+if (!restartedForMemory()) await import('./serve');

@@ -9,6 +9,7 @@ import { realpathSync } from 'node:fs';
 import { basename, extname, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { PAGE_HEADERS } from './headers';
 
 export const APP_NOT_BUILT = 'The app is not built: run "npm run build" at the repository root.';
 export const NOT_FOUND_TEXT = 'Not found';
@@ -20,9 +21,10 @@ const FOREVER = 'public, max-age=31536000, immutable';
 const ALWAYS_CHECK = 'no-cache';
 const FOR_AN_HOUR = 'public, max-age=3600';
 
-function cacheControlFor(path: string): string {
-  // The compressed copy ("main-5XWZ2QKV.js.br") is cached as its file is.
-  const name = basename(path).replace(/\.(br|gz)$/, '');
+/** The file a path serves: the compressed copy ("main-5XWZ2QKV.js.br") stands for its file. */
+const servedName = (path: string): string => basename(path).replace(/\.(br|gz)$/, '');
+
+function cacheControlFor(name: string): string {
   if (name === 'index.html') return ALWAYS_CHECK;
   return HASHED.test(name) ? FOREVER : FOR_AN_HOUR;
 }
@@ -53,7 +55,9 @@ export function registerStatic(
     // The defaults would send "public, max-age=0" for everything.
     cacheControl: false,
     setHeaders: (reply, path) => {
-      reply.header('cache-control', cacheControlFor(path));
+      const name = servedName(path);
+      reply.header('cache-control', cacheControlFor(name));
+      if (name.endsWith('.html')) reply.headers(PAGE_HEADERS);
     },
     // A link inside www/ that leads elsewhere is not served.
     onFile: (path) => {

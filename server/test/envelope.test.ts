@@ -228,6 +228,10 @@ describe('every answer under /api/', () => {
     assert.equal(successOf(reply), true);
     assert.equal(reply.headers.get('cache-control'), 'no-store');
     assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+    // A page's headers would only lengthen every reply: the API's JSON is never shown as a page.
+    for (const pageOnly of ['content-security-policy', 'x-frame-options', 'referrer-policy']) {
+      assert.equal(reply.headers.get(pageOnly), null, pageOnly);
+    }
   });
 
   test('refuses a text that is not well-formed Unicode, naming the field, and keeps one that is', async () => {

@@ -172,6 +172,87 @@ describe('show_Toptenfood', () => {
   test('is empty before anything was paid', async () => {
     assert.deepEqual(rowsOf(await server.call('show_Toptenfood', waiter, {})), []);
   });
+
+  test('follows every write of a paid line, as a sum over all the lines would, sold-out dishes included', async (t) => {
+    const own = await TestServer.start();
+    t.after(() => own.dispose());
+    const me = await given.staff(own, StaffRole.Service);
+    const category = given.category(own);
+    const [rice, soup, tea, gone] = ['ข้าว', 'ต้ม', 'ชา', 'เลิกขาย'].map((name) =>
+      given.dish(own, { name, categoryID: category, soldOut: name === 'ชา', deleted: name === 'เลิกขาย' }),
+    ) as [number, number, number, number];
+    const hidden = given.dish(own, { name: 'ในหมวดที่ลบ', categoryID: given.category(own, { deleted: true }) });
+    const paid = { tableID: TakeAwayTable, empID: me.empID };
+    const sql = (text: string, ...values: unknown[]) => own.db.prepare(text).run(...values);
+    const lineOf = (orderID: number, foodID: number) =>
+      own.db
+        .prepare<[number, number], number>('SELECT orderDetailID FROM order_lines WHERE orderID = ? AND foodID = ?')
+        .pluck()
+        .get(orderID, foodID);
+    let first = 0;
+    let open = 0;
+    const steps: Array<[string, () => void]> = [
+      [
+        'paid orders written whole',
+        () => {
+          first = given.paidOrder(own, paid, [
+            [rice, 3],
+            [soup, 2],
+            [tea, 2],
+            [gone, 9],
+            [hidden, 9],
+          ]);
+          given.paidOrder(own, paid, [
+            [rice, 1],
+            [tea, 1],
+          ]);
+        },
+      ],
+      [
+        'an order paid as the checkout pays it',
+        () => {
+          open = given.order(own, paid);
+          given.lines(own, open, [
+            [soup, 4, 'B'],
+            [rice, 1, 'B'],
+          ]);
+          sql("UPDATE order_lines SET odt_status = 'C' WHERE orderID = ?", open);
+        },
+      ],
+      ['lines not paid', () => given.lines(own, given.order(own, paid), [[tea, 50, 'A']])],
+      [
+        'a paid line of more portions',
+        () => sql('UPDATE order_lines SET odt_amount = 7 WHERE orderDetailID = ?', lineOf(first, rice)),
+      ],
+      [
+        'a paid line on another dish',
+        () => sql('UPDATE order_lines SET foodID = ? WHERE orderDetailID = ?', tea, lineOf(first, soup)),
+      ],
+      [
+        'a paid line no longer paid',
+        () => sql("UPDATE order_lines SET odt_status = 'B' WHERE orderDetailID = ?", lineOf(open, rice)),
+      ],
+      ['a paid line removed', () => sql('DELETE FROM order_lines WHERE orderDetailID = ?', lineOf(open, soup))],
+      ['every paid line of a dish removed', () => sql('DELETE FROM order_lines WHERE foodID = ?', gone)],
+    ];
+    const sumOverLines = own.db.prepare(
+      "SELECT foodID, SUM(odt_amount) AS portions FROM order_lines WHERE odt_status = 'C' GROUP BY foodID ORDER BY foodID",
+    );
+    const kept = own.db.prepare('SELECT foodID, portions FROM portions_sold ORDER BY foodID');
+    for (const [label, step] of steps) {
+      step();
+      assert.deepEqual(kept.all(), sumOverLines.all(), label);
+    }
+    // ชา 2 + 1 + 2 (moved from ต้ม) = 5, ข้าว 7 + 1 = 8; ต้ม's lines all moved or removed.
+    const rows = rowsOf(await own.call('show_Toptenfood', me, {}));
+    assert.deepEqual(
+      rows.map((row) => [row.foodName, row.status]),
+      [
+        ['ข้าว', '0'],
+        ['ชา', '1'],
+      ],
+    );
+  });
 });
 
 describe('show_promo', () => {

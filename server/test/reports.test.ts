@@ -1,9 +1,12 @@
 /** Sales reports: whose bills, which days and months, in which order, and their exact total. */
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PaymentType, StaffRole, type ActionName, type SalesReport } from '../../protocol/index';
+import { BILLS_WITH_NAMES, bahtOf, salesBill, type BillRow } from '../src/paid-bills';
 import { MONTH_MISSING, MONTH_WRONG, PERIOD_MISSING, PERIOD_WRONG, REPORT_SQL } from '../src/actions/reports';
-import { TestServer, type ReplyTo, type Staff } from './fixture';
+import { APP_CONTENT_TYPE, TestServer, type ReplyTo, type Staff } from './fixture';
 import * as given from './given/index';
 
 type Who = 'A' | 'B';
@@ -303,3 +306,187 @@ describe('sales reports', () => {
     }
   });
 });
+
+/**
+ * The reply as the stored bills' own mapping writes it, JSON.stringify and
+ * all: what the reports answered before SQLite wrote their JSON.
+ */
+function mappedReply(server: TestServer, where: string, params: object = {}): string {
+  const rows = server.db
+    .prepare<object, BillRow>(
+      `${BILLS_WITH_NAMES} WHERE o.cancelled = 0 ${where} ORDER BY b.billDate DESC, b.billID DESC`,
+    )
+    .all(params);
+  const totalSatang = rows.reduce((sum, row) => sum + row.billTotal_satang, 0);
+  return JSON.stringify({ arr: rows.map(salesBill), total: { getTotal: bahtOf(totalSatang) } });
+}
+
+describe('the JSON of the sales reports', () => {
+  let server: TestServer;
+  let admin: Staff;
+  let cashier: Staff;
+  before(async () => {
+    server = await TestServer.start();
+    admin = await given.admin(server);
+    cashier = await given.staff(server, StaffRole.Service, { empName: 'สม "ใจ" \\ ดี' });
+  });
+  after(() => server.dispose());
+
+  test("is the stored bills' own mapping byte for byte: amounts, texts, order and total", async () => {
+    // [gross, discount, net, received or card]: satang of every kind, none, and large sums.
+    const amounts: Array<[number, number, number, number | null]> = [
+      [0, 0, 0, 0],
+      [0.05, 0, 0.05, 1],
+      [12.5, 1.25, 11.25, 20],
+      [100.1, 10.01, 90.09, null],
+      [1200, 120, 1080, 1500],
+      [99999999.99, 0.01, 99999999.98, null],
+    ];
+    const table = given.table(server, { name: 'โต๊ะ "1"\t\u0001' });
+    for (const [i, [gross, discount, net, received]] of amounts.entries()) {
+      given.bill(server, {
+        empID: cashier.empID,
+        billDate: `2026-05-0${i + 1} 12:00:00`,
+        gross,
+        discount,
+        net,
+        portions: i,
+        ...(received === null ? { payment: PaymentType.CreditCard } : { received }),
+        tableID: table,
+      });
+    }
+    const cases: Array<[string, ActionName, object, string, object]> = [
+      ['every bill', 'report_bill', {}, '', {}],
+      ['a month', 'report_billday', { a: '2026-05' }, 'AND b.billDate BETWEEN @first AND @last', MAY],
+      ['a day without bills', 'report_billday', { a: '2026-05-31' }, 'AND 0', {}],
+      [
+        "one staff member's",
+        'report_billdayemp',
+        { empID: cashier.empID },
+        'AND b.empID = @empID',
+        { empID: cashier.empID },
+      ],
+      [
+        "one staff member's month",
+        'report_billMonthemp',
+        { a: '2026-05', empID: cashier.empID },
+        'AND b.empID = @empID AND b.billDate BETWEEN @first AND @last',
+        { ...MAY, empID: cashier.empID },
+      ],
+    ];
+    for (const [label, aksi, keys, where, params] of cases) {
+      const reply = await server.action(aksi, keys, admin.token);
+      assert.equal(reply.status, 200, label);
+      assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8', label);
+      assert.equal(reply.text, mappedReply(server, where, params), label);
+    }
+  });
+
+  test('comes whole over a long history, also when asked twice at once and when a phone leaves midway', async () => {
+    // Enough bills for the reply to come in several chunks.
+    const bills = 3000;
+    const write = server.db.transaction(() => {
+      for (let i = 0; i < bills; i++) {
+        given.bill(server, {
+          empID: cashier.empID,
+          billDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-10 10:${String(i % 60).padStart(2, '0')}:00`,
+          net: (i % 997) + 0.25,
+        });
+      }
+    });
+    write();
+    const expected = mappedReply(server, '');
+    assert.ok(expected.length > 3 * 256 * 1024, 'several chunks long');
+
+    // A phone asking for the report and leaving after its first bytes.
+    await new Promise<void>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const asked = request(
+        {
+          hostname,
+          port,
+          path: '/api/proses_api.php',
+          method: 'POST',
+          headers: { 'content-type': APP_CONTENT_TYPE, authorization: `Bearer ${admin.token}` },
+        },
+        (response) => {
+          response.once('data', () => {
+            asked.destroy();
+            resolve();
+          });
+        },
+      );
+      asked.on('error', (error) => (asked.destroyed ? undefined : reject(error)));
+      asked.end(JSON.stringify({ aksi: 'report_bill' }));
+    });
+
+    const [first, second] = await Promise.all([
+      server.call('report_bill', admin, {}),
+      server.call('report_bill', admin, {}),
+    ]);
+    assert.equal(first.text, expected);
+    assert.equal(second.text, expected);
+    assert.equal((first.body as SalesReport).arr.length, bills + 6);
+  });
+
+  test('goes out compressed past a few kilobytes to a client that takes it', async () => {
+    const ask = (acceptEncoding: string | null, a = '2024-02') =>
+      new Promise<{ encoding: unknown; vary: unknown; body: Buffer }>((resolve, reject) => {
+        const { hostname, port } = new URL(server.url);
+        const headers: Record<string, string> = {
+          'content-type': APP_CONTENT_TYPE,
+          authorization: `Bearer ${admin.token}`,
+        };
+        if (acceptEncoding !== null) headers['accept-encoding'] = acceptEncoding;
+        const asked = request({ hostname, port, path: '/api/proses_api.php', method: 'POST', headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              encoding: response.headers['content-encoding'],
+              vary: response.headers['vary'],
+              body: Buffer.concat(chunks),
+            }),
+          );
+        });
+        asked.on('error', reject);
+        asked.end(JSON.stringify({ aksi: 'report_billday', a }));
+      });
+    for (let day = 1; day <= 28; day++) {
+      given.bill(server, {
+        empID: cashier.empID,
+        billDate: `2024-02-${String(day).padStart(2, '0')} 19:30:00`,
+        net: day,
+      });
+    }
+    const plain = mappedReply(server, 'AND b.billDate BETWEEN @first AND @last', {
+      first: '2024-02-01 00:00:00',
+      last: '2024-02-29 23:59:59',
+    });
+    assert.ok(plain.length > 4096);
+    const cases: Array<[string | null, string | undefined]> = [
+      [null, undefined],
+      ['identity', undefined],
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['gzip;q=0, br;q=0', undefined],
+      ['*', 'br'],
+    ];
+    for (const [acceptEncoding, encoding] of cases) {
+      const reply = await ask(acceptEncoding);
+      assert.equal(reply.encoding, encoding, String(acceptEncoding));
+      const text = (
+        encoding === 'br' ? brotliDecompressSync(reply.body) : encoding === 'gzip' ? gunzipSync(reply.body) : reply.body
+      ).toString('utf8');
+      assert.equal(text, plain, String(acceptEncoding));
+      if (encoding !== undefined) {
+        assert.equal(reply.vary, 'accept-encoding', String(acceptEncoding));
+        assert.ok(reply.body.length * 4 < plain.length, `${String(acceptEncoding)}: ${reply.body.length} bytes`);
+      }
+    }
+    // One day's bill is too short to gain from it.
+    assert.equal((await ask('br', '2024-02-01')).encoding, undefined);
+  });
+});
+
+const MAY = { first: '2026-05-01 00:00:00', last: '2026-05-31 23:59:59' };

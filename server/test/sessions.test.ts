@@ -367,6 +367,8 @@ describe('changing the password', () => {
     const otherPhone = await given.signIn(server, waiter.username, waiter.pw);
     const colleague = await given.staff(server, Service);
     const profile = (id: number, token: string) => server.call('ShowUpdate_profile', { token }, { id });
+    // In use before the change, so the server holds the session it must drop.
+    assert.equal((await profile(waiter.empID, otherPhone)).status, 200);
 
     const reply = await server.call('change_password', waiter, {
       id: waiter.empID,

@@ -149,6 +149,10 @@ describe('del_emp', () => {
     const otherPhone = await given.signIn(server, waiter.username, waiter.pw);
     const orderID = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: waiter.empID });
     const colleague = await given.staff(server, Service);
+    // Both sessions in use before the removal, so the server holds them.
+    for (const token of [waiter.token, otherPhone]) {
+      assert.equal((await server.call('show_food', { token }, {})).status, 200);
+    }
 
     const reply = await server.call('del_emp', admin, { id: String(waiter.empID) });
     assert.deepEqual(reply.body, { success: true, msg: EMP_DELETED });

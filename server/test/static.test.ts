@@ -154,17 +154,38 @@ describe('the built app', () => {
   });
 
   test('refuses to be framed and holds the page to its own origin', async () => {
-    const response = await fetch(`${server.url}/login`);
-    await response.text();
-    assert.equal(response.headers.get('x-frame-options'), 'DENY');
-    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
-    const policy = response.headers.get('content-security-policy') ?? '';
-    assert.match(policy, /frame-ancestors 'none'/);
-    assert.match(policy, /default-src 'self'/);
-    assert.match(policy, /script-src 'self'(;|$)/);
-    // The server speaks plain HTTP: asking the browser for HTTPS would break every load.
-    assert.doesNotMatch(policy, /upgrade-insecure-requests/);
-    assert.equal(response.headers.get('strict-transport-security'), null);
+    for (const [path, acceptEncoding] of [
+      ['/login', undefined],
+      ['/', undefined],
+      ['/index.html', 'br'],
+    ] as const) {
+      const response = await getRaw(server.url, path, acceptEncoding);
+      const header = (name: string) => response.headers[name] ?? null;
+      assert.equal(header('x-frame-options'), 'DENY', path);
+      assert.equal(header('x-content-type-options'), 'nosniff', path);
+      const policy = String(header('content-security-policy') ?? '');
+      assert.match(policy, /frame-ancestors 'none'/, path);
+      assert.match(policy, /default-src 'self'/, path);
+      assert.match(policy, /script-src 'self'(;|$)/, path);
+      // The server speaks plain HTTP: asking the browser for HTTPS would break every load.
+      assert.doesNotMatch(policy, /upgrade-insecure-requests/, path);
+      assert.equal(header('strict-transport-security'), null, path);
+    }
+  });
+
+  test("gives the page's policy and frame refusal to pages only, and nosniff to every file", async () => {
+    for (const [path, acceptEncoding] of [
+      ['/main-ABC123.js', undefined],
+      ['/styles-X.css', undefined],
+      ['/chunk-5XWZ2QKV.js', 'br'],
+      ['/assets/icon/logo-sorvanti.png', undefined],
+    ] as const) {
+      const response = await getRaw(server.url, path, acceptEncoding);
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(response.headers['content-security-policy'], undefined, path);
+      assert.equal(response.headers['x-frame-options'], undefined, path);
+    }
   });
 
   test('follows no link out of www/', async () => {

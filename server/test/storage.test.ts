@@ -1,6 +1,6 @@
 /** The database: migrations, fixed rows, the administrator, the demo restaurant, and data kept across a restart. */
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -36,13 +36,44 @@ describe('opening and migrating', () => {
 
   test('applies each migration once, in order, and records it', () => {
     const db = freshDb();
-    assert.deepEqual(migrate(db), ['001-schema', '002-fixed-rows', '003-paid-portions', '004-orders-by-status']);
+    assert.deepEqual(migrate(db), [
+      '001-schema',
+      '002-fixed-rows',
+      '003-paid-portions',
+      '004-orders-by-status',
+      '005-portions-sold',
+    ]);
     assert.deepEqual(migrate(db), []);
     assert.deepEqual(db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(), [
       { version: 1, name: 'schema' },
       { version: 2, name: 'fixed-rows' },
       { version: 3, name: 'paid-portions' },
       { version: 4, name: 'orders-by-status' },
+      { version: 5, name: 'portions-sold' },
+    ]);
+    db.close();
+  });
+
+  test('counts the paid portions of a history written before the top ten kept its own sums', () => {
+    const earlier = freshFolder();
+    for (const file of readdirSync(MIGRATIONS_DIR).filter((name) => name < '005')) {
+      copyFileSync(join(MIGRATIONS_DIR, file), join(earlier, file));
+    }
+    const db = freshDb();
+    migrate(db, earlier);
+    db.exec(`
+      INSERT INTO categories (categoryID, categoryName) VALUES (1, 'หมวด');
+      INSERT INTO dishes (foodID, foodName, price_satang, categoryID) VALUES (1, 'ก', 100, 1), (2, 'ข', 100, 1), (3, 'ค', 100, 1);
+      INSERT INTO accounts (empID, username, pw_hash, empName, empAddress, empEmail, empTel, empCode, created_at)
+        VALUES (3, 'w', '-', 'w', '-', '-', '0', '0', '');
+      INSERT INTO orders (orderID, tableID, empID, orderResev, orderStatus, created_at) VALUES (1, 1, 3, 'O', 'N', ''), (2, 1, 3, 'O', 'Y', '');
+      INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
+        VALUES (1, 1, 2, 100, 'C', ''), (1, 2, 5, 100, 'C', ''), (1, 1, 4, 100, 'C', ''), (2, 3, 9, 100, 'A', '');
+    `);
+    assert.deepEqual(migrate(db), ['005-portions-sold']);
+    assert.deepEqual(db.prepare('SELECT foodID, portions FROM portions_sold ORDER BY foodID').all(), [
+      { foodID: 1, portions: 6 },
+      { foodID: 2, portions: 5 },
     ]);
     db.close();
   });
@@ -265,6 +296,6 @@ describe('a restart', () => {
       true,
     );
     assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: staff.pw })), false);
-    assert.equal(second.count('schema_migrations'), 4);
+    assert.equal(second.count('schema_migrations'), 5);
   });
 });

@@ -6,8 +6,9 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { StaffRole } from '../../protocol/index';
 import { actionTable } from '../src/actions/index';
-import { RegistrationLimit, SignInLimit } from '../src/auth';
+import { RegistrationLimit, SignInLimit, endSessions, forgetSessions } from '../src/auth';
 import { assemble, command, read, type AreaDeps, type AreaPart } from '../src/dispatch';
+import { ReportReader } from '../src/report-reader';
 import { TestServer, type Staff } from './fixture';
 import * as given from './given/index';
 
@@ -37,6 +38,8 @@ describe('assembling the areas', () => {
       signInLimit: new SignInLimit(1),
       registrationLimit: new RegistrationLimit(1),
       sessionLifetimeMs: 1,
+      // Never started: listing the actions reads no report.
+      reports: new ReportReader(':memory:'),
     };
     const answered = new Map<string, string[]>();
     const areaFiles = readdirSync(new URL('../src/actions/', import.meta.url)).filter((f) => f !== 'index.ts');
@@ -92,7 +95,7 @@ describe('the slow step before a command', () => {
             roles: [StaffRole.Service],
             schema: {},
             prepare: async ({ db, session }) => {
-              db.prepare('DELETE FROM sessions WHERE empID = ?').run(session.empID);
+              endSessions(db, session.empID);
               return {};
             },
             handler: ({ db }) => {
@@ -105,6 +108,7 @@ describe('the slow step before a command', () => {
             schema: {},
             prepare: async ({ db, session }) => {
               db.prepare("UPDATE accounts SET role = '2' WHERE empID = ?").run(session.empID);
+              forgetSessions(db, session.empID);
               return {};
             },
             handler: ({ db }) => {

@@ -136,6 +136,7 @@ export const accountArea = ({ signInLimit, registrationLimit, sessionLifetimeMs 
     }),
 
     ShowUpdate_profile: read({
+      oneStatement: true,
       roles: EVERY_ROLE,
       schema: { id: ACCOUNT_ID },
       actor: 'id',

@@ -23,7 +23,7 @@ export const actionTable = (deps: AreaDeps): ActionTable =>
     menuArea(),
     orderTakingArea(),
     ordersArea(deps),
-    reportsArea(),
+    reportsArea(deps),
     promotionsArea(),
     staffArea(),
     dishesArea(),

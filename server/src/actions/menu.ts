@@ -54,10 +54,10 @@ const statements = prepared((db) => ({
   categories: db.prepare<[], CategoryRow>(
     'SELECT CAST(c.categoryID AS TEXT) AS categoryID, c.categoryName FROM categories c WHERE c.deleted = 0 ORDER BY c.categoryID',
   ),
-  // Paid lines are those of billed orders; the partial index on them makes this a scan of the index alone.
+  // The portions of the paid lines per dish, summed as the lines are written (migration 005's triggers).
   bestSellers: db.prepare<{ limit: number }, FoodRow>(
     `SELECT ${FOOD_COLUMNS}
-       FROM (SELECT foodID, SUM(odt_amount) AS portions FROM order_lines WHERE odt_status = 'C' GROUP BY foodID) sold
+       FROM portions_sold sold
        JOIN dishes d ON d.foodID = sold.foodID
        JOIN categories c ON c.categoryID = d.categoryID
       WHERE d.deleted = 0 AND c.deleted = 0
@@ -83,30 +83,35 @@ export function bestSellers(db: Db): FoodRow[] {
 export const menuArea = () =>
   ({
     show_food: read({
+      oneStatement: true,
       roles: EVERY_ROLE,
       schema: {},
       handler: ({ db }) => listDishes(db),
     }),
 
     show_category: read({
+      oneStatement: true,
       roles: EVERY_ROLE,
       schema: {},
       handler: ({ db }) => statements(db).categories.all(),
     }),
 
     show_typefood: read({
+      oneStatement: true,
       roles: EVERY_ROLE,
       schema: { categoryID: CATEGORY_CHOICE },
       handler: ({ db, values }) => listDishes(db, values.categoryID),
     }),
 
     show_Toptenfood: read({
+      oneStatement: true,
       roles: SERVICE_AND_ADMIN,
       schema: {},
       handler: ({ db }) => bestSellers(db),
     }),
 
     show_promo: read({
+      oneStatement: true,
       roles: SERVICE_AND_ADMIN,
       schema: {},
       handler: ({ db }) => statements(db).promotions.all(),

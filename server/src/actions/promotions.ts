@@ -71,6 +71,7 @@ export const promotionsArea = () =>
     }),
 
     ShowUpdate_promo: read({
+      oneStatement: true,
       roles: ADMIN,
       schema: { id: PROMO_ID },
       handler: ({ db, values }) => {

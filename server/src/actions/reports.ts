@@ -4,11 +4,9 @@
  * on their own local date text, newest first, with the exact sum of their nets.
  */
 import type { SalesReport } from '../../../protocol/index';
-import { prepared } from '../db';
-import { read, type AreaPart } from '../dispatch';
+import { offThread, type AreaDeps, type AreaPart } from '../dispatch';
 import { ADMIN, SERVICE_AND_ADMIN } from '../roles';
 import { daysInMonth, id, type Check, type Checked } from '../validate';
-import { BILLS_WITH_NAMES, bahtOf, salesBill, type BillRow } from '../paid-bills';
 
 export const MONTH_MISSING = 'กรุณาเลือกเดือน';
 export const MONTH_WRONG = 'เดือนไม่ถูกต้อง ต้องเป็น YYYY-MM เช่น 2026-03';
@@ -55,53 +53,81 @@ const FILTERS = {
   staffPeriod: 'AND b.empID = @empID AND b.billDate BETWEEN @first AND @last',
 } as const;
 
-/** The reports' queries, for the plan checks of the tests. Cancelled orders never count. */
+/**
+ * Satang as the text of its baht, exactly as JavaScript writes satang / 100
+ * and as `bahtText` writes it: 1250 → 12.5, 1200 → 12, 5 → 0.05. (In SQL,
+ * `||` binds tighter than `/` and `%`: hence every bracket.)
+ */
+const baht = (satang: string): string =>
+  `(CASE WHEN ${satang} < 0 THEN '-' ELSE '' END || (abs(${satang}) / 100) ||
+    CASE WHEN abs(${satang}) % 100 = 0 THEN ''
+         WHEN abs(${satang}) % 10 = 0 THEN '.' || (abs(${satang}) % 100 / 10)
+         ELSE '.' || substr('0' || (abs(${satang}) % 100), -2) END)`;
+
+/**
+ * A bill as `salesBill` makes it and JSON.stringify writes it, key for key,
+ * written by SQLite: a report of years of bills then makes no JavaScript
+ * object per bill, let alone one per column. Ids go out as text, amounts in
+ * baht (the discount and the net as text), no cash received on a card.
+ */
+const BILL_JSON = `'{"billID":"' || b.billID || '","orderID":"' || b.orderID ||
+  '","bill":' || ${baht('b.bill_satang')} ||
+  ',"billdiscount":"' || ${baht('b.billdiscount_satang')} ||
+  '","billTotal":"' || ${baht('b.billTotal_satang')} ||
+  '","billAmount":' || b.billAmount ||
+  ',"billReceive":' || CASE WHEN b.billReceive_satang IS NULL THEN '""' ELSE ${baht('b.billReceive_satang')} END ||
+  ',"payment":' || json_quote(b.payment) || ',"billDate":' || json_quote(b.billDate) ||
+  ',"empID":"' || b.empID || '","empName":' || json_quote(a.empName) ||
+  ',"tableNumber":' || json_quote(t.tableNumber) || ',"promoName":' || json_quote(p.promoName) || '}'`;
+
+/**
+ * The reports' queries, for the plan checks of the tests: each row the bill's
+ * JSON and its net in satang, newest first. The names are joined as they
+ * stand, deleted or not, as on every bill. Cancelled orders never count.
+ */
 export const REPORT_SQL = Object.fromEntries(
   Object.entries(FILTERS).map(([name, filter]) => [
     name,
-    `${BILLS_WITH_NAMES}
+    `SELECT ${BILL_JSON} AS json, b.billTotal_satang
+       FROM bills b
+       JOIN orders o ON o.orderID = b.orderID
+       JOIN accounts a ON a.empID = b.empID
+       JOIN dining_tables t ON t.tableID = o.tableID
+       JOIN promotions p ON p.promoID = o.promoID
       WHERE o.cancelled = 0 ${filter}
       ORDER BY b.billDate DESC, b.billID DESC`,
   ]),
 ) as Record<keyof typeof FILTERS, string>;
 
-const statements = prepared((db) => ({
-  all: db.prepare<[], BillRow>(REPORT_SQL.all),
-  period: db.prepare<Period, BillRow>(REPORT_SQL.period),
-  staff: db.prepare<{ empID: number }, BillRow>(REPORT_SQL.staff),
-  staffPeriod: db.prepare<Period & { empID: number }, BillRow>(REPORT_SQL.staffPeriod),
-}));
-
-/** The bills as they travel, with the sum of the nets taken in whole satang, so it is exact. */
-function report(rows: readonly BillRow[]): SalesReport {
-  const totalSatang = rows.reduce((sum, row) => sum + row.billTotal_satang, 0);
-  return { arr: rows.map(salesBill), total: { getTotal: bahtOf(totalSatang) } };
-}
-
-export const reportsArea = () =>
+/**
+ * Every report runs on the reports' thread (report-reader.ts), once the
+ * dispatch has checked the session, the role, the keys and the acting id.
+ */
+export const reportsArea = ({ reports }: AreaDeps) =>
   ({
-    report_billdayemp: read({
+    report_billdayemp: offThread({
       roles: SERVICE_AND_ADMIN,
       actor: 'empID',
       anyActor: ADMIN,
       schema: { empID: EMP_ID },
-      handler: ({ db, values }) => report(statements(db).staff.all({ empID: values.empID })),
+      handler: ({ values }) => reports.report<SalesReport>(REPORT_SQL.staff, { empID: values.empID }),
     }),
-    report_billMonthemp: read({
+    report_billMonthemp: offThread({
       roles: SERVICE_AND_ADMIN,
       actor: 'empID',
       anyActor: ADMIN,
       schema: { a: MONTH, empID: EMP_ID },
-      handler: ({ db, values }) => report(statements(db).staffPeriod.all({ ...values.a, empID: values.empID })),
+      handler: ({ values }) =>
+        reports.report<SalesReport>(REPORT_SQL.staffPeriod, { ...values.a, empID: values.empID }),
     }),
-    report_bill: read({
+    report_bill: offThread({
       roles: ADMIN,
       schema: {},
-      handler: ({ db }) => report(statements(db).all.all()),
+      handler: () => reports.report<SalesReport>(REPORT_SQL.all, {}),
     }),
-    report_billday: read({
+    report_billday: offThread({
       roles: ADMIN,
       schema: { a: DAY_OR_MONTH_PERIOD },
-      handler: ({ db, values }) => report(statements(db).period.all(values.a)),
+      handler: ({ values }) => reports.report<SalesReport>(REPORT_SQL.period, values.a),
     }),
   }) satisfies AreaPart;

@@ -1,12 +1,12 @@
 /**
  * Staff accounts as the administrator keeps them: the list, a new account's
- * first role, a change of role, a removal. Sessions read the account's role
- * on every request, so a change holds from the account's next request; a
- * removal also ends its sessions. Administrators are made only at the start,
+ * first role, a change of role, a removal. A role change drops what the
+ * server holds of the account's sessions, so it holds from the account's
+ * next request; a removal ends its sessions. Administrators are made only at the start,
  * so no request here can make, change or remove one.
  */
 import { StaffRole, type StaffAccount } from '../../../protocol/index';
-import { endSessions, type Session } from '../auth';
+import { endSessions, forgetSessions, type Session } from '../auth';
 import { prepared, type Db } from '../db';
 import { command, read, refuse, type AreaPart, type Refusal } from '../dispatch';
 import { ADMIN } from '../roles';
@@ -64,6 +64,7 @@ function untouchable(db: Db, session: Session, empID: number, msgs: { own: strin
 export const staffArea = () =>
   ({
     show_emp: read({
+      oneStatement: true,
       roles: ADMIN,
       schema: {},
       // Accounts waiting for their first role are listed too.
@@ -71,6 +72,7 @@ export const staffArea = () =>
     }),
 
     ShowUpdate_emp: read({
+      oneStatement: true,
       roles: ADMIN,
       schema: { id: EMP_ID },
       handler: ({ db, values }) => {
@@ -86,6 +88,7 @@ export const staffArea = () =>
         const refused = untouchable(db, session, empID, { own: OWN_ROLE, admin: ADMIN_ROLE });
         if (refused !== null) return refused;
         statements(db).setRole.run({ empID, role });
+        forgetSessions(db, empID);
         return { success: true, msg: ROLE_SAVED };
       },
     }),

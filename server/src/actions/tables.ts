@@ -310,6 +310,7 @@ export function removeTable(db: Db, tableID: number): ReplyOf<'del_table'> {
 export const tablesArea = ({ dayStart }: AreaDeps) =>
   ({
     show_table: read({
+      oneStatement: true,
       roles: SERVICE_AND_ADMIN,
       schema: {},
       handler: ({ db }) => listTables(db),

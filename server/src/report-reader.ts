@@ -1,0 +1,152 @@
+/**
+ * The sales reports' thread, as the request thread sees it. A report of years
+ * of bills takes seconds to read: on the request thread every other phone
+ * would wait that long. So the report's one statement runs on a thread of its
+ * own with its own read-only connection (WAL lets it read beside the writer),
+ * and its JSON comes back in chunks, each asked for only when the reply has
+ * taken the one before: memory stays flat however long the history, and a
+ * slow phone holds back nobody but itself.
+ */
+import { Readable } from 'node:stream';
+import { Worker } from 'node:worker_threads';
+
+/** Asks of the request thread. */
+export type ToWorker =
+  | { type: 'start'; id: number; sql: string; params: object }
+  | { type: 'more'; id: number }
+  | { type: 'stop'; id: number };
+
+/** Answers of the report thread: the next chunk of a reply, or why it failed. */
+export type ToReader = { id: number; bytes: Uint8Array; done: boolean } | { id: number; error: string };
+
+export interface WorkerData {
+  file: string;
+}
+
+/**
+ * A reply's JSON built elsewhere, as UTF-8 bytes: whole when it came in one
+ * chunk, else streamed as it comes. `T` is what it reads as.
+ */
+export class JsonStream<T> {
+  declare readonly readsAs?: T;
+  constructor(readonly body: Readable | Buffer) {}
+}
+
+interface Job {
+  chunk(bytes: Uint8Array, done: boolean): void;
+  fail(error: Error): void;
+}
+
+/** Where the thread's module is: built beside main.js, or the source when the tests run the sources. */
+function startWorker(workerData: WorkerData): Worker {
+  if (!import.meta.url.endsWith('.ts')) {
+    return new Worker(new URL('./report-worker.js', import.meta.url), { workerData });
+  }
+  // Under tsx (the tests) a thread knows no TypeScript of itself: it loads its module through tsx too.
+  const tsx = JSON.stringify(import.meta.resolve('tsx/esm/api'));
+  const module = JSON.stringify(new URL('./report-worker.ts', import.meta.url).href);
+  const code = `import(${tsx}).then((tsx) => tsx.tsImport(${module}, ${JSON.stringify(import.meta.url)}))`;
+  return new Worker(code, { eval: true, workerData });
+}
+
+/** An idle thread is let go after this long: reports are rare, and it holds a heap and a cache of its own. */
+const IDLE_MS = 60_000;
+
+export class ReportReader {
+  private worker: Worker | undefined;
+  private readonly jobs = new Map<number, Job>();
+  private lastId = 0;
+  private idle: NodeJS.Timeout | undefined;
+
+  /** `file`: the database file; the thread starts with the first report. */
+  constructor(private readonly file: string) {}
+
+  /**
+   * Runs a report's statement, whose rows are [the bill's JSON text, its net in
+   * satang], and streams `{"arr":[…],"total":{"getTotal":…}}`. Settles once the
+   * first chunk is there, so a statement that fails at once fails here.
+   */
+  report<T>(sql: string, params: object): Promise<JsonStream<T>> {
+    clearTimeout(this.idle);
+    const worker = this.started();
+    const id = ++this.lastId;
+    return new Promise((resolve, reject) => {
+      let asked = true;
+      let settled = false;
+      const stream = new Readable({
+        highWaterMark: 1024 * 1024,
+        read: () => {
+          if (asked || !this.jobs.has(id)) return;
+          asked = true;
+          worker.postMessage({ type: 'more', id } satisfies ToWorker);
+        },
+        destroy: (error, callback) => {
+          // The phone went away before the end: the thread lets the statement go.
+          if (this.jobs.has(id)) worker.postMessage({ type: 'stop', id } satisfies ToWorker);
+          this.ended(id);
+          callback(error);
+        },
+      });
+      this.jobs.set(id, {
+        chunk: (bytes, done) => {
+          asked = false;
+          if (done) this.ended(id);
+          const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+          if (!settled && done) {
+            settled = true;
+            resolve(new JsonStream<T>(buffer));
+            return;
+          }
+          stream.push(buffer);
+          if (done) stream.push(null);
+          if (!settled) {
+            settled = true;
+            resolve(new JsonStream<T>(stream));
+          }
+        },
+        fail: (error) => {
+          this.ended(id);
+          if (settled) stream.destroy(error);
+          else reject(error);
+        },
+      });
+      worker.postMessage({ type: 'start', id, sql, params } satisfies ToWorker);
+      worker.postMessage({ type: 'more', id } satisfies ToWorker);
+    });
+  }
+
+  /** Stops the thread; a report still running fails. */
+  async close(): Promise<void> {
+    clearTimeout(this.idle);
+    const worker = this.worker;
+    this.worker = undefined;
+    if (worker !== undefined) await worker.terminate();
+  }
+
+  private ended(id: number): void {
+    if (!this.jobs.delete(id) || this.jobs.size > 0) return;
+    clearTimeout(this.idle);
+    this.idle = setTimeout(() => void this.close(), IDLE_MS).unref();
+  }
+
+  private started(): Worker {
+    if (this.worker !== undefined) return this.worker;
+    const worker = startWorker({ file: this.file });
+    // An idle thread keeps nothing running; a report in flight has its request holding the process.
+    worker.unref();
+    worker.on('message', (message: ToReader) => {
+      const job = this.jobs.get(message.id);
+      if (job === undefined) return;
+      if ('error' in message) job.fail(new Error(`report failed: ${message.error}`));
+      else job.chunk(message.bytes, message.done);
+    });
+    const lost = (error: Error) => {
+      if (this.worker === worker) this.worker = undefined;
+      for (const job of [...this.jobs.values()]) job.fail(error);
+    };
+    worker.on('error', lost);
+    worker.on('exit', (code) => lost(new Error(`the report thread stopped (${code})`)));
+    this.worker = worker;
+    return worker;
+  }
+}
