@@ -160,7 +160,7 @@ describe('BillPage', () => {
     t.click('ion-button', 'เสร็จสิ้น');
     await settle();
     expect(t.ionic.shown('modal')).toEqual([]);
-    expect(t.nav.navigateForward.mock.calls).toEqual([[Address.staffTab('7', 'usertab2')]]);
+    expect(t.nav.navigateForward.mock.calls).toEqual([[Address.staffTab('7', 'tables')]]);
     expect(t.server.requests).toHaveLength(2);
   });
 

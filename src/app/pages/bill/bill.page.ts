@@ -78,7 +78,7 @@ export class BillPage {
   /** Closes and goes to the tables tab at once; nothing is sent. */
   close(): void {
     void this.modals.dismiss();
-    void this.nav.navigateForward(Address.staffTab(this.id, 'usertab2'));
+    void this.nav.navigateForward(Address.staffTab(this.id, 'tables'));
   }
 
   /** Builds the receipt from what has arrived so far and hands it out; nothing before a bill has come. */

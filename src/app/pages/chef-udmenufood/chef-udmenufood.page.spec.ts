@@ -70,7 +70,7 @@ describe('ChefUdmenufoodPage', () => {
     update().click();
     expect(t.server.sent('chefupdate_food')).toEqual([{ aksi: 'chefupdate_food', foodID: 7, status }]);
     expect(await t.toasts()).toEqual(['อัพเดตสำเร็จ']);
-    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('cheftab2')]]);
+    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('dishes')]]);
   });
 
   it('a status sent as a number still selects its radio', async () => {
@@ -128,7 +128,7 @@ describe('ChefUdmenufoodPage', () => {
   it('the close icon goes back to the list and sends nothing', async () => {
     t.click('ion-button[aria-label="close"]');
     await settle();
-    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('cheftab2')]]);
+    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('dishes')]]);
     expect(t.server.requests).toEqual([]);
   });
 });

@@ -68,7 +68,7 @@ export class ChefUdmenufoodPage {
   }
 
   back(): void {
-    void this.nav.navigateBack(Address.cookTab('cheftab2'));
+    void this.nav.navigateBack(Address.cookTab('dishes'));
   }
 
   presentToast(text: string): void {

@@ -80,7 +80,7 @@ export class ReservComingPage {
         this.presentToast(done ? CANCEL_DONE : CANCEL_REFUSED);
         if (done) {
           void this.nav
-            .navigateForward(Address.staffTab(this.id, 'usertab2'))
+            .navigateForward(Address.staffTab(this.id, 'tables'))
             .catch(() => false)
             .then(() => this.helpers.closeOverlay())
             .then(() => this.helpers.reloadApp());

@@ -102,7 +102,7 @@ describe('TestPdfPage', () => {
 
   it('closes to the first tab of the staff shell, as the only page', () => {
     t.click('ion-button[aria-label="close"]');
-    expect(t.nav.navigateRoot.mock.calls).toEqual([[Address.staffTab('7', 'usertab1')]]);
+    expect(t.nav.navigateRoot.mock.calls).toEqual([[Address.staffTab('7', 'menu')]]);
     expect(t.nav.navigateForward).not.toHaveBeenCalled();
   });
 });

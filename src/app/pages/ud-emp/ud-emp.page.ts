@@ -68,7 +68,7 @@ export class UdEmpPage implements SubmittingPage {
   }
 
   back(): void {
-    void this.nav.navigateBack(Address.adminTab('adtab3'));
+    void this.nav.navigateBack(Address.adminTab('staff'));
   }
 
   presentToast(text: string): void {
