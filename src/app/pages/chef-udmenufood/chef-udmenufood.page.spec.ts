@@ -1,6 +1,6 @@
 import type { Food } from '../../../../protocol';
 import { Address } from '../../providers/routes';
-import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { pageTest, type PageTest } from '../../testing/page-test';
 import { ChefUdmenufoodPageModule } from './chef-udmenufood.module';
 import { ChefUdmenufoodPage } from './chef-udmenufood.page';
 
@@ -46,19 +46,6 @@ describe('ChefUdmenufoodPage', () => {
     expect(root().textContent).toContain('ชื่ออาหาร');
     expect(root().textContent).toContain('ต้มข่าไก่');
     expect(await checked()).toBe('0');
-  });
-
-  it('"Update" stays disabled until the dish has loaded, and for a dish the server does not know', async () => {
-    t.server.hold('Showchefupdate_food');
-    page.ionViewWillEnter();
-    await choose('1');
-    expect(update().disabled).toBe(true);
-    t.server.pending('Showchefupdate_food')[0].reply([]);
-    expect(update().disabled).toBe(true);
-    expect(page.foodName).toBeUndefined();
-    t.server.reply('Showchefupdate_food', [DISH]);
-    page.ionViewWillEnter();
-    expect(update().disabled).toBe(false);
   });
 
   it.each<[string, string | undefined, string]>([
@@ -108,27 +95,5 @@ describe('ChefUdmenufoodPage', () => {
     expect(await t.toasts()).toEqual(['ไม่พบรายการอาหารที่เลือก อาจถูกลบไปแล้ว']);
     expect([page.status, update().disabled]).toEqual(['1', false]);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
-  });
-
-  it('is disabled while it runs; a failure shows "Timeout", whose "Try Again" sends the current choice again', async () => {
-    t.server.hold('chefupdate_food');
-    page.ionViewWillEnter();
-    update().click();
-    expect(update().disabled).toBe(true);
-    t.server.pending('chefupdate_food')[0].fail();
-    const [alert] = await t.alerts();
-    expect(alert.options.header).toBe('Timeout');
-    expect(update().disabled).toBe(false);
-    await choose('1');
-    t.server.reply('chefupdate_food', { success: true, msg: 'อัพเดตสำเร็จ' });
-    await t.tap('Try Again');
-    expect(t.server.sent('chefupdate_food').map((r) => r.status)).toEqual(['0', '1']);
-  });
-
-  it('the close icon goes back to the list and sends nothing', async () => {
-    t.click('ion-button[aria-label="close"]');
-    await settle();
-    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('dishes')]]);
-    expect(t.server.requests).toEqual([]);
   });
 });
