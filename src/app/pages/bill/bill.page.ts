@@ -4,7 +4,7 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { SCRIPT, type Bill, type Id, type OrderDetail } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { billNamesOf, billRowsOf } from '../../providers/bill-reply';
+import { loadBill } from '../../providers/bill-reply';
 import { changeOf, paidInCash, receiptDocument, type ReceiptVariant } from '../../providers/receipt/receipt-document';
 import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
 import { rowsOf } from '../../providers/replies';
@@ -49,14 +49,7 @@ export class BillPage {
   }
 
   loadbill(): void {
-    this.viewbill = [];
-    this.accessProviders.postData({ aksi: 'Show_bill', orderID: this.orderID }, SCRIPT).subscribe({
-      next: (reply) => {
-        this.viewbill = [...this.viewbill, ...billRowsOf(reply)];
-        ({ empName: this.empName, tableNumber: this.tableNumber, promoName: this.promoName } = billNamesOf(reply));
-      },
-      error: () => undefined,
-    });
+    loadBill(this.accessProviders, this);
   }
 
   loadODT(): void {
