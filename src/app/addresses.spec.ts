@@ -53,7 +53,7 @@ import { Usertab2Page } from './pages/usertab2/usertab2.page';
 import { Usertab3Page } from './pages/usertab3/usertab3.page';
 import { Usertab4Page } from './pages/usertab4/usertab4.page';
 import { AccessProviders } from './providers/access-providers/access-providers';
-import { ReceiptPrinter } from './providers/receipt/receipt-printer';
+import { ReceiptPrinter } from './providers/checkout/receipt/receipt-printer';
 import { Address } from './providers/routes';
 import { SessionStore } from './providers/session';
 import { FakeIonic } from './testing/fake-ionic';

@@ -2,7 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
+import { ReceiptPrinter } from '../../providers/checkout/receipt/receipt-printer';
 import { ThbPipe } from '../../providers/thb.pipe';
 import { BillPageRoutingModule } from './bill-routing.module';
 import { BillPage } from './bill.page';

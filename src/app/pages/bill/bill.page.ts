@@ -4,9 +4,14 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { SCRIPT, type Bill, type Id, type OrderDetail } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { loadBill } from '../../providers/bill-reply';
-import { changeOf, paidInCash, receiptDocument, type ReceiptVariant } from '../../providers/receipt/receipt-document';
-import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
+import { loadBill } from '../../providers/checkout/bill-reply';
+import {
+  changeOf,
+  paidInCash,
+  receiptDocument,
+  type ReceiptVariant,
+} from '../../providers/checkout/receipt/receipt-document';
+import { ReceiptPrinter } from '../../providers/checkout/receipt/receipt-printer';
 import { rowsOf } from '../../providers/replies';
 import { Address } from '../../providers/routes';
 

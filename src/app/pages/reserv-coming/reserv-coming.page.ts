@@ -3,7 +3,7 @@ import { ModalController, NavController } from '@ionic/angular/lazy';
 
 import { equalsTrue, OrderKind, SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { OrderOpening } from '../../providers/open-order';
+import { OrderOpening } from '../../providers/table-service/open-order';
 import { PageHelpers } from '../../providers/page-helpers';
 import { firstRow } from '../../providers/replies';
 import { Address } from '../../providers/routes';

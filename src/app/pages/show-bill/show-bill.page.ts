@@ -3,9 +3,9 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import type { Bill, Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { loadBill } from '../../providers/bill-reply';
+import { loadBill } from '../../providers/checkout/bill-reply';
 import { listLoader } from '../../providers/list-loader';
-import { paidInCash } from '../../providers/receipt/receipt-document';
+import { paidInCash } from '../../providers/checkout/receipt/receipt-document';
 
 /** One stored bill and the dishes of its order, for reading; opened from the sales lists. */
 @Component({

@@ -2,7 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
+import { ReceiptPrinter } from '../../providers/checkout/receipt/receipt-printer';
 import { TestPdfPageRoutingModule } from './test-pdf-routing.module';
 import { TestPdfPage } from './test-pdf.page';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { Bill, BillReply, OrderDetail } from '../../../../protocol';
-import { receiptDocument } from '../../providers/receipt/receipt-document';
-import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
+import { receiptDocument } from '../../providers/checkout/receipt/receipt-document';
+import { ReceiptPrinter } from '../../providers/checkout/receipt/receipt-printer';
 import { Address } from '../../providers/routes';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';

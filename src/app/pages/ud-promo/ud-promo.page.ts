@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 import { SCRIPT, type Id, type Promo, type PromoFields, type RequestOf } from '../../../../protocol';
 import { passesChecks } from '../../providers/form-checks';
-import { loadedPromoFields, promoChecks, promoKeys } from '../../providers/promo-form/promo-fields';
+import { loadedPromoFields, promoChecks, promoKeys } from '../../providers/back-office/promo-form/promo-fields';
 import { RecordEditor } from '../../providers/record-editor';
 import { Address } from '../../providers/routes';
 

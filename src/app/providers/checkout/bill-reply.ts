@@ -3,9 +3,9 @@
  * the names printed with them. A reply may lack a member; what cannot be read
  * shows empty.
  */
-import { SCRIPT, type Bill, type BillReply, type Id } from '../../../protocol';
-import type { AccessProviders } from './access-providers/access-providers';
-import { rowsOf } from './replies';
+import { SCRIPT, type Bill, type BillReply, type Id } from '../../../../protocol';
+import type { AccessProviders } from '../access-providers/access-providers';
+import { rowsOf } from '../replies';
 
 /** The names of a bill: the staff member who took it, its table and its promotion. */
 export interface BillNames {

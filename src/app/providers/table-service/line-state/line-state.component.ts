@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 
-import { lineState, type LineState } from '../line-state';
+import { lineState, type LineState } from '../../line-state';
 
 /** The word and its colour class for a line's kitchen state; an unknown code shows nothing. */
 export interface LineStateWord {

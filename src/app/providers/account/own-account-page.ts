@@ -2,11 +2,11 @@ import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
-import { SCRIPT, type Emp, type Id, type RequestOf } from '../../../protocol';
-import { AccessProviders } from './access-providers/access-providers';
-import { PageHelpers, type SubmittingPage } from './page-helpers';
-import { lookUpRecord } from './record-editor';
-import { Address } from './routes';
+import { SCRIPT, type Emp, type Id, type RequestOf } from '../../../../protocol';
+import { AccessProviders } from '../access-providers/access-providers';
+import { PageHelpers, type SubmittingPage } from '../page-helpers';
+import { lookUpRecord } from '../record-editor';
+import { Address } from '../routes';
 
 /** The changes a staff member makes to their own account. */
 type OwnAccountChange = 'update_profile' | 'change_password';
