@@ -155,15 +155,7 @@ describe.each(CASES)('$name', (c) => {
     page = t.page;
   });
 
-  const root = () => t.fixture.nativeElement as HTMLElement;
-  const updateButton = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update button');
-    return button;
-  };
+  const updateButton = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const sentUpdates = () => t.server.requests.filter((r) => r.body.aksi === c.update).map((r) => r.body);
   const sent = () =>
     sentUpdates().map((body) => [

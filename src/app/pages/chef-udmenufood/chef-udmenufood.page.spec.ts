@@ -17,14 +17,7 @@ describe('ChefUdmenufoodPage', () => {
   });
 
   const root = () => t.fixture.nativeElement as HTMLElement;
-  const update = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update');
-    return button;
-  };
+  const update = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const choose = async (status: string) => {
     t.render();
     const group = root().querySelector<HTMLElement & { value?: unknown }>('ion-radio-group');

@@ -15,14 +15,7 @@ describe('UdEmpPage', () => {
   });
 
   const root = () => t.fixture.nativeElement as HTMLElement;
-  const updateButton = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update button');
-    return button;
-  };
+  const updateButton = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const enter = async () => {
     page.ionViewWillEnter();
     t.render();

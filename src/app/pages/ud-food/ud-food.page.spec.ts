@@ -30,14 +30,7 @@ describe('UdFoodPage', () => {
   });
 
   const root = () => t.fixture.nativeElement as HTMLElement;
-  const updateButton = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update button');
-    return button;
-  };
+  const updateButton = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const form = () => ({ foodName: page.foodName, price: page.price, categoryID: page.categoryID });
 
   it('each entry loads the categories and the dish by the route id, filling the form from row 0', () => {

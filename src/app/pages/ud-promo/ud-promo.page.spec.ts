@@ -23,15 +23,7 @@ describe('UdPromoPage', () => {
     page = t.page;
   });
 
-  const root = () => t.fixture.nativeElement as HTMLElement;
-  const updateButton = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update button');
-    return button;
-  };
+  const updateButton = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const form = () => [page.promoName, page.detail, page.sale, page.Date_start, page.Date_end];
   const sentJson = () => JSON.stringify(t.server.sent('update_promo'));
 
