@@ -16,6 +16,8 @@ export class ChefUdmenufoodPage extends RecordEditor<'Showchefupdate_food'> {
   /** The route's dish id, as text. */
   readonly foodID = this.routeParam('foodID');
   protected readonly backTo = Address.cookTab('dishes');
+  /** A status sent as a number still selects its radio. */
+  readonly sameStatus = (a: unknown, b: unknown): boolean => asText(a) !== '' && asText(a) === asText(b);
 
   foodName: string | undefined;
   /** The radios' value: "0" or "1" as picked, or the loaded status as received; empty until either. */
@@ -25,9 +27,6 @@ export class ChefUdmenufoodPage extends RecordEditor<'Showchefupdate_food'> {
   get statusUpdate(): Id | undefined {
     return this.loaded;
   }
-
-  /** A status sent as a number still selects its radio. */
-  readonly sameStatus = (a: unknown, b: unknown): boolean => asText(a) !== '' && asText(a) === asText(b);
 
   protected lookUp(): RequestOf<'Showchefupdate_food'> {
     return { aksi: 'Showchefupdate_food', foodID: this.foodID };
