@@ -3,16 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AfterFirstScreenPreloading } from './providers/after-first-screen-preloading';
 
-/**
- * The root table. Entries keep this order as the pages arrive: '', home,
- * login, register, user-dashboard, show-food, show-promo, ud-food/:id,
- * ud-promo/:id, ud-emp/:id, cart-model, reservation/:tableID, table,
- * show-orderdetail, showtotal, bill, reserv-coming, profile-setting/:id,
- * show-odtchef, selectpromo, chef-dashboard, chef-udmenufood/:foodID,
- * order/:tableID/:id, change-password/:id, change-table,
- * addmoremenu/:id/:orderID, show-bill, test-pdf/:id. No guards and no
- * catch-all: an unknown address is refused and the current page stays.
- */
+/** No guards and no catch-all: an unknown address is refused and the current page stays. */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {

@@ -4,30 +4,61 @@
  */
 import { asText, type Id } from '../../../protocol';
 
-/** The service staff's tabs: menu, tables, orders, bill history. */
-export const STAFF_TABS = ['usertab1', 'usertab2', 'usertab3', 'usertab4'] as const;
-/** The cook's tabs: kitchen queue, dish availability. */
-export const COOK_TABS = ['cheftab1', 'cheftab2'] as const;
-/** The administrator's tabs by route name (the tab bar shows them in another order). */
-export const ADMIN_TABS = ['adtab1', 'adtab2', 'adtab3', 'adtab4', 'adtab5', 'adtab6'] as const;
+/**
+ * The tabs of the three shells, each by what it holds. The value is the tab's
+ * route name; the comment names the folder under `pages/` of the tab's page.
+ */
+export const STAFF_TABS = {
+  /** The menu, top ten and promotions: `usertab1`. */
+  menu: 'usertab1',
+  /** The dining tables and take-away: `usertab2`. */
+  tables: 'usertab2',
+  /** The open orders and their lines: `usertab3`. */
+  orders: 'usertab3',
+  /** The staff member's own bill history: `usertab4`. */
+  sales: 'usertab4',
+} as const;
 
-export type StaffTab = (typeof STAFF_TABS)[number];
-export type CookTab = (typeof COOK_TABS)[number];
-export type AdminTab = (typeof ADMIN_TABS)[number];
+export const COOK_TABS = {
+  /** The kitchen queue: `user-chef`. */
+  queue: 'cheftab1',
+  /** The dishes' availability: `chef-udfood`. */
+  dishes: 'cheftab2',
+} as const;
+
+/** In route-name order; the tab bar shows them in another. */
+export const ADMIN_TABS = {
+  /** The top ten and the add-dish form: `adtab1`. */
+  topTen: 'adtab1',
+  /** The add-promotion form: `adtab2`. */
+  promotions: 'adtab2',
+  /** The staff accounts and their roles: `adtab3`. */
+  staff: 'adtab3',
+  /** The dining tables: `adtab4`. */
+  tables: 'adtab4',
+  /** The food categories: `adtab5`. */
+  categories: 'adtab5',
+  /** The sales report: `adtab6`. */
+  sales: 'adtab6',
+} as const;
+
+export type StaffTab = keyof typeof STAFF_TABS;
+export type CookTab = keyof typeof COOK_TABS;
+export type AdminTab = keyof typeof ADMIN_TABS;
 
 export const Address = {
   login: '/login',
   register: '/register',
 
   /** A staff tab: the shell reads the first id, the tab page the second, so both are the same staff id. */
-  staffTab(id: Id, tab: StaffTab = 'usertab1'): string {
+  staffTab(id: Id, tab: StaffTab = 'menu'): string {
     const staff = asText(id);
-    return `/user-dashboard/tabs/${staff}/${tab}/${staff}`;
+    return `/user-dashboard/tabs/${staff}/${STAFF_TABS[tab]}/${staff}`;
   },
 
   /** A cook's tab; the cook's addresses carry no account id. */
-  cookTab(tab: CookTab = 'cheftab1'): string {
-    return `/chef-dashboard/tabs/${tab}`;
+  cookTab(tab: CookTab = 'queue'): string {
+    return `/chef-dashboard/tabs/${COOK_TABS[tab]}`;
   },
   /** The cook's availability editor of one dish, outside the cook's tab shell. */
   chefUdmenufood(foodID: Id): string {
@@ -37,7 +68,7 @@ export const Address = {
   /** The administrator's shell, which always opens on its first tab. */
   adminHome: '/home',
   adminTab(tab: AdminTab): string {
-    return `/home/tabs/${tab}`;
+    return `/home/tabs/${ADMIN_TABS[tab]}`;
   },
   /** The administrator's dish list and the editor of one dish, outside the shell. */
   showFood: '/show-food',

@@ -106,7 +106,9 @@ export interface PageTest<P> extends Fakes {
   page: P;
   /** Redraws the page after its fields changed. */
   render(): void;
-  /** Redraws, then clicks the first element matching `selector` (and holding exactly `text`, blanks aside). */
+  /** Redraws, then the first element matching `selector` (and holding exactly `text`, blanks aside); throws when none does. */
+  find<E extends HTMLElement = HTMLElement>(selector: string, text?: string): E;
+  /** Redraws, then clicks what `find` finds. */
   click(selector: string, text?: string): void;
   /** Types into the named input as a user does, and waits for the page to take it. */
   type(name: string, text: string): Promise<void>;
@@ -125,19 +127,22 @@ export function pageTest<P>(Page: Type<P>, Module: Type<unknown>, options: FakeO
   const fixture = TestBed.createComponent(Page);
   fixture.detectChanges();
   const root = (): HTMLElement => fixture.nativeElement as HTMLElement;
+  const find = <E extends HTMLElement>(selector: string, text?: string): E => {
+    fixture.detectChanges();
+    const found = Array.from(root().querySelectorAll<E>(selector)).find(
+      (e) => text === undefined || e.textContent?.trim() === text,
+    );
+    if (found === undefined) throw new Error(`nothing to find: ${selector}${text === undefined ? '' : ` "${text}"`}`);
+    return found;
+  };
   return {
     ...fakes,
     fixture,
     page: fixture.componentInstance,
     render: () => fixture.detectChanges(),
+    find,
     click(selector, text) {
-      fixture.detectChanges();
-      const found = Array.from(root().querySelectorAll<HTMLElement>(selector)).find(
-        (e) => text === undefined || e.textContent?.trim() === text,
-      );
-      if (found === undefined)
-        throw new Error(`nothing to click: ${selector}${text === undefined ? '' : ` "${text}"`}`);
-      found.click();
+      find(selector, text).click();
     },
     async type(name, text) {
       fixture.detectChanges();

@@ -72,7 +72,7 @@ export class AddmoremenuPage {
 
   /** Back to the orders tab; the picks are dropped and nothing is sent. */
   back(): void {
-    void this.nav.navigateForward(Address.staffTab(this.id, 'usertab3'));
+    void this.nav.navigateForward(Address.staffTab(this.id, 'orders'));
   }
 
   doRefresh(event: Event): void {

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { PromoFormModule } from '../../providers/promo-form/promo-form.module';
+import { PromoFormModule } from '../../providers/back-office/promo-form/promo-form.module';
 import { Adtab2PageRoutingModule } from './adtab2-routing.module';
 import { Adtab2Page } from './adtab2.page';
 

@@ -5,7 +5,7 @@ import { SCRIPT, type PromoFields } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { passesChecks } from '../../providers/form-checks';
 import { PageHelpers, SETTING_FORMS, type SubmittingPage } from '../../providers/page-helpers';
-import { emptyPromoFields, promoChecks, promoKeys } from '../../providers/promo-form/promo-fields';
+import { emptyPromoFields, promoChecks, promoKeys } from '../../providers/back-office/promo-form/promo-fields';
 import { Address } from '../../providers/routes';
 
 /**

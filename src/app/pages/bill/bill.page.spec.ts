@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { Bill, BillReply, OrderDetail } from '../../../../protocol';
-import { receiptDocument } from '../../providers/receipt/receipt-document';
-import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
+import { receiptDocument } from '../../providers/checkout/receipt/receipt-document';
+import { ReceiptPrinter } from '../../providers/checkout/receipt/receipt-printer';
 import { Address } from '../../providers/routes';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';
@@ -163,7 +163,7 @@ describe('BillPage', () => {
     t.click('ion-button', 'เสร็จสิ้น');
     await settle();
     expect(t.ionic.shown('modal')).toEqual([]);
-    expect(t.nav.navigateForward.mock.calls).toEqual([[Address.staffTab('7', 'usertab2')]]);
+    expect(t.nav.navigateForward.mock.calls).toEqual([[Address.staffTab('7', 'tables')]]);
     expect(t.server.requests).toHaveLength(2);
   });
 

@@ -4,9 +4,14 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { SCRIPT, type Bill, type Id, type OrderDetail } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { billNamesOf, billRowsOf } from '../../providers/bill-reply';
-import { changeOf, paidInCash, receiptDocument, type ReceiptVariant } from '../../providers/receipt/receipt-document';
-import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
+import { loadBill } from '../../providers/checkout/bill-reply';
+import {
+  changeOf,
+  paidInCash,
+  receiptDocument,
+  type ReceiptVariant,
+} from '../../providers/checkout/receipt/receipt-document';
+import { ReceiptPrinter } from '../../providers/checkout/receipt/receipt-printer';
 import { rowsOf } from '../../providers/replies';
 import { Address } from '../../providers/routes';
 
@@ -49,14 +54,7 @@ export class BillPage {
   }
 
   loadbill(): void {
-    this.viewbill = [];
-    this.accessProviders.postData({ aksi: 'Show_bill', orderID: this.orderID }, SCRIPT).subscribe({
-      next: (reply) => {
-        this.viewbill = [...this.viewbill, ...billRowsOf(reply)];
-        ({ empName: this.empName, tableNumber: this.tableNumber, promoName: this.promoName } = billNamesOf(reply));
-      },
-      error: () => undefined,
-    });
+    loadBill(this.accessProviders, this);
   }
 
   loadODT(): void {
@@ -78,7 +76,7 @@ export class BillPage {
   /** Closes and goes to the tables tab at once; nothing is sent. */
   close(): void {
     void this.modals.dismiss();
-    void this.nav.navigateForward(Address.staffTab(this.id, 'usertab2'));
+    void this.nav.navigateForward(Address.staffTab(this.id, 'tables'));
   }
 
   /** Builds the receipt from what has arrived so far and hands it out; nothing before a bill has come. */

@@ -181,8 +181,7 @@ describe('CartModelPage', () => {
       expect(overlayOpen()).toBe(false);
       expect(picks).toEqual([]);
       expect(page.cart).toEqual([]);
-      expect(t.nav.navigateForward.mock.calls).toEqual([[Address.staffTab('7', 'usertab3')]]);
-      expect(Address.staffTab('7', 'usertab3')).toBe('/user-dashboard/tabs/7/usertab3/7');
+      expect(t.nav.navigateForward.mock.calls).toEqual([[Address.staffTab('7', 'orders')]]);
     });
 
     it.each<[unknown]>([[false], [0], ['true'], [undefined]])(

@@ -93,6 +93,6 @@ export class CartModelPage {
     void this.modals.dismiss();
     this.cart = [];
     this.allfood.length = 0;
-    void this.nav.navigateForward(Address.staffTab(this.id, 'usertab3'));
+    void this.nav.navigateForward(Address.staffTab(this.id, 'orders'));
   }
 }

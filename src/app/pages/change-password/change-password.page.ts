@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 import type { Id } from '../../../../protocol';
 import { isEmptyField, passesChecks, required } from '../../providers/form-checks';
-import { OwnAccountPage } from '../../providers/own-account-page';
+import { OwnAccountPage } from '../../providers/account/own-account-page';
 
 /** Shown before the account has loaded, and by the server for a wrong old password. */
 export const OLD_PASSWORD_WRONG = 'รหัสผ่านเดิมไม่ถูกต้อง';

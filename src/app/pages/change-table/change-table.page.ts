@@ -5,7 +5,7 @@ import { equalsTrue, SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { listLoader } from '../../providers/list-loader';
 import { FAILURE_HEADER, PageHelpers, PULLING_ICON } from '../../providers/page-helpers';
-import { diningTables, tableRowKind } from '../../providers/table-rows';
+import { diningTables, tableRowKind } from '../../providers/table-service/table-rows';
 
 /** The overlay in which a waiter moves an open order from its table to a free one. */
 @Component({

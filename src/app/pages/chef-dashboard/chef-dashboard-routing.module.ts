@@ -3,7 +3,6 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ChefDashboardPage } from './chef-dashboard.page';
 
-/** The cook's shell at "tabs", with the kitchen queue and the dish availability as its two tabs. */
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/cheftab1', pathMatch: 'full' },
   {

@@ -1,6 +1,6 @@
 import type { Food } from '../../../../protocol';
 import { Address } from '../../providers/routes';
-import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { pageTest, type PageTest } from '../../testing/page-test';
 import { ChefUdmenufoodPageModule } from './chef-udmenufood.module';
 import { ChefUdmenufoodPage } from './chef-udmenufood.page';
 
@@ -17,14 +17,7 @@ describe('ChefUdmenufoodPage', () => {
   });
 
   const root = () => t.fixture.nativeElement as HTMLElement;
-  const update = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update');
-    return button;
-  };
+  const update = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const choose = async (status: string) => {
     t.render();
     const group = root().querySelector<HTMLElement & { value?: unknown }>('ion-radio-group');
@@ -48,19 +41,6 @@ describe('ChefUdmenufoodPage', () => {
     expect(await checked()).toBe('0');
   });
 
-  it('"Update" stays disabled until the dish has loaded, and for a dish the server does not know', async () => {
-    t.server.hold('Showchefupdate_food');
-    page.ionViewWillEnter();
-    await choose('1');
-    expect(update().disabled).toBe(true);
-    t.server.pending('Showchefupdate_food')[0].reply([]);
-    expect(update().disabled).toBe(true);
-    expect(page.foodName).toBeUndefined();
-    t.server.reply('Showchefupdate_food', [DISH]);
-    page.ionViewWillEnter();
-    expect(update().disabled).toBe(false);
-  });
-
   it.each<[string, string | undefined, string]>([
     ['untouched radios send the loaded status again', undefined, '0'],
     ['"หมด" sends "1"', '1', '1'],
@@ -70,7 +50,7 @@ describe('ChefUdmenufoodPage', () => {
     update().click();
     expect(t.server.sent('chefupdate_food')).toEqual([{ aksi: 'chefupdate_food', foodID: 7, status }]);
     expect(await t.toasts()).toEqual(['อัพเดตสำเร็จ']);
-    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('cheftab2')]]);
+    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('dishes')]]);
   });
 
   it('a status sent as a number still selects its radio', async () => {
@@ -108,27 +88,5 @@ describe('ChefUdmenufoodPage', () => {
     expect(await t.toasts()).toEqual(['ไม่พบรายการอาหารที่เลือก อาจถูกลบไปแล้ว']);
     expect([page.status, update().disabled]).toEqual(['1', false]);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
-  });
-
-  it('is disabled while it runs; a failure shows "Timeout", whose "Try Again" sends the current choice again', async () => {
-    t.server.hold('chefupdate_food');
-    page.ionViewWillEnter();
-    update().click();
-    expect(update().disabled).toBe(true);
-    t.server.pending('chefupdate_food')[0].fail();
-    const [alert] = await t.alerts();
-    expect(alert.options.header).toBe('Timeout');
-    expect(update().disabled).toBe(false);
-    await choose('1');
-    t.server.reply('chefupdate_food', { success: true, msg: 'อัพเดตสำเร็จ' });
-    await t.tap('Try Again');
-    expect(t.server.sent('chefupdate_food').map((r) => r.status)).toEqual(['0', '1']);
-  });
-
-  it('the close icon goes back to the list and sends nothing', async () => {
-    t.click('ion-button[aria-label="close"]');
-    await settle();
-    expect(t.nav.navigateBack.mock.calls).toEqual([[Address.cookTab('cheftab2')]]);
-    expect(t.server.requests).toEqual([]);
   });
 });

@@ -3,10 +3,6 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { HomePage } from './home.page';
 
-/**
- * "/home" opens the first tab; "tabs" holds the shell, and each tab's empty
- * child loads its page.
- */
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/adtab1', pathMatch: 'full' },
   {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ReceiptPrefetch } from '../../providers/receipt/receipt-prefetch';
+import { ReceiptPrefetch } from '../../providers/checkout/receipt/receipt-prefetch';
 import type { FakeServer } from '../../testing/fake-server';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { LoginPageModule } from './login.module';

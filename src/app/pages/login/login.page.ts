@@ -5,7 +5,7 @@ import { SCRIPT } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { passesChecks, required } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
-import { ReceiptPrefetch } from '../../providers/receipt/receipt-prefetch';
+import { ReceiptPrefetch } from '../../providers/checkout/receipt/receipt-prefetch';
 import { Address } from '../../providers/routes';
 import { SessionStore } from '../../providers/session';
 import { readSignInReply } from './sign-in-reply';

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 import type { Emp, Id, NumericInput } from '../../../../protocol';
 import { passesChecks, required } from '../../providers/form-checks';
-import { OwnAccountPage } from '../../providers/own-account-page';
+import { OwnAccountPage } from '../../providers/account/own-account-page';
 
 /** A staff member edits the personal fields of their own account. */
 @Component({

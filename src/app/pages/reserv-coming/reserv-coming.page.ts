@@ -3,7 +3,7 @@ import { ModalController, NavController } from '@ionic/angular/lazy';
 
 import { equalsTrue, OrderKind, SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { OrderOpening } from '../../providers/open-order';
+import { OrderOpening } from '../../providers/table-service/open-order';
 import { PageHelpers } from '../../providers/page-helpers';
 import { firstRow } from '../../providers/replies';
 import { Address } from '../../providers/routes';
@@ -84,7 +84,7 @@ export class ReservComingPage {
         this.presentToast(done ? CANCEL_DONE : CANCEL_REFUSED);
         if (done) {
           void this.nav
-            .navigateForward(Address.staffTab(this.id, 'usertab2'))
+            .navigateForward(Address.staffTab(this.id, 'tables'))
             .catch(() => false)
             .then(() => this.helpers.closeOverlay())
             .then(() => this.helpers.reloadApp());

@@ -5,8 +5,13 @@ import { SCRIPT, type Id, type NumericInput } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { passesChecks, required } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
-import { loadTableHeader } from '../../providers/table-header';
-import { localTimeOfDay, pickedHourMinute, pickedTimeOfDay, shownTimeOfDay } from '../../providers/time-of-day';
+import { loadTableHeader } from '../../providers/table-service/table-header';
+import {
+  localTimeOfDay,
+  pickedHourMinute,
+  pickedTimeOfDay,
+  shownTimeOfDay,
+} from '../../providers/table-service/time-of-day';
 
 export const TIME_TOO_EARLY = 'โปรดเลือกเวลาจองใหม่';
 

@@ -1,11 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { SCRIPT, type Bill, type Id } from '../../../../protocol';
+import type { Bill, Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { billNamesOf, billRowsOf } from '../../providers/bill-reply';
+import { loadBill } from '../../providers/checkout/bill-reply';
 import { listLoader } from '../../providers/list-loader';
-import { paidInCash } from '../../providers/receipt/receipt-document';
+import { paidInCash } from '../../providers/checkout/receipt/receipt-document';
 
 /** One stored bill and the dishes of its order, for reading; opened from the sales lists. */
 @Component({
@@ -35,14 +35,7 @@ export class ShowBillPage {
   }
 
   loadbill(): void {
-    this.viewbill = [];
-    this.accessProviders.postData({ aksi: 'Show_bill', orderID: this.orderID }, SCRIPT).subscribe({
-      next: (reply) => {
-        this.viewbill = [...this.viewbill, ...billRowsOf(reply)];
-        ({ empName: this.empName, tableNumber: this.tableNumber, promoName: this.promoName } = billNamesOf(reply));
-      },
-      error: () => undefined,
-    });
+    loadBill(this.accessProviders, this);
   }
 
   loadODT(): void {

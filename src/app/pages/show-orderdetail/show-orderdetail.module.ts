@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { LineStateModule } from '../../providers/line-state/line-state.module';
+import { LineStateModule } from '../../providers/table-service/line-state/line-state.module';
 import { ShowOrderdetailPageRoutingModule } from './show-orderdetail-routing.module';
 import { ShowOrderdetailPage } from './show-orderdetail.page';
 

@@ -59,6 +59,6 @@ export class ShowPromoPage {
   }
 
   back(): void {
-    void this.nav.navigateBack(Address.adminTab('adtab2'));
+    void this.nav.navigateBack(Address.adminTab('promotions'));
   }
 }

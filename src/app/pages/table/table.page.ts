@@ -3,9 +3,9 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { OrderKind, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { OrderOpening } from '../../providers/open-order';
+import { OrderOpening } from '../../providers/table-service/open-order';
 import { PageHelpers } from '../../providers/page-helpers';
-import { loadTableHeader } from '../../providers/table-header';
+import { loadTableHeader } from '../../providers/table-service/table-header';
 
 /** The overlay in which a waiter opens a walk-in order on a free table. */
 @Component({

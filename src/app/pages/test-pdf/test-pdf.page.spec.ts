@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { Bill, BillReply, OrderDetail } from '../../../../protocol';
-import { receiptDocument } from '../../providers/receipt/receipt-document';
-import { ReceiptPrinter } from '../../providers/receipt/receipt-printer';
+import { receiptDocument } from '../../providers/checkout/receipt/receipt-document';
+import { ReceiptPrinter } from '../../providers/checkout/receipt/receipt-printer';
 import { Address } from '../../providers/routes';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';
@@ -103,7 +103,7 @@ describe('TestPdfPage', () => {
 
   it('closes to the first tab of the staff shell, as the only page', () => {
     t.click('ion-button[aria-label="close"]');
-    expect(t.nav.navigateRoot.mock.calls).toEqual([[Address.staffTab('7', 'usertab1')]]);
+    expect(t.nav.navigateRoot.mock.calls).toEqual([[Address.staffTab('7', 'menu')]]);
     expect(t.nav.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
 import type { Id } from '../../../../protocol';
-import type { ReceiptVariant } from '../../providers/receipt/receipt-document';
+import type { ReceiptVariant } from '../../providers/checkout/receipt/receipt-document';
 import { Address } from '../../providers/routes';
 import { BillPage } from '../bill/bill.page';
 

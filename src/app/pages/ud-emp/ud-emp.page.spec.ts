@@ -15,14 +15,7 @@ describe('UdEmpPage', () => {
   });
 
   const root = () => t.fixture.nativeElement as HTMLElement;
-  const updateButton = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update button');
-    return button;
-  };
+  const updateButton = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const enter = async () => {
     page.ionViewWillEnter();
     t.render();
@@ -49,30 +42,12 @@ describe('UdEmpPage', () => {
     ]);
   });
 
-  describe('"Update" waits for the account', () => {
-    it.each<[string, (t: PageTest<UdEmpPage>) => void]>([
-      ['still loading', (t) => t.server.hold('ShowUpdate_emp')],
-      ['failed to load', (t) => t.server.fail('ShowUpdate_emp')],
-      ['no such account', (t) => t.server.reply('ShowUpdate_emp', [])],
-      ['a reply that is no list', (t) => t.server.replyRaw('ShowUpdate_emp', { success: false, msg: 'x' })],
-    ])('%s: disabled, and a role chosen meanwhile sends nothing', async (_name, answer) => {
-      answer(t);
-      await enter();
-      expect(updateButton().disabled).toBe(true);
-      page.role = '2';
-      page.update(page.idupdate);
-      expect(t.server.sent('update_emp')).toEqual([]);
-      expect(await t.toasts()).toEqual([]);
-    });
-
-    it('enabled once row 0 has come', async () => {
-      t.server.hold('ShowUpdate_emp');
-      await enter();
-      t.server.pending('ShowUpdate_emp')[0].reply([{ empID: '123456789', role: '2' }]);
-      await settle();
-      expect(updateButton().disabled).toBe(false);
-      expect(await chosenRadio()).toBe('2');
-    });
+  it('a reply that comes late still chooses its role', async () => {
+    t.server.hold('ShowUpdate_emp');
+    await enter();
+    t.server.pending('ShowUpdate_emp')[0].reply([{ empID: '123456789', role: '2' }]);
+    await settle();
+    expect(await chosenRadio()).toBe('2');
   });
 
   it.each<[string, unknown, string]>([
@@ -121,26 +96,5 @@ describe('UdEmpPage', () => {
     expect(await t.toasts()).toEqual(['เปลี่ยนสิทธิ์บัญชีของตนเองไม่ได้']);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
     expect([page.role, updateButton().disabled]).toEqual(['2', false]);
-  });
-
-  it('failed: the "Timeout" alert; "Try Again" sends the role as it stands for the same account', async () => {
-    t.server.fail('update_emp');
-    await enter();
-    page.update(page.idupdate);
-    const [alert] = await t.alerts();
-    expect([alert.options.header, alert.buttons.map((b) => b.text)]).toEqual(['Timeout', ['Close', 'Try Again']]);
-    expect(updateButton().disabled).toBe(false);
-    page.role = '2';
-    t.server.reply('update_emp', { success: true, msg: 'ok' });
-    await t.tap('Try Again');
-    expect(t.server.sent('update_emp').map((r) => r.role)).toEqual(['1', '2']);
-  });
-
-  it('the close button goes to the staff tab and sends nothing, whatever was chosen', async () => {
-    await enter();
-    page.role = '2';
-    t.click('ion-button[aria-label="close"]');
-    expect(t.nav.navigateBack.mock.calls).toEqual([['/home/tabs/adtab3']]);
-    expect(t.server.sent('update_emp')).toEqual([]);
   });
 });

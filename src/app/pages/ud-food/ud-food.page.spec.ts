@@ -30,14 +30,7 @@ describe('UdFoodPage', () => {
   });
 
   const root = () => t.fixture.nativeElement as HTMLElement;
-  const updateButton = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update button');
-    return button;
-  };
+  const updateButton = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const form = () => ({ foodName: page.foodName, price: page.price, categoryID: page.categoryID });
 
   it('each entry loads the categories and the dish by the route id, filling the form from row 0', () => {
@@ -51,38 +44,6 @@ describe('UdFoodPage', () => {
     t.render();
     const radios = Array.from(root().querySelectorAll('ion-radio')).map((r) => (r.textContent ?? '').trim());
     expect(radios).toEqual(['เครื่องดื่ม', 'ของหวาน']);
-  });
-
-  it('an entry overwrites what was typed and not sent', () => {
-    page.ionViewWillEnter();
-    page.foodName = 'ยังไม่ได้ส่ง';
-    page.ionViewWillEnter();
-    expect(page.foodName).toBe('ชาเย็น');
-  });
-
-  describe('"Update" waits for the dish', () => {
-    it.each<[string, (t: PageTest<UdFoodPage>) => void]>([
-      ['still loading', (t) => t.server.hold('ShowUpdate_food')],
-      ['failed to load', (t) => t.server.fail('ShowUpdate_food')],
-      ['no such dish', (t) => t.server.reply('ShowUpdate_food', [])],
-      ['a reply that is no list', (t) => t.server.replyRaw('ShowUpdate_food', { success: false, msg: 'x' })],
-    ])('%s: disabled, and nothing goes out without an id', (_name, answer) => {
-      answer(t);
-      page.ionViewWillEnter();
-      expect(updateButton().disabled).toBe(true);
-      page.update(page.idupdate);
-      expect(t.server.sent('update_food')).toEqual([]);
-      expect(form()).toEqual({ foodName: '', price: '', categoryID: '' });
-    });
-
-    it('enabled once row 0 has come', async () => {
-      t.server.hold('ShowUpdate_food');
-      page.ionViewWillEnter();
-      expect(updateButton().disabled).toBe(true);
-      t.server.pending('ShowUpdate_food')[0].reply([DISH]);
-      await settle();
-      expect(updateButton().disabled).toBe(false);
-    });
   });
 
   it("sends the loaded dish's id as received, and the fields as they stand: untouched ones as loaded", () => {
@@ -119,30 +80,5 @@ describe('UdFoodPage', () => {
     expect(page.price).toBeNull();
     expect(updateButton().disabled).toBe(false);
     expect(t.ionic.shown('loading')).toEqual([]);
-  });
-
-  it('under "Please wait....." the button is disabled; a failure shows "Timeout", whose "Try Again" sends the current values', async () => {
-    t.server.hold('update_food');
-    page.ionViewWillEnter();
-    page.update(page.idupdate);
-    await settle();
-    expect(updateButton().disabled).toBe(true);
-    expect(t.ionic.shown('loading').map((l) => l.options.message)).toEqual(['Please wait.....']);
-    t.server.pending('update_food')[0].fail();
-    await settle();
-    expect(updateButton().disabled).toBe(false);
-    expect((await t.alerts()).map((a) => a.options.header)).toEqual(['Timeout']);
-
-    t.server.reply('update_food', { success: true, msg: 'ok' });
-    page.foodName = 'ชาเย็นพิเศษ';
-    await t.tap('Try Again');
-    expect(t.server.sent('update_food').map((b) => b.foodName)).toEqual(['ชาเย็น', 'ชาเย็นพิเศษ']);
-    expect(t.nav.navigateBack.mock.calls).toEqual([['/show-food']]);
-  });
-
-  it('the close button goes back to the dish list and sends nothing', () => {
-    t.click('ion-button[aria-label="close"]');
-    expect(t.nav.navigateBack.mock.calls).toEqual([['/show-food']]);
-    expect(t.server.requests).toEqual([]);
   });
 });

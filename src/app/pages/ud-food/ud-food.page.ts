@@ -1,12 +1,10 @@
-import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
+import { Component } from '@angular/core';
 
-import { equalsTrue, SCRIPT, type Id, type NumericInput, type RequestOf } from '../../../../protocol';
-import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { SCRIPT, type Food, type Id, type NumericInput, type RequestOf } from '../../../../protocol';
 import { listLoader } from '../../providers/list-loader';
-import { PageHelpers, type SubmittingPage } from '../../providers/page-helpers';
-import { firstRow } from '../../providers/replies';
+import { FAILURE_HEADER } from '../../providers/page-helpers';
+import { RecordEditor } from '../../providers/record-editor';
+import { succeeded } from '../../providers/replies';
 import { Address } from '../../providers/routes';
 
 /**
@@ -20,53 +18,46 @@ import { Address } from '../../providers/routes';
   styleUrls: ['ud-food.page.scss'],
   standalone: false,
 })
-export class UdFoodPage implements SubmittingPage {
-  private readonly accessProviders = inject(AccessProviders);
-  private readonly helpers = inject(PageHelpers);
-  private readonly nav = inject(NavController);
-
+export class UdFoodPage extends RecordEditor<'ShowUpdate_food'> {
   /** The route's dish id, as text. */
-  readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly id = this.routeParam('id');
   readonly categories = listLoader('show_category');
+  protected readonly backTo = Address.showFood;
 
   foodName = '';
   price: NumericInput = '';
   categoryID: Id = '';
-  /** The loaded dish's id, in the type the server sent it; unset until it has loaded. */
-  idupdate: Id | undefined;
-  disabledButton = false;
 
-  ionViewWillEnter(): void {
+  /** The loaded dish's id, in the type the server sent it; unset until it has loaded. */
+  get idupdate(): Id | undefined {
+    return this.loaded;
+  }
+
+  override ionViewWillEnter(): void {
     this.showcategory();
-    this.loadUpdate();
+    super.ionViewWillEnter();
   }
 
   showcategory(): void {
     this.categories.load();
   }
 
-  /** Fills the form from row 0; what was typed and not sent gives way to the stored dish. */
-  loadUpdate(): void {
-    this.accessProviders.postData({ aksi: 'ShowUpdate_food', id: this.id }, SCRIPT).subscribe({
-      next: (reply) => {
-        const row = firstRow(reply);
-        if (row === undefined) return;
-        this.foodName = row.foodName;
-        this.price = row.price;
-        this.categoryID = row.categoryID ?? '';
-        this.idupdate = row.foodID;
-      },
-      // Nothing loaded: the form keeps what it holds, and "Update" stays off until a load succeeds.
-      error: () => undefined,
-    });
+  protected lookUp(): RequestOf<'ShowUpdate_food'> {
+    return { aksi: 'ShowUpdate_food', id: this.id };
   }
 
-  /** A dish that has not loaded has no id to send, so nothing goes out. */
-  update(idupdate: Id | undefined): void {
-    if (idupdate === undefined) return;
+  protected fill(row: Food): Id {
+    this.foodName = row.foodName;
+    this.price = row.price;
+    this.categoryID = row.categoryID ?? '';
+    return row.foodID;
+  }
+
+  /** Sends the form as it stands; the reply shows nothing, and a done one leads back. */
+  protected save(id: Id): void {
     const body: RequestOf<'update_food'> = {
       aksi: 'update_food',
-      id: idupdate,
+      id,
       foodName: this.foodName,
       price: this.price,
       categoryID: this.categoryID,
@@ -75,18 +66,9 @@ export class UdFoodPage implements SubmittingPage {
       this,
       this.accessProviders.postData(body, SCRIPT),
       (reply) => {
-        if (equalsTrue(reply.success)) void this.nav.navigateBack(Address.showFood);
+        if (succeeded(reply)) this.back();
       },
-      () => this.presentAlert('Timeout', idupdate),
+      () => this.presentAlert(FAILURE_HEADER, id),
     );
-  }
-
-  back(): void {
-    void this.nav.navigateBack(Address.showFood);
-  }
-
-  /** "Try Again" sends the form as it stands now. */
-  presentAlert(header: string, idupdate: Id): void {
-    this.helpers.failureAlert(header, () => this.update(idupdate));
   }
 }

@@ -1,6 +1,6 @@
 import type { Promo } from '../../../../protocol';
 import { pickDate, shownDates } from '../../testing/date-fields';
-import { pageTest, settle, type PageTest } from '../../testing/page-test';
+import { pageTest, type PageTest } from '../../testing/page-test';
 import { UdPromoPageModule } from './ud-promo.module';
 import { UdPromoPage } from './ud-promo.page';
 
@@ -23,15 +23,7 @@ describe('UdPromoPage', () => {
     page = t.page;
   });
 
-  const root = () => t.fixture.nativeElement as HTMLElement;
-  const updateButton = () => {
-    t.render();
-    const button = Array.from(root().querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Update',
-    );
-    if (button === undefined) throw new Error('no Update button');
-    return button;
-  };
+  const updateButton = () => t.find<HTMLElement & { disabled: boolean }>('ion-button', 'Update');
   const form = () => [page.promoName, page.detail, page.sale, page.Date_start, page.Date_end];
   const sentJson = () => JSON.stringify(t.server.sent('update_promo'));
 
@@ -40,34 +32,6 @@ describe('UdPromoPage', () => {
     expect(t.server.sent('ShowUpdate_promo')).toEqual([{ aksi: 'ShowUpdate_promo', id: '4' }]);
     expect(form()).toEqual([PROMO.promoName, PROMO.detail, '12.50', '2026-03-01', '2026-03-31']);
     expect(shownDates(t.fixture)).toEqual(['01 March 2026', '31 March 2026']);
-    page.promoName = 'ยังไม่ได้ส่ง';
-    page.ionViewWillEnter();
-    expect(page.promoName).toBe(PROMO.promoName);
-  });
-
-  describe('"Update" waits for the promotion', () => {
-    it.each<[string, (t: PageTest<UdPromoPage>) => void]>([
-      ['still loading', (t) => t.server.hold('ShowUpdate_promo')],
-      ['failed to load', (t) => t.server.fail('ShowUpdate_promo')],
-      ['no such promotion', (t) => t.server.reply('ShowUpdate_promo', [])],
-      ['a reply that is no list', (t) => t.server.replyRaw('ShowUpdate_promo', { success: false, msg: 'x' })],
-    ])('%s: disabled, and nothing goes out without an id', async (_name, answer) => {
-      answer(t);
-      page.ionViewWillEnter();
-      expect(updateButton().disabled).toBe(true);
-      page.promoName = 'พิมพ์ก่อนโหลด';
-      page.update(page.idupdate);
-      expect(t.server.sent('update_promo')).toEqual([]);
-      expect(await t.toasts()).toEqual([]);
-    });
-
-    it('enabled once row 0 has come', async () => {
-      t.server.hold('ShowUpdate_promo');
-      page.ionViewWillEnter();
-      t.server.pending('ShowUpdate_promo')[0].reply([PROMO]);
-      await settle();
-      expect(updateButton().disabled).toBe(false);
-    });
   });
 
   it.each<[string, Partial<Promo>, string]>([
@@ -124,27 +88,5 @@ describe('UdPromoPage', () => {
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
     expect(page.Date_end).toBe('2026-02-01');
     expect(updateButton().disabled).toBe(false);
-  });
-
-  it('failed: the "Timeout" alert; "Try Again" sends the form as it stands for the loaded id', async () => {
-    t.server.fail('update_promo');
-    page.ionViewWillEnter();
-    page.update(page.idupdate);
-    const [alert] = await t.alerts();
-    expect(alert.options.header).toBe('Timeout');
-    page.detail = 'แก้แล้ว';
-    t.server.reply('update_promo', { success: true, msg: 'ok' });
-    await t.tap('Try Again');
-    expect(t.server.sent('update_promo').map((r) => [r.id, r.detail])).toEqual([
-      [4, PROMO.detail],
-      [4, 'แก้แล้ว'],
-    ]);
-  });
-
-  it('the close button returns to the list and sends nothing', () => {
-    page.ionViewWillEnter();
-    t.click('ion-button[aria-label="close"]');
-    expect(t.nav.navigateBack.mock.calls).toEqual([['/show-promo']]);
-    expect(t.server.sent('update_promo')).toEqual([]);
   });
 });

@@ -1,13 +1,9 @@
-import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
+import { Component } from '@angular/core';
 
-import { SCRIPT, type Id, type PromoFields } from '../../../../protocol';
-import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { SCRIPT, type Id, type Promo, type PromoFields, type RequestOf } from '../../../../protocol';
 import { passesChecks } from '../../providers/form-checks';
-import { PageHelpers, type SubmittingPage } from '../../providers/page-helpers';
-import { loadedPromoFields, promoChecks, promoKeys } from '../../providers/promo-form/promo-fields';
-import { firstRow } from '../../providers/replies';
+import { loadedPromoFields, promoChecks, promoKeys } from '../../providers/back-office/promo-form/promo-fields';
+import { RecordEditor } from '../../providers/record-editor';
 import { Address } from '../../providers/routes';
 
 /**
@@ -20,63 +16,33 @@ import { Address } from '../../providers/routes';
   templateUrl: 'ud-promo.page.html',
   standalone: false,
 })
-export class UdPromoPage implements PromoFields, SubmittingPage {
-  private readonly accessProviders = inject(AccessProviders);
-  private readonly helpers = inject(PageHelpers);
-  private readonly nav = inject(NavController);
-
+export class UdPromoPage extends RecordEditor<'ShowUpdate_promo'> implements PromoFields {
   /** The route's promotion id, as text. */
-  readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly id = this.routeParam('id');
+  protected readonly backTo = Address.showPromo;
 
   promoName = '';
   detail = '';
   sale = '';
   Date_start = '';
   Date_end = '';
+
   /** The loaded promotion's id, as received; unset until it has loaded. */
-  idupdate: Id | undefined;
-  disabledButton = false;
-
-  ionViewWillEnter(): void {
-    this.loadUpdate();
+  get idupdate(): Id | undefined {
+    return this.loaded;
   }
 
-  /** Fills the form from row 0; what was typed and not sent gives way to the stored promotion. */
-  loadUpdate(): void {
-    this.accessProviders.postData({ aksi: 'ShowUpdate_promo', id: this.id }, SCRIPT).subscribe({
-      next: (reply) => {
-        const row = firstRow(reply);
-        if (row === undefined) return;
-        Object.assign(this, loadedPromoFields(row));
-        this.idupdate = row.promoID;
-      },
-      // Nothing loaded: the form keeps what it holds, and "Update" stays off until a load succeeds.
-      error: () => undefined,
-    });
+  protected lookUp(): RequestOf<'ShowUpdate_promo'> {
+    return { aksi: 'ShowUpdate_promo', id: this.id };
   }
 
-  /** A promotion that has not loaded has no id to send, so nothing goes out. */
-  update(idupdate: Id | undefined): void {
-    if (idupdate === undefined) return;
+  protected fill(row: Promo): Id {
+    Object.assign(this, loadedPromoFields(row));
+    return row.promoID;
+  }
+
+  protected save(id: Id): void {
     if (!passesChecks(promoChecks(this), (m) => this.presentToast(m))) return;
-    this.helpers.command(
-      this,
-      this.accessProviders.postData({ aksi: 'update_promo', id: idupdate, ...promoKeys(this) }, SCRIPT),
-      () => void this.nav.navigateBack(Address.showPromo),
-      () => this.presentAlert('Timeout', idupdate),
-    );
-  }
-
-  back(): void {
-    void this.nav.navigateBack(Address.showPromo);
-  }
-
-  presentToast(text: string): void {
-    this.helpers.toast(text);
-  }
-
-  /** "Try Again" checks and sends the form as it stands now. */
-  presentAlert(header: string, idupdate: Id): void {
-    this.helpers.failureAlert(header, () => this.update(idupdate));
+    this.send(this.accessProviders.postData({ aksi: 'update_promo', id, ...promoKeys(this) }, SCRIPT), id);
   }
 }

@@ -3,10 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { UserDashboardPage } from './user-dashboard.page';
 
-/**
- * "tabs/:id" holds the shell; each tab's own ":id" child loads the tab page,
- * which reads the second id. The bill history tab is reached only with an id.
- */
+/** The shell reads the first id; each tab's own ":id" child holds the second, which the tab page reads. */
 export const routes: Routes = [
   {
     path: 'tabs/:id',

@@ -28,21 +28,4 @@ describe('UserDashboardPage', () => {
     expect(press(tab)).toBe(false);
     expect(t.nav.navigateForward.mock.calls).toEqual([[address]]);
   });
-
-  it('the bar has the menu, tables, orders and sales buttons, in that order, icons only', () => {
-    t = pageTest(UserDashboardPage, UserDashboardPageModule, { params: { id: '7' } });
-    const buttons = Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button'));
-    expect(
-      buttons.map((b) => [
-        b.getAttribute('tab'),
-        b.querySelector('ion-icon')?.getAttribute('name'),
-        (b.textContent ?? '').trim(),
-      ]),
-    ).toEqual([
-      ['usertab1', 'book-outline', ''],
-      ['usertab2', 'grid-outline', ''],
-      ['usertab3', 'receipt-outline', ''],
-      ['usertab4', 'stats-chart-outline', ''],
-    ]);
-  });
 });

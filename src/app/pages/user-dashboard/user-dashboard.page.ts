@@ -35,19 +35,19 @@ export class UserDashboardPage {
   }
 
   tab1(): void {
-    this.open('usertab1');
+    this.open('menu');
   }
 
   tab2(): void {
-    this.open('usertab2');
+    this.open('tables');
   }
 
   tab3(): void {
-    this.open('usertab3');
+    this.open('orders');
   }
 
   tab4(): void {
-    this.open('usertab4');
+    this.open('sales');
   }
 
   private open(tab: StaffTab): void {

@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { OrderKind, TakeAwayTable, type Id } from '../../../../protocol';
 import { listLoader } from '../../providers/list-loader';
-import { OrderOpening } from '../../providers/open-order';
+import { OrderOpening } from '../../providers/table-service/open-order';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
-import { diningTables, tableRowKind } from '../../providers/table-rows';
+import { diningTables, tableRowKind } from '../../providers/table-service/table-rows';
 import { ReservComingPage } from '../reserv-coming/reserv-coming.page';
 import { ReservationPage } from '../reservation/reservation.page';
 import { TablePage } from '../table/table.page';

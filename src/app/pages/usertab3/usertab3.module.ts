@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { LineStateModule } from '../../providers/line-state/line-state.module';
+import { LineStateModule } from '../../providers/table-service/line-state/line-state.module';
 import { PagerFooterModule } from '../../providers/pager-footer/pager-footer.module';
 import { Usertab3PageRoutingModule } from './usertab3-routing.module';
 import { Usertab3Page } from './usertab3.page';

@@ -1,6 +1,6 @@
-import { SCRIPT, type Id } from '../../../protocol';
-import type { AccessProviders } from './access-providers/access-providers';
-import { firstRow } from './replies';
+import { SCRIPT, type Id } from '../../../../protocol';
+import type { AccessProviders } from '../access-providers/access-providers';
+import { firstRow } from '../replies';
 
 /** What the overlays opened on one table show at their top. */
 export interface TableHeader {

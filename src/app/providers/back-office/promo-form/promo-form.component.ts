@@ -1,6 +1,6 @@
 import { Component, model } from '@angular/core';
 
-import { latestDay } from '../date-field/date-field.component';
+import { latestDay } from '../../date-field/date-field.component';
 
 /**
  * The five fields of a promotion, as the add form and the editor show them.

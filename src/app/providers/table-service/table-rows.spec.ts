@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Table } from '../../../protocol';
+import type { Table } from '../../../../protocol';
 import { diningTables, tableRowKind, type TableRowKind } from './table-rows';
 
 const table = (tableID: Table['tableID'], tableStatus: string = 'E'): Table => ({

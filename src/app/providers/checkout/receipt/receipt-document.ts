@@ -18,7 +18,7 @@ import {
   type Bill,
   type ExactAmount,
   type OrderDetail,
-} from '../../../../protocol';
+} from '../../../../../protocol';
 
 /** The file a device keeps the last receipt in, and the name a browser downloads it under. */
 export const RECEIPT_FILE = 'myletter.pdf';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Promo, PromoFields } from '../../../../protocol';
-import { firstFailure } from '../form-checks';
+import type { Promo, PromoFields } from '../../../../../protocol';
+import { firstFailure } from '../../form-checks';
 import { emptyPromoFields, loadedPromoFields, promoChecks, promoKeys } from './promo-fields';
 
 const FILLED: PromoFields = {

@@ -1,21 +1,22 @@
 import { Component, Input } from '@angular/core';
 
-import { codeMatches, LineStatus } from '../../../../protocol';
+import { lineState, type LineState } from '../../line-state';
 
 /** The word and its colour class for a line's kitchen state; an unknown code shows nothing. */
 export interface LineStateWord {
   word: string;
-  tone: 'ordered' | 'cooked' | 'paid';
+  tone: Exclude<LineState, 'unknown'>;
 }
 
-const WORDS: readonly [LineStatus, LineStateWord][] = [
-  [LineStatus.Ordered, { word: 'กำลังทำ', tone: 'ordered' }],
-  [LineStatus.Cooked, { word: 'ทำเสร็จแล้ว', tone: 'cooked' }],
-  [LineStatus.Paid, { word: 'ชำระเงินแล้ว', tone: 'paid' }],
-];
+const WORDS: Record<LineStateWord['tone'], string> = {
+  ordered: 'กำลังทำ',
+  cooked: 'ทำเสร็จแล้ว',
+  paid: 'ชำระเงินแล้ว',
+};
 
 export function lineStateWord(status: unknown): LineStateWord | undefined {
-  return WORDS.find(([code]) => codeMatches(status, code))?.[1];
+  const tone = lineState(status);
+  return tone === 'unknown' ? undefined : { word: WORDS[tone], tone };
 }
 
 /**

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { SCRIPT, type Id, type OrderKind } from '../../../protocol';
-import { AccessProviders } from './access-providers/access-providers';
-import { PageHelpers, type SubmittingPage } from './page-helpers';
-import { Address } from './routes';
+import { SCRIPT, type Id, type OrderKind } from '../../../../protocol';
+import { AccessProviders } from '../access-providers/access-providers';
+import { PageHelpers, type SubmittingPage } from '../page-helpers';
+import { Address } from '../routes';
 
 /** A page that opens orders: its button is held while one is out, and it shows the failure alert. */
 export interface OrderOpener extends SubmittingPage {

@@ -1,5 +1,5 @@
-import { asText, type Promo, type PromoFields } from '../../../../protocol';
-import { required, type FormCheck } from '../form-checks';
+import { asText, type Promo, type PromoFields } from '../../../../../protocol';
+import { required, type FormCheck } from '../../form-checks';
 
 /** The form of a new promotion: every field empty, the dates showing their placeholder. */
 export function emptyPromoFields(): PromoFields {

@@ -1,7 +1,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
 
-import type { Bill, OrderDetail } from '../../../../protocol';
+import type { Bill, OrderDetail } from '../../../../../protocol';
 import { breakable, changeOf, receiptDocument, type ReceiptInput } from './receipt-document';
 
 const LOGO = 'data:image/png;base64,iVBORw0KGgo=';

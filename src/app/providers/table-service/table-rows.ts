@@ -1,4 +1,4 @@
-import { codeMatches, TableStatus, TakeAwayTable, type Table } from '../../../protocol';
+import { codeMatches, TableStatus, TakeAwayTable, type Table } from '../../../../protocol';
 
 /** What a table's row offers, by its state; a state the app does not know offers nothing. */
 export type TableRowKind = 'free' | 'reserved' | 'inUse' | 'unknown';

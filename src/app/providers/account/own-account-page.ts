@@ -2,11 +2,11 @@ import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
-import { SCRIPT, type Emp, type Id, type RequestOf } from '../../../protocol';
-import { AccessProviders } from './access-providers/access-providers';
-import { PageHelpers, type SubmittingPage } from './page-helpers';
-import { firstRow } from './replies';
-import { Address } from './routes';
+import { SCRIPT, type Emp, type Id, type RequestOf } from '../../../../protocol';
+import { AccessProviders } from '../access-providers/access-providers';
+import { PageHelpers, type SubmittingPage } from '../page-helpers';
+import { lookUpRecord } from '../record-editor';
+import { Address } from '../routes';
 
 /** The changes a staff member makes to their own account. */
 type OwnAccountChange = 'update_profile' | 'change_password';
@@ -40,15 +40,9 @@ export abstract class OwnAccountPage implements SubmittingPage {
   }
 
   loadUpdate(): void {
-    this.accessProviders.postData({ aksi: 'ShowUpdate_profile', id: this.id }, SCRIPT).subscribe({
-      next: (reply) => {
-        const row = firstRow(reply);
-        if (row === undefined) return;
-        this.fill(row);
-        this.idupdate = row.empID;
-      },
-      // Nothing loaded: the page keeps what it holds, and the next visit loads again.
-      error: () => undefined,
+    lookUpRecord<'ShowUpdate_profile'>(this.accessProviders, { aksi: 'ShowUpdate_profile', id: this.id }, (row) => {
+      this.fill(row);
+      this.idupdate = row.empID;
     });
   }
 

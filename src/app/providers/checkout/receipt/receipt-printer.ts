@@ -11,9 +11,9 @@ import { Platform } from '@ionic/angular/lazy';
 import type { TDocumentDefinitions, TFontDictionary, TVirtualFileSystem } from 'pdfmake/interfaces';
 import { firstValueFrom } from 'rxjs';
 
-import { FileOpenerService } from '../device/file-opener';
-import { FileSystemService } from '../device/file-system';
-import { PageHelpers } from '../page-helpers';
+import { FileOpenerService } from '../../device/file-opener';
+import { FileSystemService } from '../../device/file-system';
+import { PageHelpers } from '../../page-helpers';
 import { RECEIPT_FILE, RECEIPT_FONTS, RECEIPT_MIME, THAI_FONT_FILES } from './receipt-document';
 
 export const BUILD_FAILED = 'สร้างใบเสร็จไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';

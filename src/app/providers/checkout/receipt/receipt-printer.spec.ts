@@ -5,9 +5,9 @@ import { Platform } from '@ionic/angular/lazy';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { givenFakes, settle, type Fakes } from '../../testing/page-test';
-import { FileOpenerService } from '../device/file-opener';
-import { FileSystemService } from '../device/file-system';
+import { givenFakes, settle, type Fakes } from '../../../testing/page-test';
+import { FileOpenerService } from '../../device/file-opener';
+import { FileSystemService } from '../../device/file-system';
 import {
   BUILD_FAILED,
   LOAD_GENERATOR,
