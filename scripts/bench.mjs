@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
+import { benchFirstScreen } from './bench-first-screen.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = 32;
@@ -256,3 +258,5 @@ try {
   await new Promise((resolve) => server.child.once('exit', resolve));
   rmSync(server.dataDir, { recursive: true, force: true });
 }
+
+await benchFirstScreen();

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { AfterFirstScreenPreloading } from './providers/after-first-screen-preloading';
 
 /**
  * The root table. Entries keep this order as the pages arrive: '', home,
@@ -49,7 +51,7 @@ export const routes: Routes = [
     path: 'ud-emp/:id',
     loadChildren: () => import('./pages/ud-emp/ud-emp.module').then((m) => m.UdEmpPageModule),
   },
-  // Overlay pages: AppModule already holds their modules, so these load nothing.
+  // Overlay pages: their code comes with the pages that open them as overlays.
   {
     path: 'cart-model',
     loadChildren: () => import('./pages/cart-model/cart-model.module').then((m) => m.CartModelPageModule),
@@ -132,7 +134,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppComponent } from './app.component';
 import { authStateFrom } from './auth-state';
 import { SplashScreenService } from './providers/device/splash-screen';
+import { FirstScreen } from './providers/first-screen';
 import { StatusBarService } from './providers/device/status-bar';
 import { SessionStore } from './providers/session';
 import { fakeSession, settle } from './testing/page-test';
@@ -29,11 +30,16 @@ describe('authStateFrom', () => {
 });
 
 describe('AppComponent start-up', () => {
-  function start(stored: Promise<unknown>, platformReady: Promise<unknown> = new Promise(() => undefined)) {
+  function start(
+    stored: Promise<unknown>,
+    platformReady: Promise<unknown> = new Promise(() => undefined),
+    firstScreenShown: Promise<void> = Promise.resolve(),
+  ) {
     const steps: string[] = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: () => platformReady } },
+        { provide: FirstScreen, useValue: { shown: firstScreenShown } },
         { provide: StatusBarService, useValue: { styleDefault: async () => void steps.push('status bar') } },
         { provide: SplashScreenService, useValue: { hide: async () => void steps.push('splash hidden') } },
         { provide: SessionStore, useValue: fakeSession(stored) },
@@ -76,5 +82,15 @@ describe('AppComponent start-up', () => {
     await settle();
     expect(steps).toEqual(['status bar', 'splash hidden']);
     expect(seen).toEqual([null]);
+  });
+
+  it('leaves the splash over the first screen until that screen is drawn', async () => {
+    let shown!: () => void;
+    const { steps } = start(new Promise(() => undefined), Promise.resolve(), new Promise<void>((r) => (shown = r)));
+    await settle();
+    expect(steps).toEqual([]);
+    shown();
+    await settle();
+    expect(steps).toEqual(['status bar', 'splash hidden']);
   });
 });

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { BehaviorSubject } from 'rxjs';
 
 import { authStateFrom } from './auth-state';
+import { FirstScreen } from './providers/first-screen';
 import { StatusBarService } from './providers/device/status-bar';
 import { SplashScreenService } from './providers/device/splash-screen';
 import { SessionStore } from './providers/session';
@@ -21,6 +22,7 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly session = inject(SessionStore);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The account stored on this device, read once at start; nothing decides anything by it. */
   readonly authState = new BehaviorSubject<unknown>(null);
@@ -31,8 +33,10 @@ export class AppComponent {
 
   /** Two independent tasks; the first screen waits for neither. */
   initializeApp(): void {
+    // The splash goes once the sign-in screen is drawn beneath it; the plugins' code comes after it.
     void this.platform
       .ready()
+      .then(() => this.firstScreen.shown)
       .then(() => this.statusBar.styleDefault())
       .then(() => this.splashScreen.hide());
     // A failed read leaves the state null.

@@ -2,7 +2,7 @@
  * Ionic loads a component's code from the server the first time the component
  * is used. An overlay whose first use is to say that the server cannot be
  * reached would then never appear, so every overlay, and what it draws inside,
- * is loaded once right after start-up, while the server is surely there.
+ * is loaded once the first screen is up, while the server is surely there.
  */
 export const OVERLAY_PARTS = [
   'ion-alert',

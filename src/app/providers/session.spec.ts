@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { settle } from '../testing/page-test';
-import { SessionStore } from './session';
+import { OPEN_STORAGE, SessionStore } from './session';
 
 /** The key-value storage with a read that finishes when the test says so. */
 class FakeStorage {
@@ -36,7 +35,7 @@ describe('SessionStore', () => {
 
   beforeEach(() => {
     storage = new FakeStorage();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: storage }] });
+    TestBed.configureTestingModule({ providers: [{ provide: OPEN_STORAGE, useValue: () => storage.create() }] });
   });
 
   it('hands out the stored token only once the stored account has been read', async () => {

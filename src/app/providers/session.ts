@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { STORAGE_KEY, type SessionRecord } from '../../../protocol';
+import { FirstScreen } from './first-screen';
 
 /** A stored value counts as nothing when it is missing, null, false, 0 or the empty text. */
 export function isEmptyStored(value: unknown): boolean {
@@ -14,6 +14,26 @@ function tokenOf(value: unknown): string | undefined {
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
+/** The device's key-value storage, as far as the session uses it. */
+export interface KeyValueStorage {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+}
+
+/**
+ * Opens the device's key-value storage (Ionic Storage, on IndexedDB). Its code
+ * is fetched once the first screen is up: the sign-in form does not need the
+ * stored account to show. Replaced in tests.
+ */
+export const OPEN_STORAGE = new InjectionToken<() => Promise<KeyValueStorage>>('OPEN_STORAGE', {
+  providedIn: 'root',
+  factory: () => {
+    const firstScreen = inject(FirstScreen);
+    return () =>
+      firstScreen.shown.then(() => import('@ionic/storage-angular')).then(({ Storage }) => new Storage().create());
+  },
+});
+
 /**
  * The signed-in account kept on the device under "storage_xxx". The server
  * client takes the session token from it; requests sent before the stored
@@ -21,8 +41,7 @@ function tokenOf(value: unknown): string | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
-  private readonly storage = inject(Storage);
-  private readonly opened: Promise<Storage> = this.storage.create();
+  private readonly opened: Promise<KeyValueStorage> = inject(OPEN_STORAGE)();
   private current: unknown = null;
   private savedSinceStart = false;
   /** Settles with the value stored before this start (or rejects when it cannot be read). */

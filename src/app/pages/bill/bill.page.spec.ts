@@ -45,6 +45,7 @@ describe('BillPage', () => {
   beforeEach(async () => {
     printer.logo.mockReset().mockReturnValue(new Promise((resolve) => (logo = resolve)));
     printer.print.mockReset().mockResolvedValue(undefined);
+    printer.prefetchSoon.mockReset();
     t = pageTest(BillPage, BillPageModule, { providers: [{ provide: ReceiptPrinter, useValue: printer }] });
     t.server.reply('Show_bill', reply([CASH])).reply('show_orderdetail', LINES);
     page = t.page;
@@ -73,6 +74,8 @@ describe('BillPage', () => {
       { aksi: 'Show_bill', orderID: 40 },
       { aksi: 'show_orderdetail', orderID: 40 },
     ]);
+    // Its module comes with the orders tab on every phone: the generator is fetched at sign-in instead.
+    expect(printer.prefetchSoon).not.toHaveBeenCalled();
   });
 
   it.each<[string, Bill[], string[][]]>([

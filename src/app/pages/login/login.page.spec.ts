@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ReceiptPrefetch } from '../../providers/receipt/receipt-prefetch';
 import type { FakeServer } from '../../testing/fake-server';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { LoginPageModule } from './login.module';
@@ -8,9 +9,11 @@ import { LoginPage } from './login.page';
 describe('LoginPage', () => {
   let t: PageTest<LoginPage>;
   let page: LoginPage;
+  const receipts = { start: vi.fn() };
 
   beforeEach(() => {
-    t = pageTest(LoginPage, LoginPageModule);
+    receipts.start.mockReset();
+    t = pageTest(LoginPage, LoginPageModule, { providers: [{ provide: ReceiptPrefetch, useValue: receipts }] });
     t.server.reply('proses_login', { success: false });
     page = t.page;
   });
@@ -94,6 +97,19 @@ describe('LoginPage', () => {
       expect(t.session.save.mock.calls).toEqual(stored === undefined ? [] : [[stored]]);
       expect(t.nav.navigateRoot.mock.calls).toEqual(address === undefined ? [] : [[address]]);
       expect([page.username, page.pw]).toEqual(['waiter', 'pw']);
+    });
+
+    it.each<[string, unknown, number]>([
+      ['a waiter (role "1")', { success: true, role: '1', userid: 5, result }, 1],
+      ['a waiter (role 1)', { success: 1, role: 1, userid: 5, result }, 1],
+      ['a cook', { success: true, role: '2', userid: 9, result }, 0],
+      ['the administrator', { success: true, role: '3', userid: 2, result }, 0],
+      ['a refused waiter', { success: false, role: '1', userid: 5 }, 0],
+    ])("fetches the receipt's generator after signing in %s: %i time(s)", async (_label, reply, times) => {
+      t.server.replyRaw('proses_login', reply);
+      signIn('waiter', 'pw');
+      await settle();
+      expect(receipts.start).toHaveBeenCalledTimes(times);
     });
 
     it('keeps the button disabled under "Please wait....." while the request runs', async () => {

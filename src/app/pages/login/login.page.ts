@@ -5,6 +5,7 @@ import { SCRIPT } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { passesChecks, required } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
+import { ReceiptPrefetch } from '../../providers/receipt/receipt-prefetch';
 import { Address } from '../../providers/routes';
 import { SessionStore } from '../../providers/session';
 import { readSignInReply } from './sign-in-reply';
@@ -20,6 +21,7 @@ export class LoginPage {
   private readonly helpers = inject(PageHelpers);
   private readonly navCtrl = inject(NavController);
   private readonly session = inject(SessionStore);
+  private readonly receipts = inject(ReceiptPrefetch);
 
   username = '';
   pw = '';
@@ -57,6 +59,7 @@ export class LoginPage {
     this.presentToast('login successfuly');
     // Not waited for, and a failed write is not reported: the work area opens in any case.
     void this.session.save(outcome.result).catch(() => undefined);
+    if (outcome.printsReceipts) this.receipts.start();
     // Replaces the history. An address the router does not know is refused and reported as an error.
     void this.navCtrl.navigateRoot(outcome.address);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readSignInReply, workAreaAddress } from './sign-in-reply';
+import { printsReceipts, readSignInReply, workAreaAddress } from './sign-in-reply';
 
 const STAFF = (id: string) => `/user-dashboard/tabs/${id}/usertab1/${id}`;
 const COOK = '/chef-dashboard/tabs/cheftab1';
@@ -30,6 +30,22 @@ describe('workAreaAddress', () => {
   });
 });
 
+describe('printsReceipts', () => {
+  // The same loose reading of the role as the work area's, so the printers are exactly the service staff.
+  it.each([
+    [1, true],
+    ['1', true],
+    [' 1 ', true],
+    [2, false],
+    ['2', false],
+    [3, false],
+    [null, false],
+    ['', false],
+  ] as [unknown, boolean][])('role %j prints receipts: %j', (role, prints) => {
+    expect(printsReceipts(role)).toBe(prints);
+  });
+});
+
 describe('readSignInReply', () => {
   const result = { empID: '7', username: 'waiter', empName: 'สมชาย', role: '1', token: 't' };
 
@@ -50,6 +66,7 @@ describe('readSignInReply', () => {
       accepted: true,
       result,
       address: COOK,
+      printsReceipts: false,
     });
   });
 

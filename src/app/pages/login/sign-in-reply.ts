@@ -8,7 +8,13 @@ export function workAreaAddress(role: unknown, userid: unknown): string {
   return Address.adminHome;
 }
 
-export type SignInOutcome = { accepted: true; result: unknown; address: string } | { accepted: false };
+/** Only the service staff print receipts: the paid bill and the receipt test page are in their work area. */
+export function printsReceipts(role: unknown): boolean {
+  return looseEquals(role, 1);
+}
+
+export type SignInOutcome =
+  { accepted: true; result: unknown; address: string; printsReceipts: boolean } | { accepted: false };
 
 /**
  * What a `proses_login` reply means for the page. A reply that is not an
@@ -18,5 +24,5 @@ export function readSignInReply(reply: unknown): SignInOutcome {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return { accepted: false };
   const { success, role, userid, result } = reply as Record<string, unknown>;
   if (!equalsTrue(success)) return { accepted: false };
-  return { accepted: true, result, address: workAreaAddress(role, userid) };
+  return { accepted: true, result, address: workAreaAddress(role, userid), printsReceipts: printsReceipts(role) };
 }

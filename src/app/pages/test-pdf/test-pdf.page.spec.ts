@@ -63,7 +63,8 @@ describe('TestPdfPage', () => {
       'close',
       'print',
     ]);
-    expect(printer.prefetchSoon).toHaveBeenCalled();
+    // The page's module is preloaded on every phone: it must not fetch the generator itself.
+    expect(printer.prefetchSoon).not.toHaveBeenCalled();
   });
 
   it("prints the receipt's test variant of what has arrived", async () => {

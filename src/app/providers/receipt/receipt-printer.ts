@@ -2,7 +2,8 @@
  * Makes receipt PDFs and hands them out: on a device written to the app's
  * data directory and opened in the PDF viewer, in a browser downloaded. The
  * PDF generator and its fonts (about 2.5 MB) stay out of the start-up bundle:
- * they load on the first receipt, or in the background shortly after start.
+ * they load on the first receipt, or in the background shortly after a staff
+ * member who prints has signed in (see ReceiptPrefetch).
  */
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
@@ -21,7 +22,7 @@ export const OPEN_FAILED = 'เปิดไฟล์ใบเสร็จไม�
 
 export const LOGO_PATH = './assets/icon/logo-sorvanti.png';
 export const FONTS_PATH = './assets/fonts/';
-/** Long enough for the first screen to settle before the generator is fetched. */
+/** Long enough for the work area's first screen to settle before the generator is fetched. */
 export const PREFETCH_AFTER_MS = 3000;
 
 /** A built document, as far as the app uses it. */
@@ -85,7 +86,7 @@ export class ReceiptPrinter {
   private ready: Promise<PdfGenerator> | undefined;
   private prefetchTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Fetches the generator and the fonts in the background, once, a little after start. */
+  /** Fetches the generator and the fonts in the background, once, a little later. */
   prefetchSoon(): void {
     if (this.ready !== undefined || this.prefetchTimer !== undefined) return;
     this.prefetchTimer = setTimeout(() => void this.generator().catch(() => undefined), PREFETCH_AFTER_MS);
