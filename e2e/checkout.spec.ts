@@ -14,12 +14,12 @@ import {
   type Food,
   type Id,
 } from '../protocol/index';
-import type { Api } from './api';
+import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
 import { pdfText, squeezed } from './pdf';
-import { consoleErrors, isReplyTo, signInAs, toast, visiblePage } from './support';
+import { consoleErrors, isAction, isReplyTo, signInAs, toast, visiblePage } from './support';
 
 /** What a screen shows, kept beside the test's results for a look. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -228,6 +228,66 @@ test.describe('the payment road', () => {
       .poll(() => billRows(history))
       .toEqual([[orderID, thb(netBaht * 100), 'cash-outline', expect.stringMatching(/^\d{4}-\d\d-\d\d /)]]);
     await expect(history.locator('ion-footer .total')).toHaveText(`Total : ${thb(netBaht * 100)}`);
+  });
+
+  test('a payment whose reply is lost: "Try Again" ends on the paid bill, stored once, and its receipt prints', async ({
+    page,
+    waiter,
+    api,
+    database,
+  }) => {
+    const id = await signInAs(page, waiter);
+    const [dish] = await availableDishes(api, waiter);
+    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 2]]);
+    const billsStored = () =>
+      database.prepare<[string], number>('SELECT COUNT(*) FROM bills WHERE orderID = ?').pluck().get(orderID);
+    // The first payment reaches the server and is stored; its reply is lost on the way back.
+    let payments = 0;
+    await page.route(`**${API_PATH}`, async (route) => {
+      if (!isAction('add_bill')(route.request())) return route.continue();
+      payments++;
+      if (payments > 1) return route.continue();
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+
+    const promotions = await payFromOrdersTab(page, id, orderID);
+    await promotions.getByRole('button', { name: 'ข้าม' }).click();
+    const totals = page.locator('ion-modal.showtotal-model');
+    await expect(totals.locator('ion-card .row').last()).toContainText('THB');
+    await totals.locator('ion-radio', { hasText: 'บัตรเครดิต' }).click();
+    await totals.getByRole('button', { name: 'Confirm' }).click();
+
+    const alert = page.locator('ion-alert').filter({ hasText: 'Timeout' });
+    await expect(alert).toBeVisible();
+    await expect(totals).toBeVisible();
+    expect(billsStored()).toBe(1);
+    await snap(page, 'payment-reply-lost');
+    await alert.getByRole('button', { name: 'Try Again' }).click();
+
+    await expect(toast(page, 'ชำระเงินเรียบร้อย')).toBeVisible();
+    const bill = page.locator('ion-modal.bill-model');
+    await expect
+      .poll(() => cardRows(bill))
+      .toEqual([
+        expect.stringMatching(/^เลขใบเสร็จ : \d+$/),
+        `เลขใบสั่งซื้อ : ${orderID}`,
+        'โต๊ะ : กลับบ้าน',
+        `ยอดเงินรวมทั้งหมด : ${thb(Math.round(Number(dish.price) * 100) * 2)}`,
+        'ประเภทการจ่ายเงิน : บัตรเครดิต',
+        `พนักงานรับรายการ : ${waiter.empName}`,
+      ]);
+    await expect(totals).toHaveCount(0);
+    expect([payments, billsStored()]).toEqual([2, 1]);
+    await snap(page, 'paid-after-try-again');
+
+    const downloaded = page.waitForEvent('download');
+    await bill.getByRole('button', { name: 'print' }).click();
+    const file = test.info().outputPath('retried-receipt.pdf');
+    await (await downloaded).saveAs(file);
+    const text = pdfText(file);
+    expect(text).toContain(`Order #${orderID}`);
+    expect(squeezed(text)).toContain(squeezed(dish.foodName));
   });
 
   test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {

@@ -155,6 +155,7 @@ export const ACTIONS = {
   /**
    * The amounts as `orderTotals` gives them, which the server checks against
    * its own; `billReceive` as the cash input holds it, sent whatever the payment.
+   * Sent again for the order it paid (same staff member, amounts and payment), done.
    */
   add_bill: signedIn<
     {
@@ -170,7 +171,7 @@ export const ACTIONS = {
     ActionResult
   >(),
   Show_bill: signedIn<{ orderID: Id }, BillReply>(),
-  /** One row per line: `getAmountTotal` is its quantity, `price` the unit price it was ordered at. */
+  /** One row per line: `getAmountTotal` is its quantity, `foodName` and unit `price` as it was ordered. */
   show_orderdetail: signedIn<{ orderID: Id }, OrderDetail[]>(),
 
   // Promotions (administrator): server/src/actions/promotions.ts
@@ -211,7 +212,7 @@ export const ACTIONS = {
   // Kitchen: server/src/actions/kitchen.ts
   /** The lines of the day's orders of one kind: those to cook first, then the cooked, then the paid, each oldest first; a reserved guest's carry `reservTime`. */
   show_orderdetail2: signedIn<{ orderResev: OrderKind }, OrderDetail[]>(),
-  /** Marks one uncooked line cooked. */
+  /** Marks one uncooked line cooked; one cooked already is answered as done, unchanged. */
   update_order: signedIn<{ orderDetailID: Id }, ActionResult>(),
   /** Nothing sends it and what it would do is not settled: always refused. */
   update_orderstatus_by_odt: signedIn<{ orderID: Id; value: 'Y' | 'X' }, ActionResult>(),

@@ -12,7 +12,11 @@ import { OrderKind, exactText, type Bill, type PaymentType, type SalesBill } fro
 import type { Db } from './db';
 import { prepared } from './prepared';
 
-/** The columns a bill is written with; amounts in whole satang. */
+/**
+ * The columns a bill is written with; amounts in whole satang. The promotion
+ * is kept as it was applied (its name and percentage), so editing it later
+ * changes no bill.
+ */
 export interface StoredBill {
   orderID: number;
   empID: number;
@@ -23,30 +27,35 @@ export interface StoredBill {
   billReceive_satang: number | null;
   payment: PaymentType;
   billDate: string;
+  promoName: string;
+  /** The percentage as decimal text, as the promotion held it. */
+  sale: string;
 }
 
-/** A stored bill with its id and the names of who took it, where, under which promotion. */
-export interface BillRow extends StoredBill {
+/** A stored bill with its id and the names of who took it and where. */
+export interface BillRow extends Omit<StoredBill, 'sale'> {
   billID: number;
   empName: string;
   tableNumber: string;
-  promoName: string;
 }
 
 /**
  * Bills `b` of orders `o` with those names; the caller adds WHERE and ORDER BY.
- * The names are joined as they stand, deleted or not: old bills keep showing
- * who took them and where.
+ * The promotion's name is the bill's own; the staff member and the table are
+ * joined as they stand, deleted or not: old bills keep showing who took them
+ * and where.
  */
 export const BILLS_WITH_NAMES = `SELECT b.billID, b.orderID, b.bill_satang, b.billdiscount_satang, b.billTotal_satang,
-            b.billAmount, b.billReceive_satang, b.payment, b.billDate, b.empID, a.empName, t.tableNumber, p.promoName
+            b.billAmount, b.billReceive_satang, b.payment, b.billDate, b.empID, a.empName, t.tableNumber, b.promoName
        FROM bills b
        JOIN orders o ON o.orderID = b.orderID
        JOIN accounts a ON a.empID = b.empID
-       JOIN dining_tables t ON t.tableID = o.tableID
-       JOIN promotions p ON p.promoID = o.promoID`;
+       JOIN dining_tables t ON t.tableID = o.tableID`;
 
-/** A line of a past order: `odt_amount` portions at the price it was ordered at. */
+/**
+ * A line of a past order: `odt_amount` portions at the price it was ordered
+ * at, under the dish's name of the moment it is written.
+ */
 export interface PaidLine {
   foodID: number;
   odt_amount: number;
@@ -81,9 +90,12 @@ export interface PastPaidOrder extends Partial<Pick<StoredBill, 'bill_satang' | 
 const statements = prepared((db) => ({
   addBill: db.prepare<StoredBill>(
     `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
-                        billReceive_satang, payment, billDate)
+                        billReceive_satang, payment, billDate, promoName, sale)
      VALUES (@orderID, @empID, @bill_satang, @billdiscount_satang, @billTotal_satang, @billAmount,
-             @billReceive_satang, @payment, @billDate)`,
+             @billReceive_satang, @payment, @billDate, @promoName, @sale)`,
+  ),
+  promotion: db.prepare<{ promoID: number }, Pick<StoredBill, 'promoName' | 'sale'>>(
+    'SELECT promoName, sale FROM promotions WHERE promoID = @promoID',
   ),
   addPaidOrder: db.prepare<{
     orderID: number | null;
@@ -97,8 +109,9 @@ const statements = prepared((db) => ({
      VALUES (@orderID, @tableID, @empID, @orderResev, @promoID, 'N', 0, @created_at)`,
   ),
   addPaidLine: db.prepare<PaidLine & { orderID: number; created_at: string }>(
-    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-     VALUES (@orderID, @foodID, @odt_amount, @price_satang, 'C', @created_at)`,
+    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at, foodName)
+     VALUES (@orderID, @foodID, @odt_amount, @price_satang, 'C', @created_at,
+             (SELECT foodName FROM dishes WHERE foodID = @foodID))`,
   ),
 }));
 
@@ -126,6 +139,8 @@ export function writePaidOrder(db: Db, order: PastPaidOrder): { orderID: number;
       }).lastInsertRowid,
     );
     for (const line of order.lines) s.addPaidLine.run({ ...line, orderID, created_at: order.opened });
+    const promotion = s.promotion.get({ promoID: order.promoID });
+    if (promotion === undefined) throw new Error(`no promotion ${String(order.promoID)} for a past paid order`);
     const gross = order.bill_satang ?? grossOf(order.lines);
     const discount = order.billdiscount_satang ?? 0;
     const billID = storeBill(db, {
@@ -138,6 +153,7 @@ export function writePaidOrder(db: Db, order: PastPaidOrder): { orderID: number;
       billReceive_satang: order.billReceive_satang,
       payment: order.payment,
       billDate: order.billDate,
+      ...promotion,
     });
     return { orderID, billID };
   })();

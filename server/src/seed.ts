@@ -342,9 +342,17 @@ function addOpenOrder(restaurant: Restaurant, order: OpenOrder): number {
     .pluck()
     .get(tableID, waiter, order.kind, NoPromotion, OrderStatus.Open, opened);
   if (orderID === undefined) throw new Error('a demo order was not stored');
-  const addLine = db.prepare<[number, number, number, number, string, string]>(
-    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  const addLine = db.prepare<{
+    orderID: number;
+    foodID: number;
+    odt_amount: number;
+    price_satang: number;
+    odt_status: LineStatus;
+    created_at: string;
+  }>(
+    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at, foodName)
+     VALUES (@orderID, @foodID, @odt_amount, @price_satang, @odt_status, @created_at,
+             (SELECT foodName FROM dishes WHERE foodID = @foodID))`,
   );
   const lines: [Portions, LineStatus][] = [
     [order.cooked, LineStatus.Cooked],
@@ -352,7 +360,7 @@ function addOpenOrder(restaurant: Restaurant, order: OpenOrder): number {
   ];
   for (const [portions, status] of lines) {
     for (const line of linesOf(restaurant, portions)) {
-      addLine.run(orderID, line.foodID, line.odt_amount, line.price_satang, status, opened);
+      addLine.run({ ...line, orderID, odt_status: status, created_at: opened });
     }
   }
   setTableStatus(db, tableID, TableStatus.InUse);

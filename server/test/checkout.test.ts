@@ -22,6 +22,7 @@ import {
 import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-taking';
 import { FOOD_NOT_READY, ORDER_ALREADY_PAID, ORDER_HAS_NO_LINES } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Reply, type Staff } from './fixture';
+import { writePaidOrder } from '../src/paid-bills';
 import * as given from './given/index';
 
 let server: TestServer;
@@ -195,6 +196,8 @@ describe('add_bill', () => {
         billReceive_satang: 50000,
         payment: 'เงินสด',
         billDate: '2026-03-01 10:00:00',
+        promoName: 'ลด 10%',
+        sale: '10',
       },
     ]);
     assert.equal(given.orderStateOf(server, orderID)?.orderStatus, 'N');
@@ -303,24 +306,74 @@ describe('add_bill', () => {
       assert.deepEqual([label, reply.status, reply.body], [label, 200, { success: false, msg }]);
       assert.equal(server.snapshot(), before, `${label}: something was written`);
     }
-    // Cash of exactly the net is enough; a second payment then finds the order paid.
+    // Cash of exactly the net is enough; a second payment, with other cash, then finds the order paid.
     expectDone(await server.call('add_bill', waiter, { ...good, billReceive: 292 }), PAID);
     expectRefusal(await server.call('add_bill', waiter, good), ORDER_ALREADY_PAID);
     assert.equal(given.billsOf(server, orderID).length, 1);
   });
 
-  test('50 payments of one order at once record exactly one bill', async () => {
+  test('a payment sent again after its reply was lost is answered as done, writing nothing; any other is refused', async () => {
+    const orderID = workedExampleOrder();
+    await server.call('update_promoinorder', waiter, { orderID, promoID: tenPercent });
+    const cash = await payment(orderID, { billReceive: 500 });
+    expectDone(await server.call('add_bill', waiter, cash), PAID);
+    const cardOrder = workedExampleOrder();
+    const card = await payment(cardOrder, { payment: 'บัตรเครดิต', billReceive: '' });
+    expectDone(await server.call('add_bill', waiter, card), PAID);
+
+    const cases: Array<[string, Staff, BillKeys, Record<string, unknown>, string | null]> = [
+      ['the same cash payment', waiter, cash, {}, null],
+      [
+        'the same, its amounts as texts and numbers',
+        waiter,
+        cash,
+        { bill: '325.00', billAmount: '3', billReceive: '500', billTotal: 292 },
+        null,
+      ],
+      ['the same card payment', waiter, card, {}, null],
+      // A card payment keeps no cash, so whatever the cash input held does not tell two payments apart.
+      ['the same card payment, cash typed since', waiter, card, { billReceive: 100 }, null],
+      ['another staff member', otherWaiter, cash, { id: otherWaiter.empID }, ORDER_ALREADY_PAID],
+      ['by card instead of cash', waiter, cash, { payment: 'บัตรเครดิต' }, ORDER_ALREADY_PAID],
+      ['by cash instead of card', waiter, card, { payment: 'เงินสด', billReceive: 500 }, ORDER_ALREADY_PAID],
+      ['other cash', waiter, cash, { billReceive: 1000 }, ORDER_ALREADY_PAID],
+      ['no cash', waiter, cash, { billReceive: '' }, ORDER_ALREADY_PAID],
+      ['another gross', waiter, cash, { bill: 300 }, ORDER_ALREADY_PAID],
+      ['another discount', waiter, cash, { billdiscount: '32' }, ORDER_ALREADY_PAID],
+      ['another net', waiter, cash, { billTotal: '293' }, ORDER_ALREADY_PAID],
+      ['another quantity', waiter, cash, { billAmount: 4 }, ORDER_ALREADY_PAID],
+    ];
+    for (const [label, who, keys, change, refusal] of cases) {
+      const before = server.snapshot();
+      const body = JSON.parse(JSON.stringify({ aksi: 'add_bill', ...keys, ...change })) as Record<string, unknown>;
+      const reply = await server.post(body, { token: who.token });
+      const expected = refusal === null ? { success: true, msg: PAID } : { success: false, msg: refusal };
+      assert.deepEqual([label, reply.status, reply.body], [label, 200, expected]);
+      assert.equal(server.snapshot(), before, `${label}: something was written`);
+    }
+    assert.deepEqual(
+      [orderID, cardOrder].map((id) =>
+        given.billsOf(server, id).map((b) => [b.empID, b.payment, b.billReceive_satang]),
+      ),
+      [[[waiter.empID, 'เงินสด', 50000]], [[waiter.empID, 'บัตรเครดิต', null]]],
+    );
+  });
+
+  test("50 payments of one order at once from two waiters record exactly one bill: the winner's all done, the other's refused", async () => {
     const tableID = given.table(server);
     const orderID = workedExampleOrder(tableID);
     const keys = await payment(orderID);
-    const replies = await Promise.all(Array.from({ length: 50 }, () => server.call('add_bill', waiter, keys)));
-    assert.deepEqual(
-      replies.map((r) => r.status),
-      replies.map(() => 200),
+    const sender = (i: number): Staff => (i % 2 === 0 ? waiter : otherWaiter);
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => server.call('add_bill', sender(i), { ...keys, id: sender(i).empID })),
     );
-    assert.equal(replies.filter((r) => successOf(r) === true).length, 1);
-    assert.ok(replies.every((r) => successOf(r) === true || msgOf(r) === ORDER_ALREADY_PAID));
-    assert.equal(given.billsOf(server, orderID).length, 1);
+    const bills = given.billsOf(server, orderID);
+    assert.equal(bills.length, 1);
+    const winner = bills[0]?.empID;
+    assert.deepEqual(
+      replies.map((r) => [r.status, successOf(r), msgOf(r)]),
+      replies.map((_, i) => (sender(i).empID === winner ? [200, true, PAID] : [200, false, ORDER_ALREADY_PAID])),
+    );
     assert.equal(given.orderStateOf(server, orderID)?.orderStatus, 'N');
     assert.deepEqual(given.lineStatesOf(server, orderID), ['C', 'C']);
     assert.equal(given.tableStatusOf(server, tableID), 'E');
@@ -403,6 +456,105 @@ describe('Show_bill and show_orderdetail', () => {
         price: 120,
       },
     ]);
+  });
+
+  test('an old bill reads as it was charged after its promotion and dishes are edited, whoever wrote it', async () => {
+    type Writer = (dishes: [number, number], promoID: number) => Promise<number>;
+    const writers: Array<[string, Writer]> = [
+      [
+        'paid at the counter',
+        async ([first, second], promoID) => {
+          const orderID = given.cookedOrder(server, { tableID: given.table(server), empID: waiter.empID }, [
+            [first, 2],
+            [second, 1],
+          ]);
+          await server.call('update_promoinorder', waiter, { orderID, promoID });
+          expectDone(await server.call('add_bill', waiter, await payment(orderID, { billReceive: 500 })), PAID);
+          return orderID;
+        },
+      ],
+      [
+        'written as a past paid order',
+        ([first, second], promoID) =>
+          Promise.resolve(
+            writePaidOrder(server.db, {
+              tableID: given.table(server),
+              empID: waiter.empID,
+              promoID,
+              opened: '2026-02-10 12:00:00',
+              lines: [
+                { foodID: first, odt_amount: 2, price_satang: 12000 },
+                { foodID: second, odt_amount: 1, price_satang: 8500 },
+              ],
+              billDate: '2026-02-10 12:40:00',
+              payment: PaymentType.Cash,
+              billReceive_satang: 50000,
+              billdiscount_satang: 3300,
+              billTotal_satang: 29200,
+            }).orderID,
+          ),
+      ],
+    ];
+    for (const [label, write] of writers) {
+      const dishes: [number, number] = [
+        given.dish(server, { name: 'ข้าวมันไก่', price: 120 }),
+        given.dish(server, { name: 'ต้มยำกุ้ง', price: 85 }),
+      ];
+      const promo = { promoName: 'ลดวันแม่', detail: '-', sale: '10', Date_start: '2026-02-01', Date_end: '2026-03-31' };
+      const promoID = given.promotion(server, promo);
+      const orderID = await write(dishes, promoID);
+      const read = async () => ({
+        bill: (await server.call('Show_bill', waiter, { orderID })).body as BillReply,
+        lines: rowsOf(await server.call('show_orderdetail', waiter, { orderID })),
+      });
+      const charged = await read();
+      const [row] = charged.bill.arr;
+      assert.deepEqual(
+        [charged.bill.promo, row?.bill, row?.billdiscount, row?.billTotal],
+        [{ promoName: 'ลดวันแม่' }, 325, '33', '292'],
+        label,
+      );
+      assert.deepEqual(
+        charged.lines.map((line) => [line.foodName, line.price, line.getAmountTotal]),
+        [
+          ['ข้าวมันไก่', 120, 2],
+          ['ต้มยำกุ้ง', 85, 1],
+        ],
+        label,
+      );
+
+      // The back office renames the promotion and raises its percentage, renames and reprices the dishes.
+      const promoEdit = { ...promo, id: promoID, promoName: 'ลดวันพ่อ', sale: '25' };
+      assert.equal(successOf(await server.call('update_promo', admin, promoEdit)), true, label);
+      for (const [i, foodID] of dishes.entries()) {
+        const categoryID = server.db.prepare('SELECT categoryID FROM dishes WHERE foodID = ?').pluck().get(foodID);
+        const edit = { id: foodID, foodName: `เมนูใหม่ ${String(i)}`, price: 150, categoryID: String(categoryID) };
+        assert.equal(successOf(await server.call('update_food', admin, edit)), true, label);
+      }
+
+      assert.deepEqual(await read(), charged, `${label}: the bill changed with the edits`);
+      const reported = (await server.call('report_billday', admin, { a: row?.billDate.slice(0, 10) ?? '' })).body;
+      assert.ok('arr' in reported, label);
+      assert.deepEqual(
+        reported.arr.filter((bill) => bill.orderID === String(orderID)).map((bill) => bill.promoName),
+        ['ลดวันแม่'],
+        label,
+      );
+      // Its payment sent again still matches what it was charged, so it is answered as done.
+      const again = {
+        orderID,
+        id: waiter.empID,
+        bill: row?.bill ?? 0,
+        billdiscount: row?.billdiscount ?? '',
+        billTotal: row?.billTotal ?? '',
+        billAmount: row?.billAmount ?? 0,
+        billReceive: row?.billReceive ?? '',
+        payment: PaymentType.Cash,
+      };
+      const before = server.snapshot();
+      expectDone(await server.call('add_bill', waiter, again), PAID);
+      assert.equal(server.snapshot(), before, `${label}: the payment sent again wrote something`);
+    }
   });
 
   test('an order without a bill has every key, with no rows and empty names', async () => {

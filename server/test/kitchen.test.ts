@@ -255,8 +255,18 @@ describe('marking a line cooked', () => {
     });
   });
 
-  test('refuses, changing nothing, a line cooked already, paid, unknown, of a cancelled order, or no line id', async () => {
-    const open = given.seatedTable(server, { empID: waiter.empID, foodID, states: ['B'] });
+  test('a line cooked already is answered as done and left as it is, so a retry after a lost reply reloads the queue', async () => {
+    const { orderID } = given.seatedTable(server, { empID: waiter.empID, foodID, states: ['B', 'A'] });
+    const [cooked, waiting] = given.lineIDs(server, orderID);
+    for (const orderDetailID of [cooked, String(cooked)]) {
+      const before = server.snapshot();
+      assert.deepEqual((await cookLine(orderDetailID)).body, { success: true, msg: LINE_ALREADY_COOKED });
+      assert.equal(server.snapshot(), before, 'something changed');
+    }
+    assert.deepEqual([given.lineStatusOf(server, cooked ?? 0), given.lineStatusOf(server, waiting ?? 0)], ['B', 'A']);
+  });
+
+  test('refuses, changing nothing, a line paid, unknown, of a cancelled order, or no line id', async () => {
     const paid = given.kitchenOrder(server, {
       tableID: given.table(server),
       empID: waiter.empID,
@@ -272,7 +282,6 @@ describe('marking a line cooked', () => {
     });
     given.lines(server, cancelled, [[foodID, 1, 'A']]);
     const cases: Array<[string, unknown, string | undefined]> = [
-      ['cooked already', given.lineIDs(server, open.orderID)[0], LINE_ALREADY_COOKED],
       ['paid', given.lineIDs(server, paid)[0], ORDER_ALREADY_PAID],
       ['of a cancelled order', given.lineIDs(server, cancelled)[0], ORDER_CANCELLED],
       ['unknown', 999999, LINE_NOT_FOUND],
@@ -297,18 +306,21 @@ describe('marking a line cooked', () => {
     }
   });
 
-  test('two cooks tapping one line at once: one change, the other told it is done, no error', async () => {
+  test('two cooks tapping one line ten times at once: one change, every tap answered as done, no error', async () => {
     const other = await given.staff(server, StaffRole.Cook);
-    const { orderID } = given.seatedTable(server, { empID: waiter.empID, foodID, states: ['A'] });
-    const [line] = given.lineIDs(server, orderID);
+    const { orderID } = given.seatedTable(server, { empID: waiter.empID, foodID, states: ['A', 'A'] });
+    const [line, untouched] = given.lineIDs(server, orderID);
     const taps = await Promise.all(Array.from({ length: 10 }, (_, i) => cookLine(line, i % 2 === 0 ? cook : other)));
     assert.deepEqual(
-      taps.map((r) => r.status),
-      Array(10).fill(200),
+      taps.map((r) => [r.status, successOf(r)]),
+      Array(10).fill([200, true]),
     );
-    assert.equal(taps.filter((r) => successOf(r) === true).length, 1);
-    assert.ok(taps.every((r) => successOf(r) === true || msgOf(r) === LINE_ALREADY_COOKED));
-    assert.equal(given.lineStatusOf(server, line ?? 0), 'B');
+    // The one tap that cooked it says so; the others find it cooked.
+    assert.deepEqual(
+      taps.map((r) => msgOf(r)).sort(),
+      [LINE_MARKED_COOKED, ...Array<string>(9).fill(LINE_ALREADY_COOKED)].sort(),
+    );
+    assert.deepEqual([given.lineStatusOf(server, line ?? 0), given.lineStatusOf(server, untouched ?? 0)], ['B', 'A']);
   });
 });
 

@@ -54,6 +54,7 @@ interface LineRow {
   foodID: number;
   odt_amount: number;
   price_satang: number;
+  foodName: string;
   odt_status: string;
   created_at: string;
 }
@@ -61,7 +62,7 @@ interface LineRow {
 function linesOf(orderID: number): LineRow[] {
   return server.db
     .prepare<[number], LineRow>(
-      'SELECT orderID, foodID, odt_amount, price_satang, odt_status, created_at FROM order_lines WHERE orderID = ? ORDER BY orderDetailID',
+      'SELECT orderID, foodID, odt_amount, price_satang, foodName, odt_status, created_at FROM order_lines WHERE orderID = ? ORDER BY orderDetailID',
     )
     .all(orderID);
 }
@@ -255,12 +256,12 @@ describe('show_allfood', () => {
 });
 
 describe('add_orderDetail', () => {
-  test('stores every cart row as a line waiting for the kitchen, at the price of that moment', async () => {
+  test('stores every cart row as a line waiting for the kitchen, at the name and price of that moment', async () => {
     const tableID = given.table(server);
     await openTable(waiter, tableID);
     const orderID = lastOrderOn(tableID, waiter.empID);
-    const a = given.dish(server, { price: 60, categoryID: category });
-    const b = given.dish(server, { price: 80.5, categoryID: category });
+    const a = given.dish(server, { name: 'ผัดกะเพรา', price: 60, categoryID: category });
+    const b = given.dish(server, { name: 'ไข่เจียว', price: 80.5, categoryID: category });
     server.now += 5 * MINUTE;
     // As the cart sends it: the order id as received, a changed quantity as a number, untouched ones as received.
     const reply = await server.call('add_orderDetail', otherWaiter, {
@@ -269,13 +270,14 @@ describe('add_orderDetail', () => {
       n_amount: [3, '1', 99],
     });
     assert.deepEqual(reply.body, { success: true, msg: LINES_SENT });
-    // A later price change leaves the stored lines as they were.
-    server.db.prepare('UPDATE dishes SET price_satang = 7000 WHERE foodID = ?').run(a);
+    // A later change of price and name leaves the stored lines as they were.
+    server.db.prepare("UPDATE dishes SET price_satang = 7000, foodName = 'ผัดกะเพราหมูกรอบ' WHERE foodID = ?").run(a);
     const at = '2026-03-01 10:06:00';
+    const line = { orderID, odt_status: 'A', created_at: at };
     assert.deepEqual(linesOf(orderID), [
-      { orderID, foodID: a, odt_amount: 3, price_satang: 6000, odt_status: 'A', created_at: at },
-      { orderID, foodID: b, odt_amount: 1, price_satang: 8050, odt_status: 'A', created_at: at },
-      { orderID, foodID: a, odt_amount: 99, price_satang: 6000, odt_status: 'A', created_at: at },
+      { ...line, foodID: a, odt_amount: 3, price_satang: 6000, foodName: 'ผัดกะเพรา' },
+      { ...line, foodID: b, odt_amount: 1, price_satang: 8050, foodName: 'ไข่เจียว' },
+      { ...line, foodID: a, odt_amount: 99, price_satang: 6000, foodName: 'ผัดกะเพรา' },
     ]);
   });
 

@@ -138,7 +138,7 @@ describe('sales reports', () => {
     }
   });
 
-  test('rows carry the bill as stored, who took it, the table and the promotion', async () => {
+  test('rows carry the bill as stored, who took it, the table and the promotion it was charged under', async () => {
     const tableID = given.table(server, { name: 'โต๊ะ 7' });
     const promoID = given.promotion(server, {
       promoName: 'ลด 10%',
@@ -166,9 +166,10 @@ describe('sales reports', () => {
       payment: PaymentType.CreditCard,
       tableID: given.table(server, { name: 'โต๊ะ 8' }),
     });
-    // The staff member, the table and the promotion are all deleted since.
+    // The staff member, the table and the promotion are all deleted since, the promotion renamed and raised first.
     server.db.prepare('UPDATE accounts SET deleted = 1 WHERE empID = ?').run(cashier.empID);
     server.db.prepare('UPDATE dining_tables SET deleted = 1 WHERE tableID = ?').run(tableID);
+    server.db.prepare("UPDATE promotions SET promoName = 'ลด 20%', sale = '20' WHERE promoID = ?").run(promoID);
     server.db.prepare('UPDATE promotions SET deleted = 1 WHERE promoID = ?').run(promoID);
 
     const expected = [

@@ -42,6 +42,7 @@ describe('opening and migrating', () => {
       '003-paid-portions',
       '004-orders-by-status',
       '005-portions-sold',
+      '006-bills-as-charged',
     ]);
     assert.deepEqual(migrate(db), []);
     assert.deepEqual(db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(), [
@@ -50,6 +51,7 @@ describe('opening and migrating', () => {
       { version: 3, name: 'paid-portions' },
       { version: 4, name: 'orders-by-status' },
       { version: 5, name: 'portions-sold' },
+      { version: 6, name: 'bills-as-charged' },
     ]);
     db.close();
   });
@@ -70,10 +72,56 @@ describe('opening and migrating', () => {
       INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
         VALUES (1, 1, 2, 100, 'C', ''), (1, 2, 5, 100, 'C', ''), (1, 1, 4, 100, 'C', ''), (2, 3, 9, 100, 'A', '');
     `);
-    assert.deepEqual(migrate(db), ['005-portions-sold']);
+    assert.deepEqual(migrate(db), ['005-portions-sold', '006-bills-as-charged']);
     assert.deepEqual(db.prepare('SELECT foodID, portions FROM portions_sold ORDER BY foodID').all(), [
       { foodID: 1, portions: 6 },
       { foodID: 2, portions: 5 },
+    ]);
+    db.close();
+  });
+
+  test('bills and lines stored before their names were kept take the names they showed until then', () => {
+    // A database as it stood before: every migration up to the one that keeps the names.
+    const before = freshFolder();
+    for (const file of readdirSync(MIGRATIONS_DIR).filter((name) => name < '006-')) {
+      copyFileSync(join(MIGRATIONS_DIR, file), join(before, file));
+    }
+    const db = freshDb();
+    migrate(db, before);
+    db.exec(`
+      INSERT INTO accounts (empID, username, pw_hash, empName, empAddress, empEmail, empTel, empCode, role, created_at)
+        VALUES (5, 'somsri', '-', 'สมศรี', '-', '-', '0', '0', '1', '2026-01-01 09:00:00');
+      INSERT INTO categories (categoryID, categoryName) VALUES (1, 'แกง');
+      INSERT INTO dishes (foodID, foodName, price_satang, categoryID, deleted) VALUES
+        (1, 'แกงเขียวหวาน', 12000, 1, 0), (2, 'แกงส้ม', 9000, 1, 1);
+      INSERT INTO dining_tables (tableID, tableNumber) VALUES (2, 'A1');
+      INSERT INTO promotions (promoID, promoName, detail, sale, Date_start, Date_end)
+        VALUES (2, 'ลดปีใหม่', '-', '12.5', '2026-01-01', '2026-01-31');
+      INSERT INTO orders (orderID, tableID, empID, orderResev, promoID, orderStatus, created_at) VALUES
+        (10, 2, 5, 'O', 2, 'N', '2026-01-02 12:00:00'),
+        (11, 1, 5, 'O', 1, 'N', '2026-01-02 13:00:00'),
+        (12, 2, 5, 'O', 1, 'Y', '2026-01-03 12:00:00');
+      INSERT INTO order_lines (orderDetailID, orderID, foodID, odt_amount, price_satang, odt_status, created_at) VALUES
+        (100, 10, 1, 2, 12000, 'C', '2026-01-02 12:00:00'),
+        (101, 10, 2, 1, 9000, 'C', '2026-01-02 12:00:00'),
+        (102, 11, 2, 1, 9000, 'C', '2026-01-02 13:00:00'),
+        (103, 12, 1, 1, 12000, 'A', '2026-01-03 12:00:00');
+      INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
+                         billReceive_satang, payment, billDate) VALUES
+        (10, 5, 33000, 4100, 28900, 3, 30000, 'เงินสด', '2026-01-02 12:30:00'),
+        (11, 5, 9000, 0, 9000, 1, NULL, 'บัตรเครดิต', '2026-01-02 13:30:00');
+    `);
+    assert.deepEqual(migrate(db), ['006-bills-as-charged']);
+    assert.deepEqual(db.prepare('SELECT orderID, promoName, sale FROM bills ORDER BY orderID').all(), [
+      { orderID: 10, promoName: 'ลดปีใหม่', sale: '12.5' },
+      { orderID: 11, promoName: 'ไม่มีโปรโมชั่น', sale: '0' },
+    ]);
+    // Open orders' lines too: they are paid later, under the name they were ordered by.
+    assert.deepEqual(db.prepare('SELECT orderDetailID, foodName FROM order_lines ORDER BY orderDetailID').all(), [
+      { orderDetailID: 100, foodName: 'แกงเขียวหวาน' },
+      { orderDetailID: 101, foodName: 'แกงส้ม' },
+      { orderDetailID: 102, foodName: 'แกงส้ม' },
+      { orderDetailID: 103, foodName: 'แกงเขียวหวาน' },
     ]);
     db.close();
   });
@@ -228,6 +276,13 @@ describe('the demo restaurant', () => {
     assert.equal(running.length, 1);
     // Lines waiting for the kitchen.
     assert.ok(server.db.prepare("SELECT COUNT(*) FROM order_lines WHERE odt_status = 'A'").pluck().get() !== 0);
+    // Every line keeps its dish's name and every bill its promotion as written, open and paid alike.
+    const unnamed = server.db.prepare(
+      `SELECT (SELECT COUNT(*) FROM order_lines l JOIN dishes d ON d.foodID = l.foodID WHERE l.foodName <> d.foodName)
+            + (SELECT COUNT(*) FROM bills b JOIN orders o ON o.orderID = b.orderID JOIN promotions p ON p.promoID = o.promoID
+                WHERE b.promoName <> p.promoName OR b.sale <> p.sale)`,
+    );
+    assert.equal(unnamed.pluck().get(), 0);
 
     const order = server.db
       .prepare<[number], { orderStatus: string; cancelled: number }>(
@@ -296,6 +351,6 @@ describe('a restart', () => {
       true,
     );
     assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: staff.pw })), false);
-    assert.equal(second.count('schema_migrations'), 5);
+    assert.equal(second.count('schema_migrations'), 6);
   });
 });

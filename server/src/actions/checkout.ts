@@ -87,12 +87,12 @@ const statements = prepared((db) => ({
   setPromo: db.prepare<{ orderID: number; promoID: number }>(
     'UPDATE orders SET promoID = @promoID WHERE orderID = @orderID',
   ),
-  // Dishes and promotions deleted since still name the lines and bills that used them.
+  // Each line keeps the name and price it was ordered at: a dish renamed, repriced or deleted since changes no bill.
   lines: db.prepare<{ orderID: number }, LineRow>(
     `SELECT CAST(l.orderDetailID AS TEXT) AS orderDetailID, CAST(l.orderID AS TEXT) AS orderID,
-            CAST(l.foodID AS TEXT) AS foodID, d.foodName, l.odt_amount, l.odt_amount AS getAmountTotal,
+            CAST(l.foodID AS TEXT) AS foodID, l.foodName, l.odt_amount, l.odt_amount AS getAmountTotal,
             l.odt_status, l.price_satang
-       FROM order_lines l JOIN orders o ON o.orderID = l.orderID JOIN dishes d ON d.foodID = l.foodID
+       FROM order_lines l JOIN orders o ON o.orderID = l.orderID
       WHERE l.orderID = @orderID AND o.cancelled = 0
       ORDER BY l.orderDetailID`,
   ),
@@ -192,13 +192,40 @@ function cashReceived(payment: Payment, net: string): number | null | string {
 }
 
 /**
+ * Whether a payment is the one a stored bill was recorded from: the same
+ * staff member, amounts and payment type, and for cash the same cash. It is
+ * compared with the bill as stored, not as the order's promotion or dishes
+ * would give it today.
+ */
+function recordedFrom(stored: BillRow, payment: Payment): boolean {
+  const bill = billRecord(stored);
+  return (
+    stored.empID === payment.empID &&
+    stored.payment === payment.payment &&
+    sameAmount(payment.bill, bill.bill) &&
+    sameAmount(payment.billdiscount, bill.billdiscount) &&
+    sameAmount(payment.billTotal, bill.billTotal) &&
+    sameAmount(payment.billAmount, bill.billAmount) &&
+    (payment.payment !== PaymentType.Cash ||
+      (stored.billReceive_satang !== null && sameAmount(payment.billReceive, bahtOf(stored.billReceive_satang))))
+  );
+}
+
+/**
  * Records the one bill of an open order whose every line is cooked, at the
  * amounts the server works out itself; then the order is paid, its lines
- * paid and its table free. Of two payments of one order the second finds it paid.
+ * paid and its table free. A payment sent again after its reply was lost is
+ * answered as done, writing nothing; any other payment of a paid order is refused.
  */
 export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_bill'> {
   const s = statements(db);
   const state = s.orderState.get({ orderID: payment.orderID });
+  if (state !== undefined && state.cancelled === 0 && state.billID !== null) {
+    const [stored] = s.bills.all({ orderID: payment.orderID });
+    return stored !== undefined && recordedFrom(stored, payment)
+      ? { success: true, msg: PAID }
+      : refuse(ORDER_ALREADY_PAID);
+  }
   const closed = notOpen(state);
   if (closed !== null || state === undefined) return refuse(closed ?? ORDER_NOT_FOUND);
   // The pay check's rule: lines, every one of them cooked.
@@ -206,9 +233,10 @@ export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_
   if (payable.success !== false) return refuse(payable.msg);
   const lines = s.lines.all({ orderID: payment.orderID });
   const header = s.header.get({ orderID: payment.orderID });
+  if (header === undefined) return refuse(ORDER_NOT_FOUND);
   const totals = orderTotals(
     lines.map((line) => ({ price: bahtOf(line.price_satang), odt_amount: line.odt_amount })),
-    header?.sale,
+    header.sale,
   );
   const agrees =
     sameAmount(payment.bill, totals.bill) &&
@@ -229,6 +257,8 @@ export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_
     billReceive_satang: received,
     payment: payment.payment,
     billDate: localDateTime(now),
+    promoName: header.promoName,
+    sale: header.sale,
   });
   s.closeOrder.run({ orderID: payment.orderID });
   s.payLines.run({ orderID: payment.orderID });

@@ -71,19 +71,24 @@ export function kitchenQueue(db: Db, kind: OrderKind, now: number, dayStart: str
   return statements(db).queue.all({ since: businessDayStart(now, dayStart), kind });
 }
 
-/** Why a line cannot be marked cooked now. */
-function notCookable(state: LineState | undefined): string {
+/** Why a line cannot be marked cooked now, or null when it is cooked already. */
+function notCookable(state: LineState | undefined): string | null {
   if (state === undefined) return LINE_NOT_FOUND;
   if (state.cancelled !== 0) return ORDER_CANCELLED;
   if (state.orderStatus !== OrderStatus.Open || state.odt_status === LineStatus.Paid) return ORDER_ALREADY_PAID;
-  return LINE_ALREADY_COOKED;
+  return null;
 }
 
-/** One uncooked line of an open order becomes cooked; anything else is refused and changes nothing. */
+/**
+ * One uncooked line of an open order becomes cooked. A line cooked already
+ * (a second tap, or a retry after a lost reply) is answered as done, changing
+ * nothing, so the cook's screen reloads; anything else is refused.
+ */
 export function cookLine(db: Db, orderDetailID: number): ReplyOf<'update_order'> {
   const s = statements(db);
   if (s.cook.run({ orderDetailID }).changes === 1) return { success: true, msg: LINE_MARKED_COOKED };
-  return refuse(notCookable(s.lineState.get({ orderDetailID })));
+  const refusal = notCookable(s.lineState.get({ orderDetailID }));
+  return refusal === null ? { success: true, msg: LINE_ALREADY_COOKED } : refuse(refusal);
 }
 
 /** The dish as the editor loads it; no rows for a dish no longer on the menu. */

@@ -96,11 +96,12 @@ const statements = prepared((db) => ({
     foodID: number;
     odt_amount: number;
     price_satang: number;
+    foodName: string;
     odt_status: LineStatus;
     created_at: string;
   }>(
-    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-     VALUES (@orderID, @foodID, @odt_amount, @price_satang, @odt_status, @created_at)`,
+    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, foodName, odt_status, created_at)
+     VALUES (@orderID, @foodID, @odt_amount, @price_satang, @foodName, @odt_status, @created_at)`,
   ),
 }));
 
@@ -166,7 +167,7 @@ function closedReason(state: OrderState | undefined): string | null {
 
 /**
  * Adds a cart to an open order as lines waiting for the kitchen, each at the
- * dish's price of this moment. Every line is checked before any is written.
+ * dish's name and price of this moment. Every line is checked before any is written.
  */
 export function addOrderLines(
   db: Db,
@@ -197,6 +198,7 @@ export function addOrderLines(
       foodID,
       odt_amount: amount,
       price_satang: dish.price_satang,
+      foodName: dish.foodName,
       odt_status: LineStatus.Ordered,
       created_at: created,
     });

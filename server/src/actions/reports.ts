@@ -78,11 +78,12 @@ const BILL_JSON = `'{"billID":"' || b.billID || '","orderID":"' || b.orderID ||
   ',"billReceive":' || CASE WHEN b.billReceive_satang IS NULL THEN '""' ELSE ${baht('b.billReceive_satang')} END ||
   ',"payment":' || json_quote(b.payment) || ',"billDate":' || json_quote(b.billDate) ||
   ',"empID":"' || b.empID || '","empName":' || json_quote(a.empName) ||
-  ',"tableNumber":' || json_quote(t.tableNumber) || ',"promoName":' || json_quote(p.promoName) || '}'`;
+  ',"tableNumber":' || json_quote(t.tableNumber) || ',"promoName":' || json_quote(b.promoName) || '}'`;
 
 /**
  * The reports' queries, for the plan checks of the tests: each row the bill's
- * JSON and its net in satang, newest first. The names are joined as they
+ * JSON and its net in satang, newest first. The promotion's name is the one
+ * the bill was charged under; the staff and table names are joined as they
  * stand, deleted or not, as on every bill. Cancelled orders never count.
  */
 export const REPORT_SQL = Object.fromEntries(
@@ -93,7 +94,6 @@ export const REPORT_SQL = Object.fromEntries(
        JOIN orders o ON o.orderID = b.orderID
        JOIN accounts a ON a.empID = b.empID
        JOIN dining_tables t ON t.tableID = o.tableID
-       JOIN promotions p ON p.promoID = o.promoID
       WHERE o.cancelled = 0 ${filter}
       ORDER BY b.billDate DESC, b.billID DESC`,
   ]),

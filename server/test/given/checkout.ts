@@ -30,7 +30,7 @@ export function billsOf(server: TestServer, orderID: number): StoredBill[] {
   return server.db
     .prepare<[number], StoredBill>(
       `SELECT orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
-              billReceive_satang, payment, billDate FROM bills WHERE orderID = ?`,
+              billReceive_satang, payment, billDate, promoName, sale FROM bills WHERE orderID = ?`,
     )
     .all(orderID);
 }

@@ -30,15 +30,15 @@ export function order(
   );
 }
 
-/** Lines of an order at their dishes' prices: [foodID, portions, line state]. */
+/** Lines of an order at their dishes' names and prices: [foodID, portions, line state]. */
 export function lines(
   server: TestServer,
   orderID: number,
   rows: ReadonlyArray<readonly [number, number, LineStatus]>,
 ): void {
   const add = server.db.prepare(
-    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-     SELECT ?, foodID, ?, price_satang, ?, ? FROM dishes WHERE foodID = ?`,
+    `INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, foodName, odt_status, created_at)
+     SELECT ?, foodID, ?, price_satang, foodName, ?, ? FROM dishes WHERE foodID = ?`,
   );
   for (const [foodID, amount, status] of rows) add.run(orderID, amount, status, OPENED, foodID);
 }

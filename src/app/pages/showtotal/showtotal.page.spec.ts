@@ -218,16 +218,28 @@ describe('ShowtotalPage', () => {
       expect(confirmDisabled()).toBe(false);
     });
 
-    it('a failure shows "Timeout"; "Try Again" sends the same bill again, which the server answers', async () => {
+    it('a failure shows "Timeout"; "Try Again" sends the same bill again, and the paid bill opens once it is done', async () => {
       t.server.fail('add_bill');
       choose('บัตรเครดิต');
       t.click('ion-button', 'Confirm');
       const [alert] = await t.alerts();
       expect(alert.options.header).toBe('Timeout');
-      t.server.reply('add_bill', { success: false, msg: 'ออเดอร์นี้ชำระเงินแล้ว' });
+      // The first was stored after all: the server answers the same payment sent again as done.
+      t.server.reply('add_bill', { success: true, msg: 'ชำระเงินเรียบร้อย' });
       await t.tap('Try Again');
       const [first, again] = t.server.sent('add_bill');
       expect(again).toEqual(first);
+      expect(await t.toasts()).toEqual(['ชำระเงินเรียบร้อย']);
+      expect(modals().map((m) => m.options.component)).toEqual([BillPage]);
+    });
+
+    it('"Try Again" refused (the order was paid otherwise): the message, and the overlay stays', async () => {
+      t.server.fail('add_bill');
+      choose('บัตรเครดิต');
+      t.click('ion-button', 'Confirm');
+      await t.alerts();
+      t.server.reply('add_bill', { success: false, msg: 'ออเดอร์นี้ชำระเงินแล้ว' });
+      await t.tap('Try Again');
       expect(await t.toasts()).toEqual(['ออเดอร์นี้ชำระเงินแล้ว']);
       expect(modals().map((m) => m.options.component)).toEqual([ShowtotalPage]);
     });

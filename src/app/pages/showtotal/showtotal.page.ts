@@ -135,7 +135,8 @@ export class ShowtotalPage {
 
   /**
    * "Try Again" sends the bill again. Should the first have been stored after
-   * all, the server answers that the order is paid: an order has one bill.
+   * all, the server answers the same payment as done, storing nothing more, and
+   * the paid bill opens; any other payment of a paid order it refuses.
    */
   presentAlert(header: string): void {
     this.helpers.failureAlert(header, () => this.confirm());
