@@ -19,9 +19,13 @@ export async function openAdminTab(page: Page, tab: AdminBarTab, title: string |
 export async function slideAndTap(page: Page, row: Locator, option: 'edit' | 'delete'): Promise<void> {
   const item = row.locator('ion-item');
   await item.scrollIntoViewIfNeeded();
-  await swipe(page, item, -220);
   const button = row.locator(`ion-item-option[aria-label="${option}"]`);
-  await expect(button).toBeVisible();
+  // While another row is still open (a refused delete leaves it so), Ionic spends
+  // the first swipe closing that row, as on a phone: swipe again.
+  await expect(async () => {
+    await swipe(page, item, -220);
+    await expect(button).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 10_000 });
   await button.click();
 }
 
