@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { settle } from '../../testing/page-test';
+import { settle } from '../../../testing/page-test';
 import { LOAD_PRINTER, ReceiptPrefetch } from './receipt-prefetch';
 
 const prefetchSoon = vi.fn();
