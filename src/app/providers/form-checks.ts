@@ -44,6 +44,15 @@ export function passesChecks(checks: readonly FormCheck[], report: (message: str
   return failure === null;
 }
 
+/**
+ * A telephone or ID card number that must be given: empty as `isEmptyField`
+ * says, and also when the digits typed are only zeros, which number nobody.
+ * Anything else, blanks or other characters included, goes to the server as typed.
+ */
+export function requiredDigits(value: unknown, message: string): FormCheck {
+  return [isEmptyField(value) || (typeof value === 'string' && /^0+$/.test(value)), message];
+}
+
 /** An amount that must be given, such as a price: zero is an amount, an emptied input is none. */
 export function requiredAmount(value: unknown, message: string): FormCheck {
   return [isBlankField(value), message];
