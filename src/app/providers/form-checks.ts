@@ -16,8 +16,8 @@ export function isBlankField(value: unknown): boolean {
 }
 
 /**
- * A field counts as empty when it holds nothing, or the number zero (for the
- * telephone and ID card a numeric input's 0 means nothing typed).
+ * A field counts as empty when it holds nothing, or the number zero (a
+ * number of guests, or a telephone from an older reply, of 0 is none).
  */
 export function isEmptyField(value: unknown): boolean {
   return isBlankField(value) || value === 0;
