@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
+import type Database from 'better-sqlite3';
 
-import type { ActionResult } from '../protocol/index';
+import { StaffRole, type ActionResult } from '../protocol/index';
 import { API_PATH } from './api';
 import { expect, test } from './fixtures';
 import { uniqueName } from './staff';
 import { isAction, isReplyTo, openSignInPanel, signIn, signInAs, toast, visiblePage } from './support';
+
+/** The telephone and ID card number as the database holds them for `username`. */
+function storedNumbers(database: Database.Database, username: string): unknown {
+  return database.prepare('SELECT empTel, empCode FROM accounts WHERE username = ?').get(username);
+}
 
 /** The page with this title, once the page it replaced has been hidden. */
 async function screenTitled(page: Page, title: string) {
@@ -15,8 +21,10 @@ async function screenTitled(page: Page, title: string) {
 }
 
 test.describe('registration', () => {
-  test('from the sign-in screen: checks, the request as numbers, back to sign-in; the new account cannot sign in yet', async ({
+  test('from the sign-in screen: checks, the telephone as typed, back to sign-in; signed in once given a role', async ({
     page,
+    database,
+    staff,
   }) => {
     const sent: unknown[] = [];
     page.on('request', (r) => {
@@ -32,9 +40,10 @@ test.describe('registration', () => {
     await expect(toast(page, 'Username is required')).toBeVisible();
 
     const username = uniqueName('new');
+    const empName = `พนักงาน ใหม่ ${username}`;
     await view.getByLabel('ชื่อผู้ใช้').fill(username);
     await view.getByLabel('รหัสผ่าน').fill('First-pass 1');
-    await view.getByLabel('ชื่อ', { exact: true }).fill('พนักงาน ใหม่');
+    await view.getByLabel('ชื่อ', { exact: true }).fill(empName);
     await view.getByRole('button', { name: 'สร้างบัญชี' }).click();
     await expect(toast(page, 'Address is required')).toBeVisible();
 
@@ -42,6 +51,9 @@ test.describe('registration', () => {
     await view.getByLabel('Email').fill('new@example.com');
     await expect(view.getByLabel('Email')).toHaveAttribute('type', 'email');
     await expect(view.getByLabel('รหัสผ่าน')).toHaveAttribute('type', 'password');
+    // Numeric keypads on the phone, though the values stay text.
+    await expect(view.getByLabel('เบอร์โทรศัพท์')).toHaveAttribute('type', 'tel');
+    await expect(view.getByLabel('เลขบัตรประจำตัวประชาชน')).toHaveAttribute('inputmode', 'numeric');
     // Typed and deleted again: the field is empty once more.
     await view.getByLabel('เบอร์โทรศัพท์').fill('5');
     await view.getByLabel('เบอร์โทรศัพท์').fill('');
@@ -59,15 +71,16 @@ test.describe('registration', () => {
         aksi: 'proses_register',
         username,
         pw: 'First-pass 1',
-        empName: 'พนักงาน ใหม่',
+        empName,
         empAddress: '1 ถนนหนึ่ง\nขอนแก่น',
         empEmail: 'new@example.com',
-        empTel: 812345678,
-        empCode: 1103700012345,
+        empTel: '0812345678',
+        empCode: '1103700012345',
       }),
     );
     const reply = (await (await response).json()) as ActionResult;
     expect(reply.success).toBe(true);
+    expect(storedNumbers(database, username)).toEqual({ empTel: '0812345678', empCode: '1103700012345' });
     await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
     await screenTitled(page, 'ล็อคอิน');
@@ -77,6 +90,14 @@ test.describe('registration', () => {
     await openSignInPanel(page);
     await signIn(page, username, 'First-pass 1');
     await expect(toast(page, 'Username or Password is Wrong')).toBeVisible();
+
+    // Given a role, the account signs in, and its profile shows the telephone as typed.
+    await staff.giveRole(empName, StaffRole.Service);
+    const id = await signInAs(page, { username, pw: 'First-pass 1' });
+    await page.goto(`/profile-setting/${id}`);
+    const profile = await screenTitled(page, 'แก้ไขข้อมูลส่วนตัว');
+    await expect(profile.getByLabel('เบอร์โทรศัพท์')).toHaveValue('0812345678');
+    await expect(profile.getByLabel('เลขบัตรประจำตัวประชาชน')).toHaveValue('1103700012345');
   });
 
   test("a user name already taken is refused with the server's message; the form stays; the link goes back", async ({
@@ -110,20 +131,27 @@ test.describe('registration', () => {
 });
 
 test.describe('own account', () => {
-  test('a profile edit is kept: the page shows the stored values again after a reload', async ({ page, waiter }) => {
+  test('a profile edit is kept, leading zeros included: on the screen after a reload and in the database', async ({
+    page,
+    waiter,
+    database,
+  }) => {
     const id = await signInAs(page, waiter);
     const loaded = page.waitForResponse(isReplyTo('ShowUpdate_profile'));
     await page.goto(`/profile-setting/${id}`);
     const [original] = (await (await loaded).json()) as Record<string, unknown>[];
     const view = await screenTitled(page, 'แก้ไขข้อมูลส่วนตัว');
     await expect(view.getByLabel('ชื่อ', { exact: true })).toHaveValue(waiter.empName);
+    // Registered with numbers, which were stored and show as their digits.
+    await expect(view.getByLabel('เบอร์โทรศัพท์')).toHaveValue('812345678');
+    await expect(view.getByLabel('เลขบัตรประจำตัวประชาชน')).toHaveValue('1100000000001');
     await page.screenshot({ path: test.info().outputPath('profile-setting.png') });
 
     await view.getByLabel('ชื่อ', { exact: true }).fill('สมชาย แก้ไขแล้ว');
     await view.getByLabel('ที่อยู่').fill('99 ถนนใหม่\nลำปาง');
     await view.getByLabel('Email').fill('edited@example.com');
     await view.getByLabel('เบอร์โทรศัพท์').fill('0899999999');
-    await view.getByLabel('เลขบัตรประจำตัวประชาชน').fill('1234567890123');
+    await view.getByLabel('เลขบัตรประจำตัวประชาชน').fill('0012345678901');
     const request = page.waitForRequest(isAction('update_profile'));
     const response = page.waitForResponse(isReplyTo('update_profile'));
     await view.getByRole('button', { name: 'Update' }).click();
@@ -134,12 +162,13 @@ test.describe('own account', () => {
         empName: 'สมชาย แก้ไขแล้ว',
         empAddress: '99 ถนนใหม่\nลำปาง',
         empEmail: 'edited@example.com',
-        empTel: 899999999,
-        empCode: 1234567890123,
+        empTel: '0899999999',
+        empCode: '0012345678901',
       }),
     );
     const reply = (await (await response).json()) as ActionResult;
     expect(reply.success).toBe(true);
+    expect(storedNumbers(database, waiter.username)).toEqual({ empTel: '0899999999', empCode: '0012345678901' });
     await expect(toast(page, reply.msg)).toBeVisible();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab1/${id}`);
 
@@ -149,13 +178,13 @@ test.describe('own account', () => {
     await expect(again.getByLabel('ชื่อ', { exact: true })).toHaveValue('สมชาย แก้ไขแล้ว');
     await expect(again.getByLabel('ที่อยู่')).toHaveValue('99 ถนนใหม่\nลำปาง');
     await expect(again.getByLabel('Email')).toHaveValue('edited@example.com');
-    await expect(again.getByLabel('เบอร์โทรศัพท์')).toHaveValue('899999999');
-    await expect(again.getByLabel('เลขบัตรประจำตัวประชาชน')).toHaveValue('1234567890123');
+    await expect(again.getByLabel('เบอร์โทรศัพท์')).toHaveValue('0899999999');
+    await expect(again.getByLabel('เลขบัตรประจำตัวประชาชน')).toHaveValue('0012345678901');
 
     // Sent back unedited, the values go in the types in which they came.
     const unedited = page.waitForRequest(isAction('update_profile'));
     await again.getByRole('button', { name: 'Update' }).click();
-    expect((await unedited).postDataJSON()).toMatchObject({ empTel: '899999999', empCode: '1234567890123' });
+    expect((await unedited).postDataJSON()).toMatchObject({ empTel: '0899999999', empCode: '0012345678901' });
   });
 
   test('a wrong old password is refused; the right one changes it, and only the new one signs in', async ({

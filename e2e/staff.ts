@@ -61,7 +61,8 @@ export class StaffDesk {
     return { empID, username: keys.username, pw: keys.pw, empName: keys.empName, role };
   }
 
-  private async giveRole(empName: string, role: StaffRole): Promise<string> {
+  /** Gives the account awaiting its role under `empName` that role, as the back office does; its empID. */
+  async giveRole(empName: string, role: StaffRole): Promise<string> {
     const staff = await this.api.call('show_emp', {}, SERVER_ADMIN);
     const pending = staff.filter((row) => row.role === '' && row.empName === empName);
     const [account] = pending;

@@ -35,6 +35,12 @@ export const STORAGE_KEY = 'storage_xxx';
 /** A numeric input: a number once typed, null once emptied, "" before any typing. */
 export type NumericInput = number | string | null;
 
+/**
+ * A run of digits such as a telephone or ID card number: the text typed, so
+ * a leading zero stays; a number only where an older reply gave one.
+ */
+export type DigitsInput = string | number;
+
 /** A request with no key beyond `aksi`. */
 export type NoKeys = Record<never, never>;
 
@@ -43,8 +49,8 @@ export interface ProfileFields {
   empName: string;
   empAddress: string;
   empEmail: string;
-  empTel: NumericInput;
-  empCode: NumericInput;
+  empTel: DigitsInput;
+  empCode: DigitsInput;
 }
 
 /** A promotion as the add form and the editor send it: every field the typed text. */

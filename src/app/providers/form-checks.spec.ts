@@ -5,6 +5,7 @@ import {
   passesChecks,
   required,
   requiredAmount,
+  requiredDigits,
   type FormCheck,
 } from './form-checks';
 
@@ -29,6 +30,23 @@ describe('isEmptyField and isBlankField', () => {
     expect(isEmptyField(value)).toBe(empty);
     expect(isBlankField(value)).toBe(blank);
     expect(requiredAmount(value, 'Price is required')).toEqual([blank, 'Price is required']);
+  });
+});
+
+describe('requiredDigits', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the empty text (never typed, or emptied again)', '', true],
+    ['no value', null, true],
+    ['a single zero typed', '0', true],
+    ['only zeros typed', '0000000000', true],
+    ['the number zero from an older reply', 0, true],
+    ['a telephone with its leading zero', '0812345678', false],
+    ['zeros before a last digit', '0000000000001', false],
+    ['a number from an older reply', 812345678, false],
+    ['a blank: content, for the server to judge', ' ', false],
+    ['a dash among the digits: content too', '081-234-5678', false],
+  ])('%s → empty %s', (_name, value, empty) => {
+    expect(requiredDigits(value, 'Tel is required')).toEqual([empty, 'Tel is required']);
   });
 });
 

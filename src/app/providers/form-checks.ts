@@ -16,8 +16,8 @@ export function isBlankField(value: unknown): boolean {
 }
 
 /**
- * A field counts as empty when it holds nothing, or the number zero (for the
- * telephone and ID card a numeric input's 0 means nothing typed).
+ * A field counts as empty when it holds nothing, or the number zero (a
+ * number of guests, or a telephone from an older reply, of 0 is none).
  */
 export function isEmptyField(value: unknown): boolean {
   return isBlankField(value) || value === 0;
@@ -42,6 +42,15 @@ export function passesChecks(checks: readonly FormCheck[], report: (message: str
   const failure = firstFailure(checks);
   if (failure !== null) report(failure);
   return failure === null;
+}
+
+/**
+ * A telephone or ID card number that must be given: empty as `isEmptyField`
+ * says, and also when the digits typed are only zeros, which number nobody.
+ * Anything else, blanks or other characters included, goes to the server as typed.
+ */
+export function requiredDigits(value: unknown, message: string): FormCheck {
+  return [isEmptyField(value) || (typeof value === 'string' && /^0+$/.test(value)), message];
 }
 
 /** An amount that must be given, such as a price: zero is an amount, an emptied input is none. */

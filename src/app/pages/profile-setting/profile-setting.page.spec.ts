@@ -79,17 +79,18 @@ describe('ProfileSettingPage', () => {
   });
 
   describe('checks, first empty field only', () => {
-    const loaded: Form = { empName: 'a', empAddress: 'b', empEmail: 'c', empTel: 5, empCode: '6' };
+    const loaded: Form = { empName: 'a', empAddress: 'b', empEmail: 'c', empTel: 5, empCode: '06' };
     it.each<[string, Partial<Form>, string]>([
       ['untouched form', { empName: '', empAddress: '', empEmail: '', empTel: '', empCode: '' }, 'empName is required'],
       ['name emptied', { empName: '' }, 'empName is required'],
       ['name missing from the row', { empName: null as unknown as string }, 'empName is required'],
       ['address emptied', { empAddress: '' }, 'empAddress is required'],
-      ['e-mail emptied, telephone too', { empEmail: '', empTel: null }, 'empEmail is required'],
-      ['telephone emptied after typing', { empTel: null }, 'empTel is required'],
-      ['telephone zero', { empTel: 0 }, 'empTel is required'],
+      ['e-mail emptied, telephone too', { empEmail: '', empTel: '' }, 'empEmail is required'],
+      ['telephone emptied', { empTel: '' }, 'empTel is required'],
+      ['telephone only zeros', { empTel: '00' }, 'empTel is required'],
+      ['telephone the number zero from an older reply', { empTel: 0 }, 'empTel is required'],
       ['ID card never filled', { empCode: '' }, 'empCode is required'],
-      ['ID card zero', { empCode: 0 }, 'empCode is required'],
+      ['ID card a single zero', { empCode: '0' }, 'empCode is required'],
     ])('%s → %s, nothing sent', async (_name, change, message) => {
       Object.assign(page, loaded, change);
       page.update('7');
@@ -114,24 +115,55 @@ describe('ProfileSettingPage', () => {
       );
     });
 
-    it('keeps numbers as numbers when the server sent numbers', () => {
-      t.server.reply('ShowUpdate_profile', [{ ...ROW, empID: 7, empTel: 812345678, empCode: 1103700012345 }]);
+    // What the fields held when loaded, what is typed into them, and both as sent.
+    it.each<[string, Partial<Emp>, Record<string, string>, Pick<Form, 'empTel' | 'empCode'>]>([
+      [
+        'an edited telephone, its leading zero kept',
+        {},
+        { empTel: '0899999999' },
+        { empTel: '0899999999', empCode: '1103700012345' },
+      ],
+      [
+        'both edited, zeros before their digits',
+        {},
+        { empTel: '0012', empCode: '0000000000001' },
+        { empTel: '0012', empCode: '0000000000001' },
+      ],
+      [
+        'numbers from an older reply, unedited',
+        { empTel: 812345678, empCode: 1103700012345 },
+        {},
+        { empTel: 812345678, empCode: 1103700012345 },
+      ],
+      [
+        'a number from an older reply, the other field edited',
+        { empTel: 812345678 },
+        { empCode: '0103700012345' },
+        { empTel: 812345678, empCode: '0103700012345' },
+      ],
+    ])('%s: sent as it stands', async (_name, stored, typed, sent) => {
+      t.server.reply('ShowUpdate_profile', [{ ...ROW, ...stored }]);
       page.ionViewWillEnter();
+      for (const [name, text] of Object.entries(typed)) await t.type(name, text);
       t.click('ion-button', 'Update');
-      expect(updates()).toEqual([expect.objectContaining({ id: 7, empTel: 812345678, empCode: 1103700012345 })]);
+      expect(updates()).toEqual([expect.objectContaining(sent)]);
     });
 
-    it('sends an edited telephone as a number, its leading zero lost', async () => {
+    it('shows numbers from an older reply as they came', async () => {
+      t.server.reply('ShowUpdate_profile', [{ ...ROW, empTel: 812345678, empCode: 1103700012345 }]);
       page.ionViewWillEnter();
-      await t.type('empTel', '0899999999');
-      t.click('ion-button', 'Update');
-      expect(updates()).toEqual([expect.objectContaining({ empTel: 899999999, empCode: '1103700012345' })]);
+      t.render();
+      await t.fixture.whenStable();
+      const shown = (name: string) =>
+        (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { value: unknown }>(`[name="${name}"]`)
+          ?.value;
+      expect([shown('empTel'), shown('empCode')]).toEqual([812345678, 1103700012345]);
     });
 
     it('before anything has loaded, a form filled by hand goes out for the route id', () => {
       t.server.reply('ShowUpdate_profile', []);
       page.ionViewWillEnter();
-      Object.assign(page, { empName: 'a', empAddress: 'b', empEmail: 'c', empTel: 5, empCode: 6 });
+      Object.assign(page, { empName: 'a', empAddress: 'b', empEmail: 'c', empTel: '05', empCode: '6' });
       t.click('ion-button', 'Update');
       expect(updates()).toEqual([expect.objectContaining({ id: '7' })]);
     });

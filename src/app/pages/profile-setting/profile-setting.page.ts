@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
-import type { Emp, Id, NumericInput } from '../../../../protocol';
-import { passesChecks, required } from '../../providers/form-checks';
+import type { DigitsInput, Emp, Id } from '../../../../protocol';
+import { passesChecks, required, requiredDigits } from '../../providers/form-checks';
 import { OwnAccountPage } from '../../providers/account/own-account-page';
 
 /** A staff member edits the personal fields of their own account. */
@@ -15,9 +15,9 @@ export class ProfileSettingPage extends OwnAccountPage {
   empName = '';
   empAddress = '';
   empEmail = '';
-  /** As the server sent it until edited; a number once typed into, null once emptied. */
-  empTel: NumericInput = '';
-  empCode: NumericInput = '';
+  /** As the server sent it until edited, then the digits as typed, as text. */
+  empTel: DigitsInput = '';
+  empCode: DigitsInput = '';
 
   /** `a` is the loaded account, or the route's id while nothing has been loaded. */
   update(a: Id): void {
@@ -26,8 +26,8 @@ export class ProfileSettingPage extends OwnAccountPage {
         required(this.empName, 'empName is required'),
         required(this.empAddress, 'empAddress is required'),
         required(this.empEmail, 'empEmail is required'),
-        required(this.empTel, 'empTel is required'),
-        required(this.empCode, 'empCode is required'),
+        requiredDigits(this.empTel, 'empTel is required'),
+        requiredDigits(this.empCode, 'empCode is required'),
       ],
       (message) => this.presentToast(message),
     );

@@ -10,8 +10,8 @@ const FILLED: Form = {
   empName: 'สมชาย ใจดี',
   empAddress: '12 ถนนสุขุมวิท\nกรุงเทพ',
   empEmail: 'somchai@example.com',
-  empTel: 812345678,
-  empCode: 1103700012345,
+  empTel: '0812345678',
+  empCode: '1103700012345',
 };
 
 describe('RegisterPage', () => {
@@ -35,12 +35,12 @@ describe('RegisterPage', () => {
       ['user name and password', { username: 'a', pw: 'b' }, 'Yourname is required'],
       ['user name, password and name', { username: 'a', pw: 'b', empName: 'c' }, 'Address is required'],
       ['all but the e-mail', { ...FILLED, empEmail: '' }, 'Email is required'],
-      ['telephone never typed', { ...FILLED, empTel: '' }, 'Tel is required'],
-      ['telephone emptied after typing', { ...FILLED, empTel: null }, 'Tel is required'],
-      ['telephone zero', { ...FILLED, empTel: 0 }, 'Tel is required'],
-      ['telephone and ID card both empty', { ...FILLED, empTel: null, empCode: null }, 'Tel is required'],
+      ['telephone never typed, or emptied', { ...FILLED, empTel: '' }, 'Tel is required'],
+      ['telephone a single zero', { ...FILLED, empTel: '0' }, 'Tel is required'],
+      ['telephone only zeros', { ...FILLED, empTel: '0000000000' }, 'Tel is required'],
+      ['telephone and ID card both empty', { ...FILLED, empTel: '', empCode: '' }, 'Tel is required'],
       ['ID card never typed', { ...FILLED, empCode: '' }, 'ID Card is required'],
-      ['ID card zero', { ...FILLED, empCode: 0 }, 'ID Card is required'],
+      ['ID card only zeros', { ...FILLED, empCode: '0000000000000' }, 'ID Card is required'],
     ])('%s → %s, nothing sent', async (_name, form, message) => {
       fill(form);
       page.confirm();
@@ -57,7 +57,7 @@ describe('RegisterPage', () => {
     });
   });
 
-  it('sends the fields in order, the numeric ones as JSON numbers', () => {
+  it('sends the fields in order, the telephone and ID card as the text of their digits', () => {
     fill(FILLED);
     page.confirm();
     expect(t.server.requests).toHaveLength(1);
@@ -66,27 +66,29 @@ describe('RegisterPage', () => {
     expect(JSON.stringify(body)).toBe(
       '{"aksi":"proses_register","username":"somchai","pw":"Secret-1","empName":"สมชาย ใจดี",' +
         '"empAddress":"12 ถนนสุขุมวิท\\nกรุงเทพ","empEmail":"somchai@example.com",' +
-        '"empTel":812345678,"empCode":1103700012345}',
+        '"empTel":"0812345678","empCode":"1103700012345"}',
     );
   });
 
-  describe('numeric inputs on the screen', () => {
-    it('hands over a number: a leading zero is lost, thirteen digits arrive exactly', async () => {
+  describe('telephone and ID card typed on the screen', () => {
+    it.each<[string, string, string, Record<string, string> | string]>([
+      ['a leading zero', '0812345678', '1103700012345', { empTel: '0812345678', empCode: '1103700012345' }],
+      ['zeros leading both', '021234567', '0000000000001', { empTel: '021234567', empCode: '0000000000001' }],
+      ['a telephone typed and deleted again', '', '1103700012345', 'Tel is required'],
+      ['a telephone of a single zero', '0', '1103700012345', 'Tel is required'],
+      ['an ID card of zeros', '0812345678', '000', 'ID Card is required'],
+    ])('%s: %j and %j → %j', async (_name, tel, code, outcome) => {
       fill({ ...FILLED, empTel: '', empCode: '' });
-      await t.type('empTel', '0812345678');
-      await t.type('empCode', '1103700012345');
-      page.confirm();
-      expect(sentBodies()).toEqual([expect.objectContaining({ empTel: 812345678, empCode: 1103700012345 })]);
-    });
-
-    it('a telephone typed and deleted again counts as empty', async () => {
-      fill({ ...FILLED, empTel: '' });
       await t.type('empTel', '5');
-      await t.type('empTel', '');
-      expect(page.empTel).toBeNull();
+      await t.type('empTel', tel);
+      await t.type('empCode', code);
       page.confirm();
-      expect(await t.toasts()).toEqual(['Tel is required']);
-      expect(t.server.requests).toEqual([]);
+      if (typeof outcome === 'string') {
+        expect(await t.toasts()).toEqual([outcome]);
+        expect(t.server.requests).toEqual([]);
+      } else {
+        expect(sentBodies()).toEqual([expect.objectContaining(outcome)]);
+      }
     });
   });
 
@@ -140,7 +142,7 @@ describe('RegisterPage', () => {
       expect(await t.alerts()).toHaveLength(2);
 
       // The checks run again on what the form holds now.
-      page.empCode = 0;
+      page.empCode = '';
       await t.tap('Try Again');
       expect(await t.toasts()).toEqual(['ID Card is required']);
       expect(sentBodies()).toHaveLength(2);

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { SCRIPT, type NumericInput, type RequestOf } from '../../../../protocol';
+import { SCRIPT, type DigitsInput, type RequestOf } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { passesChecks, required } from '../../providers/form-checks';
+import { passesChecks, required, requiredDigits } from '../../providers/form-checks';
 import { PageHelpers } from '../../providers/page-helpers';
 import { Address } from '../../providers/routes';
 
@@ -24,9 +24,9 @@ export class RegisterPage {
   empName = '';
   empAddress = '';
   empEmail = '';
-  /** A number once typed into, null once emptied again. */
-  empTel: NumericInput = '';
-  empCode: NumericInput = '';
+  /** The digits as typed, sent as text so a leading zero stays. */
+  empTel: DigitsInput = '';
+  empCode: DigitsInput = '';
   disabledButton = false;
 
   ionViewWillEnter(): void {
@@ -41,8 +41,8 @@ export class RegisterPage {
         required(this.empName, 'Yourname is required'),
         required(this.empAddress, 'Address is required'),
         required(this.empEmail, 'Email is required'),
-        required(this.empTel, 'Tel is required'),
-        required(this.empCode, 'ID Card is required'),
+        requiredDigits(this.empTel, 'Tel is required'),
+        requiredDigits(this.empCode, 'ID Card is required'),
       ],
       (message) => this.presentToast(message),
     );

@@ -170,21 +170,29 @@ describe('AccessProviders.postData', () => {
       req.flush('null');
     });
 
-    it('writes keys in order, leaves unset keys out, keeps null and sends Thai unescaped', async () => {
-      const body: RequestOf<'update_profile'> = {
-        aksi: 'update_profile',
-        id: undefined,
-        empName: 'สมชาย ใจดี',
-        empAddress: ' 12 ถนนสุขุมวิท ',
-        empEmail: 'a@b.th',
-        empTel: null,
-        empCode: 1234567890123,
-      };
+    it.each<[string, RequestOf<ActionName>, string]>([
+      [
+        'leaves an unset key out, sends Thai unescaped and digits as text',
+        {
+          aksi: 'update_profile',
+          id: undefined,
+          empName: 'สมชาย ใจดี',
+          empAddress: ' 12 ถนนสุขุมวิท ',
+          empEmail: 'a@b.th',
+          empTel: '0812345678',
+          empCode: 1234567890123,
+        },
+        '{"aksi":"update_profile","empName":"สมชาย ใจดี","empAddress":" 12 ถนนสุขุมวิท ","empEmail":"a@b.th","empTel":"0812345678","empCode":1234567890123}',
+      ],
+      [
+        'keeps null',
+        { aksi: 'add_reserv', tableID: 3, id: '7', guestName: ' คุณ ', guestAmount: null, reservTime: '18:30' },
+        '{"aksi":"add_reserv","tableID":3,"id":"7","guestName":" คุณ ","guestAmount":null,"reservTime":"18:30"}',
+      ],
+    ])('writes keys in order: %s', async (_name, body, written) => {
       await send(body);
       const req = http.expectOne(url());
-      expect(req.request.body).toBe(
-        '{"aksi":"update_profile","empName":"สมชาย ใจดี","empAddress":" 12 ถนนสุขุมวิท ","empEmail":"a@b.th","empTel":null,"empCode":1234567890123}',
-      );
+      expect(req.request.body).toBe(written);
       req.flush('null');
     });
   });

@@ -1,7 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import type { NumericInput } from '../../../../../protocol';
+import type { DigitsInput } from '../../../../../protocol';
 import { pageTest } from '../../../testing/page-test';
 import { shownText } from '../../../testing/shown-text';
 import { ProfileFieldsModule } from './profile-fields.module';
@@ -25,8 +25,9 @@ class HostPage {
   empName = 'สมชาย';
   empAddress = '12 ถนนสุขุมวิท';
   empEmail = 'somchai@example.com';
-  empTel: NumericInput = '0812345678';
-  empCode: NumericInput = 1103700012345;
+  empTel: DigitsInput = '0812345678';
+  /** A number, as an older reply gave it. */
+  empCode: DigitsInput = 1103700012345;
 }
 
 @NgModule({ imports: [IonicModule, ProfileFieldsModule], declarations: [HostPage] })
@@ -66,13 +67,27 @@ describe('ProfileFieldsComponent', () => {
     ['empName', 'สมหญิง', 'สมหญิง'],
     ['empAddress', '99 ถนนพระราม 4\nกรุงเทพ', '99 ถนนพระราม 4\nกรุงเทพ'],
     ['empEmail', 'somying@example.com', 'somying@example.com'],
-    ['empTel', '0899999999', 899999999],
-    ['empTel', '', null],
-    ['empCode', '1103700012345', 1103700012345],
-  ])('typing into %s hands the page %j', async (name, typed, held) => {
+    ['empTel', '0899999999', '0899999999'],
+    ['empTel', '0', '0'],
+    ['empTel', '', ''],
+    ['empCode', '0012345678901', '0012345678901'],
+    ['empCode', '', ''],
+  ])('typing into %s %j hands the page %j', async (name, typed, held) => {
     const { t } = render();
     await t.type(name, typed);
     expect(t.page[name as keyof HostPage]).toEqual(held);
+  });
+
+  it('offers the phone keypads: a telephone one, and digits for the ID card', () => {
+    const { root } = render();
+    const keypad = (name: string) => {
+      const input = root.querySelector(`ion-input[name="${name}"]`);
+      return [input?.getAttribute('type'), input?.getAttribute('inputmode')];
+    };
+    expect([keypad('empTel'), keypad('empCode')]).toEqual([
+      ['tel', null],
+      ['text', 'numeric'],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { Component, Input, model } from '@angular/core';
 
-import type { NumericInput } from '../../../../../protocol';
+import type { DigitsInput } from '../../../../../protocol';
 
 /**
  * The five personal fields of a staff account, as the registration and the
@@ -21,7 +21,7 @@ export class ProfileFieldsComponent {
   readonly empName = model<string>('');
   readonly empAddress = model<string>('');
   readonly empEmail = model<string>('');
-  /** As loaded until edited; a number once typed into, null once emptied. */
-  readonly empTel = model<NumericInput>('');
-  readonly empCode = model<NumericInput>('');
+  /** As loaded until edited; then the text typed, "" once emptied. */
+  readonly empTel = model<DigitsInput>('');
+  readonly empCode = model<DigitsInput>('');
 }
