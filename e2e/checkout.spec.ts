@@ -7,15 +7,14 @@ import {
   codeMatches,
   FoodStatus,
   NoPromotion,
-  OrderKind,
   orderTotals,
   TableStatus,
   TakeAwayTable,
   type Food,
-  type Id,
 } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
+import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
 import { pdfText, squeezed } from './pdf';
@@ -23,33 +22,6 @@ import { consoleErrors, isAction, isReplyTo, signInAs, toast, visiblePage } from
 
 /** What a screen shows, kept beside the test's results for a look. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/**
- * An open order on a table, through the real actions, with `portions` of each
- * dish; every line then cooked. The kitchen's done button is not in the app
- * yet, so the cooking is written straight into the database.
- */
-async function cookedOrder(
-  api: Api,
-  database: Database.Database,
-  waiter: StaffAccount,
-  tableID: Id,
-  dishes: ReadonlyArray<readonly [Food, number]>,
-): Promise<string> {
-  const opened = await api.call('add_order', { tableID, id: waiter.empID, orderResev: OrderKind.WalkIn }, waiter);
-  expect(opened.success, opened.msg).toBe(true);
-  // On take-away, row 0 is this waiter's newest order.
-  const { tableID: rows } = await api.call('Show_order', { tableID: String(tableID) }, waiter);
-  const orderID = String(rows[0].orderID);
-  const added = await api.call(
-    'add_orderDetail',
-    { orderID, n_foodID: dishes.map(([food]) => food.foodID), n_amount: dishes.map(([, portions]) => portions) },
-    waiter,
-  );
-  expect(added.success, added.msg).toBe(true);
-  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderID = ?").run(orderID);
-  return orderID;
-}
 
 /** The dishes on the menu now, longest name first: the receipt must fit those too. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {

@@ -5,11 +5,11 @@
  * own buttons closes it.
  */
 import type { Locator, Page } from '@playwright/test';
-import type Database from 'better-sqlite3';
 
-import { codeMatches, FoodStatus, OrderKind, TakeAwayTable, type ActionName } from '../protocol/index';
+import type { ActionName } from '../protocol/index';
 import { openAdminTab, rowWith } from './admin';
 import { API_PATH, type Api } from './api';
+import { cookedTakeAway } from './cooked-order';
 import { expect, test } from './fixtures';
 import { type StaffAccount, uniqueName } from './staff';
 import { isAction, openTablesTab, screenTitled, snap, swipe, toast, visiblePage } from './support';
@@ -51,22 +51,6 @@ function counting(page: Page, aksi: ActionName): () => number {
     if (seen(r)) sent++;
   });
   return () => sent;
-}
-
-/** A take-away order of one dish, its line written as cooked, ready to be paid; its id. */
-async function cookedTakeAway(api: Api, database: Database.Database, waiter: StaffAccount): Promise<string> {
-  const dish = (await api.call('show_food', {}, waiter)).find((f) => codeMatches(f.status, FoodStatus.Available));
-  const opened = await api.call(
-    'add_order',
-    { tableID: TakeAwayTable, id: waiter.empID, orderResev: OrderKind.WalkIn },
-    waiter,
-  );
-  expect(opened.success).toBe(true);
-  const orderID = String((await api.call('Show_order', { tableID: String(TakeAwayTable) }, waiter)).tableID[0].orderID);
-  const added = await api.call('add_orderDetail', { orderID, n_foodID: [dish?.foodID ?? ''], n_amount: [1] }, waiter);
-  expect(added.success).toBe(true);
-  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderID = ?").run(orderID);
-  return orderID;
 }
 
 /** From the orders tab, the pay button of one order: the promotion choice. */

@@ -7,8 +7,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
-import { codeMatches, FoodStatus, OrderKind, TakeAwayTable } from '../protocol/index';
 import type { Api } from './api';
+import { cookedTakeAway } from './cooked-order';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
 import { openSignInPanel, openTablesTab, screenTitled, signIn, snap, toast, visiblePage } from './support';
@@ -40,23 +40,6 @@ interface Phone {
   waiter: StaffAccount;
   api: Api;
   database: Database.Database;
-}
-
-/** A take-away order of one dish, its line already cooked, ready to be paid; its id. */
-async function cookedTakeAway({ api, waiter, database }: Phone): Promise<string> {
-  const dish = (await api.call('show_food', {}, waiter)).find((f) => codeMatches(f.status, FoodStatus.Available));
-  const opened = await api.call(
-    'add_order',
-    { tableID: TakeAwayTable, id: waiter.empID, orderResev: OrderKind.WalkIn },
-    waiter,
-  );
-  expect(opened.success).toBe(true);
-  const orderID = String((await api.call('Show_order', { tableID: String(TakeAwayTable) }, waiter)).tableID[0].orderID);
-  const added = await api.call('add_orderDetail', { orderID, n_foodID: [dish?.foodID ?? ''], n_amount: [1] }, waiter);
-  expect(added.success).toBe(true);
-  // The kitchen's part is not this journey's: the line is written as cooked.
-  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderID = ?").run(orderID);
-  return orderID;
 }
 
 interface Case {
@@ -106,7 +89,7 @@ const CASES: Case[] = [
     shot: 'sign-in-after-totals',
     open: async (phone) => {
       const { page } = phone;
-      const orderID = await cookedTakeAway(phone);
+      const orderID = await cookedTakeAway(phone.api, phone.database, phone.waiter);
       await page.locator('ion-tab-button[tab="usertab3"]').click();
       const row = visiblePage(page)
         .locator('.order-row')

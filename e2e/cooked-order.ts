@@ -1,0 +1,40 @@
+import type Database from 'better-sqlite3';
+
+import { codeMatches, FoodStatus, OrderKind, TakeAwayTable, type Food, type Id } from '../protocol/index';
+import type { Api } from './api';
+import { expect } from './fixtures';
+import type { StaffAccount } from './staff';
+
+/**
+ * An open order on a table, through the real actions, with `portions` of each
+ * dish; every line then cooked. The kitchen's part is not these journeys', so
+ * the cooking is written straight into the database. Its id.
+ */
+export async function cookedOrder(
+  api: Api,
+  database: Database.Database,
+  waiter: StaffAccount,
+  tableID: Id,
+  dishes: ReadonlyArray<readonly [Food, number]>,
+): Promise<string> {
+  const opened = await api.call('add_order', { tableID, id: waiter.empID, orderResev: OrderKind.WalkIn }, waiter);
+  expect(opened.success, opened.msg).toBe(true);
+  // On take-away, row 0 is this waiter's newest order.
+  const { tableID: rows } = await api.call('Show_order', { tableID: String(tableID) }, waiter);
+  const orderID = String(rows[0].orderID);
+  const added = await api.call(
+    'add_orderDetail',
+    { orderID, n_foodID: dishes.map(([food]) => food.foodID), n_amount: dishes.map(([, portions]) => portions) },
+    waiter,
+  );
+  expect(added.success, added.msg).toBe(true);
+  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderID = ?").run(orderID);
+  return orderID;
+}
+
+/** A take-away order of one portion of the first dish on the menu, cooked, ready to be paid; its id. */
+export async function cookedTakeAway(api: Api, database: Database.Database, waiter: StaffAccount): Promise<string> {
+  const dish = (await api.call('show_food', {}, waiter)).find((f) => codeMatches(f.status, FoodStatus.Available));
+  expect(dish, 'a dish on the menu').toBeDefined();
+  return cookedOrder(api, database, waiter, TakeAwayTable, [[dish as Food, 1]]);
+}
