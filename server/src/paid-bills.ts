@@ -8,7 +8,7 @@
  * Loaded by the browser tests' fixtures as well: it imports nothing that
  * starts the server.
  */
-import { OrderKind, exactText, type Bill, type PaymentType, type SalesBill } from '../../protocol/index';
+import { OrderKind, exactText, type Bill, type PaymentType } from '../../protocol/index';
 import type { Db } from './db';
 import { prepared } from './prepared';
 
@@ -175,16 +175,5 @@ export function billRecord(row: BillRow): Bill {
     billReceive: row.billReceive_satang === null ? '' : bahtOf(row.billReceive_satang),
     payment: row.payment,
     billDate: row.billDate,
-  };
-}
-
-/** The bill with who took it and where, as a sales report lists it. */
-export function salesBill(row: BillRow): SalesBill {
-  return {
-    ...billRecord(row),
-    empID: String(row.empID),
-    empName: row.empName,
-    tableNumber: row.tableNumber,
-    promoName: row.promoName,
   };
 }

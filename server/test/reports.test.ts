@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { PaymentType, StaffRole, type ActionName, type SalesReport } from '../../protocol/index';
-import { BILLS_WITH_NAMES, bahtOf, salesBill, type BillRow } from '../src/paid-bills';
+import { PaymentType, StaffRole, type ActionName, type SalesBill, type SalesReport } from '../../protocol/index';
+import { BILLS_WITH_NAMES, bahtOf, billRecord, type BillRow } from '../src/paid-bills';
 import { MONTH_MISSING, MONTH_WRONG, PERIOD_MISSING, PERIOD_WRONG, REPORT_SQL } from '../src/actions/reports';
 import { APP_CONTENT_TYPE, TestServer, type ReplyTo, type Staff } from './fixture';
 import * as given from './given/index';
@@ -306,6 +306,15 @@ describe('sales reports', () => {
       assert.doesNotMatch(plan, /TEMP B-TREE/, `${name}:\n${plan}`);
     }
   });
+});
+
+/** A stored bill with who took it and where, mapped as every other bill reply maps it. */
+const salesBill = (row: BillRow): SalesBill => ({
+  ...billRecord(row),
+  empID: String(row.empID),
+  empName: row.empName,
+  tableNumber: row.tableNumber,
+  promoName: row.promoName,
 });
 
 /**

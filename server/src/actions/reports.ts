@@ -65,7 +65,8 @@ const baht = (satang: string): string =>
          ELSE '.' || substr('0' || (abs(${satang}) % 100), -2) END)`;
 
 /**
- * A bill as `salesBill` makes it and JSON.stringify writes it, key for key,
+ * A bill as `billRecord` maps it, with who took it, where and under which
+ * promotion, and as JSON.stringify writes it, key for key,
  * written by SQLite: a report of years of bills then makes no JavaScript
  * object per bill, let alone one per column. Ids go out as text, amounts in
  * baht (the discount and the net as text), no cash received on a card.
