@@ -32,7 +32,7 @@ async function openSalesTab(page: Page, id: string): Promise<Locator> {
 }
 
 test.describe('the sales tab', () => {
-  test("lists only the waiter's own bills, a month's on a pick, opens a stored bill, and lists all again on return", async ({
+  test("lists only the waiter's own bills, a month's on a pick, opens a stored bill, and lists the month picked again on return", async ({
     page,
     staff,
     bills: book,
@@ -125,13 +125,13 @@ test.describe('the sales tab', () => {
     await overlay.getByRole('button', { name: 'close' }).click();
     await expect(overlay).toHaveCount(0);
 
-    // Away to the menu tab and back: all bills again, the month still in the picker.
+    // Away to the menu tab and back: the month still in the picker, and its bills with its total.
     await page.locator('ion-tab-button[tab="usertab1"]').click();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab1/${id}`);
     const again = await openSalesTab(page, id);
-    await expect.poll(() => billRows(again)).toEqual(rowsOf(all.slice(0, 9)));
-    await expect(again.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(all))}`);
     await expect(again.locator('app-date-field')).toContainText(monthShown(old));
+    await expect.poll(() => billRows(again)).toEqual(rowsOf(newestFirst(aOld)));
+    await expect(again.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(aOld))}`);
     await snap(page, 'sales-back');
   });
 

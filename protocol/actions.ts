@@ -190,7 +190,7 @@ export const ACTIONS = {
   update_promo: signedIn<{ id: Id } & PromoFields, ActionResult>(),
 
   // Staff accounts (administrator): server/src/actions/staff.ts
-  /** Every account not removed, pending ones (role null) among them. */
+  /** Every account not removed, pending ones (role "") among them. */
   show_emp: signedIn<NoKeys, StaffAccount[]>(),
   del_emp: signedIn<{ id: Id }, ActionResult>(),
   /** Row 0 is the account's id and role; no rows for one removed or unknown. */

@@ -221,7 +221,7 @@ function buildHistory(file, orders) {
       CREATE TEMP TABLE bench_staff AS
         SELECT ROW_NUMBER() OVER (ORDER BY empID) - 1 AS k, empID FROM accounts WHERE role = '1' AND deleted = 0;
       CREATE TEMP TABLE bench_dishes AS
-        SELECT ROW_NUMBER() OVER (ORDER BY foodID) - 1 AS k, foodID, price_satang FROM dishes WHERE deleted = 0;
+        SELECT ROW_NUMBER() OVER (ORDER BY foodID) - 1 AS k, foodID, foodName, price_satang FROM dishes WHERE deleted = 0;
       CREATE TEMP TABLE bench_tables AS
         SELECT ROW_NUMBER() OVER (ORDER BY tableID) - 1 AS k, tableID FROM dining_tables WHERE deleted = 0 AND tableID > 1;
     `);
@@ -247,21 +247,21 @@ function buildHistory(file, orders) {
     ).run(params);
     db.prepare(
       `${numbers}, line(j) AS (VALUES (0), (1), (2))
-       INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
-       SELECT @first + i, d.foodID, 1 + (i + j) % 3, d.price_satang, 'C',
+       INSERT INTO order_lines (orderID, foodID, foodName, odt_amount, price_satang, odt_status, created_at)
+       SELECT @first + i, d.foodID, d.foodName, 1 + (i + j) % 3, d.price_satang, 'C',
               datetime('now', 'localtime', 'start of day', '-1095 days', '+' || (i * @step) || ' seconds')
          FROM n CROSS JOIN line
          JOIN temp.bench_dishes d ON d.k = (i * 3 + j * 7) % @dishes`,
     ).run(params);
     db.prepare(
       `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
-                          billReceive_satang, payment, billDate)
+                          billReceive_satang, payment, billDate, promoName, sale)
        SELECT o.orderID, o.empID, SUM(l.odt_amount * l.price_satang), 0, SUM(l.odt_amount * l.price_satang),
               SUM(l.odt_amount),
               CASE WHEN o.orderID % 3 = 0 THEN NULL ELSE (SUM(l.odt_amount * l.price_satang) / 10000 + 1) * 10000 END,
               CASE WHEN o.orderID % 3 = 0 THEN 'บัตรเครดิต' ELSE 'เงินสด' END,
-              datetime(o.created_at, '+40 minutes')
-         FROM orders o JOIN order_lines l ON l.orderID = o.orderID
+              datetime(o.created_at, '+40 minutes'), p.promoName, p.sale
+         FROM orders o JOIN order_lines l ON l.orderID = o.orderID JOIN promotions p ON p.promoID = o.promoID
         WHERE o.orderID >= @first
         GROUP BY o.orderID`,
     ).run({ first: params.first });

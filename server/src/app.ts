@@ -270,7 +270,12 @@ function routes(
     const whole = typeof payload === 'string' || Buffer.isBuffer(payload);
     if (encoding === null || (whole && Buffer.byteLength(payload) < COMPRESS_FROM)) return done(null, payload);
     if (!whole && !(payload instanceof Readable)) return done(null, payload);
-    reply.header('content-encoding', encoding).header('vary', 'accept-encoding').removeHeader('content-length');
+    // Beside the origin CORS may already vary by.
+    const vary = reply.getHeader('vary');
+    reply
+      .header('content-encoding', encoding)
+      .header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`)
+      .removeHeader('content-length');
     if (!whole) return done(null, compressStream(payload, encoding));
     compress(payload, encoding).then(
       (packed) => done(null, packed),

@@ -21,7 +21,7 @@ export function chooseEncoding(header: string | undefined): Encoding | null {
   if (header === undefined) return null;
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
-    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const [name = '', ...params] = part.split(';').map((field) => field.trim().toLowerCase());
     if (name === '') continue;
     const q = params.find((param) => param.startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));

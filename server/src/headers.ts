@@ -54,7 +54,7 @@ export function helmetHeaders(options: HelmetOptions = OPTIONS): Readonly<Record
   return headers;
 }
 
-export const SECURITY_HEADERS = helmetHeaders();
+const SECURITY_HEADERS = helmetHeaders();
 
 /** What only a page needs: the policy it runs under and the refusal to be framed. */
 const PAGE_ONLY = new Set(['content-security-policy', 'x-frame-options']);

@@ -31,7 +31,8 @@ function restartedForMemory(): boolean {
   const server = spawn(process.execPath, [...flags, script, ...process.argv.slice(2)], {
     env: allocatorSet ? process.env : { ...process.env, [ALLOCATOR_SETTING]: ALLOCATOR_VALUE },
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    detached: true,
+    // Windows gives a detached process a console window of its own.
+    detached: process.platform !== 'win32',
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => server.kill(signal));
   server.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));

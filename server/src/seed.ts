@@ -243,7 +243,7 @@ function addAccounts(db: Db, demoPassword: string, now: number): Map<string, num
   const staffIds = new Map<string, number>();
   const addAccount = db.prepare<[string, string, string, string, string, string], number>(
     `INSERT INTO accounts (username, pw_hash, empName, empAddress, empEmail, empTel, empCode, role, created_at)
-     VALUES (?, ?, ?, 'กรุงเทพมหานคร', ?, '812345678', '1100000000001', ?, ?)
+     VALUES (?, ?, ?, 'กรุงเทพมหานคร', ?, '0812345678', '1100000000001', ?, ?)
      ON CONFLICT (username) DO NOTHING RETURNING empID`,
   );
   for (const account of DEMO_ACCOUNTS) {

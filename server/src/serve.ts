@@ -16,6 +16,8 @@ import { APP_NOT_BUILT } from './static';
 
 /** Exit status for a start refused because of how it was asked for (settings, flags). */
 const BAD_SETTINGS = 2;
+/** Signals this close together are one stop delivered twice, not a second request to stop. */
+const SAME_STOP_MS = 1000;
 
 function stop(message: string, status: number): never {
   console.error(message);
@@ -107,13 +109,16 @@ async function start(): Promise<void> {
     registrationLimit: new RegistrationLimit(settings.registrationsPerHour),
   });
 
-  let closing = false;
-  const shutdown = (signal: string) => {
-    if (closing) {
+  let closingSince: number | undefined;
+  const shutdown = (signal: string, repeatable = true) => {
+    if (closingSince !== undefined) {
+      // One stop can arrive twice at once: a service manager signals every process of the
+      // service, and the starting process (main.ts) passes the signal on as well.
+      if (!repeatable || Date.now() - closingSince < SAME_STOP_MS) return;
       console.error(`${signal} again: stopping at once.`);
       process.exit(1);
     }
-    closing = true;
+    closingSince = Date.now();
     console.log(`${signal}: closing.`);
     app
       .close()
@@ -132,7 +137,7 @@ async function start(): Promise<void> {
   // Started by a first process that is now gone (see main.ts): nobody is left to stop it. The
   // channel alone keeps nothing running.
   process.channel?.unref();
-  process.on('disconnect', () => shutdown('The starting process ended'));
+  process.on('disconnect', () => shutdown('The starting process ended', false));
 
   try {
     await app.listen({ port: settings.port, host: settings.host });

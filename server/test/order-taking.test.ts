@@ -332,7 +332,7 @@ describe('add_orderDetail', () => {
     assert.deepEqual(linesOf(open), []);
   });
 
-  test('takes the largest cart in one piece', async () => {
+  test('takes the largest cart whole', async () => {
     const open = given.order(server, { tableID: given.table(server, { status: 'I' }), empID: waiter.empID });
     const a = given.dish(server, { categoryID: category });
     const reply = await server.call('add_orderDetail', waiter, {

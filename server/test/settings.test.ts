@@ -1,6 +1,6 @@
 /** The settings and the process: defaults, refusals of bad values, a real start and a clean stop. */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -116,7 +116,7 @@ function runServer(
   args: string[],
   env: Record<string, string>,
   until?: RegExp,
-): { done: Promise<Run>; stop: () => void; ready: Promise<string> } {
+): { done: Promise<Run>; stop: () => void; ready: Promise<string>; pid: number | undefined } {
   const child = spawn(process.execPath, [BUILT, ...args], {
     cwd: SERVER_DIR,
     env: { ...process.env, NODE_ENV: 'production', ...env },
@@ -137,7 +137,7 @@ function runServer(
       resolve({ code, output });
     }),
   );
-  return { done, stop: () => child.kill('SIGTERM'), ready };
+  return { done, stop: () => child.kill('SIGTERM'), ready, pid: child.pid };
 }
 
 function freshFolder(): string {
@@ -200,6 +200,27 @@ describe('the server process', () => {
       assert.equal(run.code, 0, run.output);
       assert.match(run.output, /proses_login 200 \d+ms/);
       assert.ok(!run.output.includes(token), 'the token reached the log');
+    },
+  );
+
+  test(
+    'started bare, stops cleanly when a service manager signals both of its processes at once',
+    { timeout: 30_000, skip: process.platform !== 'linux' },
+    async () => {
+      // Started without its memory settings, the first process starts the server again with them.
+      const env = { SORVANTI_DATA_DIR: freshFolder(), SORVANTI_PORT: '0', SORVANTI_HOST: '127.0.0.1' };
+      const server = runServer([], env, /server on http/);
+      await server.ready;
+      const children = execFileSync('ps', ['-o', 'pid=', '--ppid', String(server.pid)], { encoding: 'utf8' })
+        .split('\n')
+        .map((line) => Number(line.trim()))
+        .filter((pid) => pid > 0);
+      assert.equal(children.length, 1, 'the server runs as the one child of the first process');
+      // As systemd stops a service: SIGTERM to every process of it.
+      for (const pid of [server.pid, ...children]) process.kill(pid ?? 0, 'SIGTERM');
+      const run = await server.done;
+      assert.equal(run.code, 0, run.output);
+      assert.doesNotMatch(run.output, /stopping at once/);
     },
   );
 

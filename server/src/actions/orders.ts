@@ -61,7 +61,7 @@ const PAY_CHECK_ORDER_ID: Check<Checked<number>> = (value, present) => ({
  * business day began; cancelled ones never. Each half is found through its
  * own index, so the cost follows the day's orders, not all of history.
  */
-export const LISTED_ORDERS = `
+const LISTED_ORDERS = `
   SELECT orderID FROM orders WHERE orderStatus = 'Y' AND cancelled = 0
   UNION ALL
   SELECT orderID FROM orders WHERE created_at >= @since AND orderStatus <> 'Y' AND cancelled = 0`;

@@ -57,16 +57,18 @@ describe('Usertab4Page', () => {
     t.render();
   };
 
-  it("asks for all of the staff member's bills on every entry, whatever month the picker shows", () => {
+  it('asks on every entry for the view the picker shows: all bills at first, then the month picked', () => {
+    page.ionViewWillEnter();
     page.ionViewWillEnter();
     pick('2026-03-15T10:00:00');
     page.ionViewWillEnter();
     expect(t.server.requests.map((r) => r.body)).toEqual([
       { aksi: 'report_billdayemp', empID: '7' },
-      { aksi: 'report_billMonthemp', a: '2026-03', empID: '7' },
       { aksi: 'report_billdayemp', empID: '7' },
+      { aksi: 'report_billMonthemp', a: '2026-03', empID: '7' },
+      { aksi: 'report_billMonthemp', a: '2026-03', empID: '7' },
     ]);
-    expect(orderIDs()).toEqual(['3', '2', '1']);
+    expect(orderIDs()).toEqual(['2']);
     expect(shownText(root().querySelector('app-date-field'))).toBe('เลือกเดือน March 2026');
   });
 

@@ -12,8 +12,9 @@ export const BILLS_PAGE_SIZE = 9;
 
 /**
  * The bills this staff member took, all of them or one month's, with the
- * server's total. Every entry lists all bills again; the month picker keeps
- * its month, and the page window stays where it was left.
+ * server's total. Every entry asks again for the view the month picker still
+ * shows (all bills before a month is picked), so the list and the total are
+ * always those of the month on screen; the page window stays where it was left.
  */
 @Component({
   selector: 'app-usertab4',
@@ -34,7 +35,12 @@ export class Usertab4Page {
   readonly pager = new ListPager(BILLS_PAGE_SIZE);
 
   ionViewWillEnter(): void {
-    this.loadbill();
+    this.loadShownView();
+  }
+
+  /** The report last asked for repeats: a waiter back on the tab reads the takings the picker names. */
+  loadShownView(): void {
+    if (!this.report.again()) this.loadbill();
   }
 
   loadbill(): void {

@@ -22,11 +22,11 @@ function nameIn(member: unknown, key: string): string {
 }
 
 /** The bill rows of a reply, in reply order; none when `arr` is no list. */
-export function billRowsOf(reply: Partial<BillReply> | null | undefined): Bill[] {
+function billRowsOf(reply: Partial<BillReply> | null | undefined): Bill[] {
   return rowsOf(reply?.arr);
 }
 
-export function billNamesOf(reply: Partial<BillReply> | null | undefined): BillNames {
+function billNamesOf(reply: Partial<BillReply> | null | undefined): BillNames {
   return {
     empName: nameIn(reply?.user, 'empName'),
     tableNumber: nameIn(reply?.table, 'tableNumber'),

@@ -10,7 +10,7 @@ import { DishCardsComponent } from './dish-cards.component';
 import { DishFormComponent } from './dish-form.component';
 import { DishRowsComponent } from './dish-rows.component';
 
-/** The shared pieces of every dish list: the category select, the dish cards, the dish table and the dish's fields. */
+/** What every dish list shares: the category select, the dish cards, the dish table and the dish's fields. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, ThbPipe, AsSentPipe],
   declarations: [CategorySelectComponent, DishCardsComponent, DishRowsComponent, DishFormComponent],

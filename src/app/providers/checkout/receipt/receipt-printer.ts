@@ -1,7 +1,7 @@
 /**
  * Makes receipt PDFs and hands them out: on a device written to the app's
  * data directory and opened in the PDF viewer, in a browser downloaded. The
- * PDF generator and its fonts (about 2.5 MB) stay out of the start-up bundle:
+ * PDF generator and its fonts (about 2.5 MB, some 800 kB compressed) stay out of the start-up bundle:
  * they load on the first receipt, or in the background shortly after a staff
  * member who prints has signed in (see ReceiptPrefetch).
  */
