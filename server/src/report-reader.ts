@@ -5,7 +5,9 @@
  * own with its own read-only connection (WAL lets it read beside the writer),
  * and its JSON comes back in chunks, each asked for only when the reply has
  * taken the one before: memory stays flat however long the history, and a
- * slow phone holds back nobody but itself.
+ * slow phone holds back nobody but itself. A phone that stops reading
+ * altogether loses its report after a while: an unfinished statement keeps its
+ * snapshot of the database, and the writer's log cannot be reset behind it.
  */
 import { Readable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
@@ -51,6 +53,9 @@ function startWorker(workerData: WorkerData): Worker {
 
 /** An idle thread is let go after this long: reports are rare, and it holds a heap and a cache of its own. */
 const IDLE_MS = 60_000;
+/** A reply not read on for this long is given up. */
+export const STALL_MS = 60_000;
+export const REPORT_STALLED = 'the report was not read on: given up';
 
 export class ReportReader {
   private worker: Worker | undefined;
@@ -59,7 +64,10 @@ export class ReportReader {
   private idle: NodeJS.Timeout | undefined;
 
   /** `file`: the database file; the thread starts with the first report. */
-  constructor(private readonly file: string) {}
+  constructor(
+    private readonly file: string,
+    private readonly stallMs = STALL_MS,
+  ) {}
 
   /**
    * Runs a report's statement, whose rows are [the bill's JSON text, its net in
@@ -73,14 +81,17 @@ export class ReportReader {
     return new Promise((resolve, reject) => {
       let asked = true;
       let settled = false;
+      let stalled: NodeJS.Timeout | undefined;
       const stream = new Readable({
         highWaterMark: 1024 * 1024,
         read: () => {
+          clearTimeout(stalled);
           if (asked || !this.jobs.has(id)) return;
           asked = true;
           worker.postMessage({ type: 'more', id } satisfies ToWorker);
         },
         destroy: (error, callback) => {
+          clearTimeout(stalled);
           // The phone went away before the end: the thread lets the statement go.
           if (this.jobs.has(id)) worker.postMessage({ type: 'stop', id } satisfies ToWorker);
           this.ended(id);
@@ -99,6 +110,10 @@ export class ReportReader {
           }
           stream.push(buffer);
           if (done) stream.push(null);
+          else {
+            clearTimeout(stalled);
+            stalled = setTimeout(() => stream.destroy(new Error(REPORT_STALLED)), this.stallMs).unref();
+          }
           if (!settled) {
             settled = true;
             resolve(new JsonStream<T>(stream));

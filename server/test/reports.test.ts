@@ -1,11 +1,13 @@
 /** Sales reports: whose bills, which days and months, in which order, and their exact total. */
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PaymentType, StaffRole, type ActionName, type SalesBill, type SalesReport } from '../../protocol/index';
 import { BILLS_WITH_NAMES, bahtOf, billRecord, type BillRow } from '../src/paid-bills';
 import { MONTH_MISSING, MONTH_WRONG, PERIOD_MISSING, PERIOD_WRONG, REPORT_SQL } from '../src/actions/reports';
+import { REPORT_STALLED, ReportReader } from '../src/report-reader';
 import { APP_CONTENT_TYPE, TestServer, type ReplyTo, type Staff } from './fixture';
 import * as given from './given/index';
 
@@ -497,6 +499,37 @@ describe('the JSON of the sales reports', () => {
     // One day's bill is too short to gain from it.
     assert.equal((await ask('br', '2024-02-01')).encoding, undefined);
   });
+
+  test(
+    'is given up when a phone stops reading it, and the thread goes on with the next',
+    { timeout: 20_000 },
+    async () => {
+      // Past what a reply holds unread: the rest waits on a reader that never comes.
+      server.db.transaction(() => {
+        for (let i = 0; i < 4000; i++) {
+          given.bill(server, {
+            empID: cashier.empID,
+            billDate: `2023-06-10 10:${String(i % 60).padStart(2, '0')}:00`,
+            net: 100,
+          });
+        }
+      })();
+      const reader = new ReportReader(server.db.name, 100);
+      try {
+        const unread = (await reader.report(REPORT_SQL.all, {})).body;
+        assert.ok(unread instanceof Readable, 'streamed');
+        const error = await new Promise<Error>((resolve) => unread.once('error', resolve));
+        assert.equal(error.message, REPORT_STALLED);
+
+        const read = (await reader.report(REPORT_SQL.all, {})).body;
+        const chunks: Buffer[] = [];
+        for await (const chunk of read) chunks.push(chunk as Buffer);
+        assert.equal(Buffer.concat(chunks).toString('utf8'), mappedReply(server, ''));
+      } finally {
+        await reader.close();
+      }
+    },
+  );
 });
 
 const MAY = { first: '2026-05-01 00:00:00', last: '2026-05-31 23:59:59' };
