@@ -118,11 +118,27 @@ describe('Usertab2Page', () => {
       expect(t.server.sent('show_table')).toHaveLength(1);
     });
 
-    it('every press asks for one more order', () => {
+    it('every press asks for one more order', async () => {
       t.click('ion-button', 'สั่งกลับบ้าน');
+      await settle();
       page.ionViewWillEnter();
       t.click('ion-button', 'สั่งกลับบ้าน');
       expect(t.server.sent('add_order')).toHaveLength(2);
+    });
+
+    it('a double tap opens one order: the button is held until the order page is shown', async () => {
+      let shown: (done: boolean) => void = () => undefined;
+      t.nav.navigateForward.mockImplementationOnce(() => new Promise<boolean>((resolve) => (shown = resolve)));
+      t.click('ion-button', 'สั่งกลับบ้าน');
+      await settle();
+      t.render();
+      expect(takeAway()?.disabled).toBe(true);
+      t.click('ion-button', 'สั่งกลับบ้าน');
+      expect(t.server.sent('add_order')).toHaveLength(1);
+      shown(true);
+      await settle();
+      t.render();
+      expect(takeAway()?.disabled).toBe(false);
     });
 
     it('a refusal shows its message and stays', async () => {

@@ -40,6 +40,7 @@ export class Usertab2Page {
 
   /** A new take-away order, every press; its order page follows. */
   home(): void {
+    if (this.disabledButton) return;
     this.orders.open(this, { tableID: TakeAwayTable, id: this.id, kind: OrderKind.WalkIn }, { overlay: false });
   }
 

@@ -14,7 +14,8 @@ export interface OrderOpener extends SubmittingPage {
 /**
  * Opening an order, as the tables tab and its overlays do it: `add_order`
  * under the indicator, its message as a toast, and on success the order page
- * of the table. An overlay that asked closes first.
+ * of the table. An overlay that asked closes first. The button that asked is
+ * held from the tap until the order page is shown.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderOpening {
@@ -33,10 +34,13 @@ export class OrderOpening {
       this.server.postData({ aksi: 'add_order', tableID, id, orderResev: kind }, SCRIPT),
       () => {
         if (overlay) void this.helpers.closeOverlay();
-        void this.nav.navigateForward(Address.order(tableID, id));
+        const shown = this.nav.navigateForward(Address.order(tableID, id));
+        // A tab stays beneath the order page: its button is held until that page is on top,
+        // so a second tap in between opens no second order.
+        if (!overlay) void shown.finally(() => (page.disabledButton = false));
       },
       () => page.presentAlert('Timeout'),
-      { closesOverlay: overlay },
+      { closesOverlay: true },
     );
   }
 }
