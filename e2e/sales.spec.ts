@@ -20,9 +20,13 @@ import { isReplyTo, signInAs, visiblePage } from './support';
 /** What a screen shows, kept beside the test's results for a look. */
 const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-/** Opens the sales tab through the tab bar and waits for its list. */
-async function openSalesTab(page: Page, id: string): Promise<Locator> {
-  const answered = page.waitForResponse(isReplyTo('report_billdayemp'));
+/** Opens the sales tab through the tab bar and waits for its list: all bills, or the month the picker shows. */
+async function openSalesTab(
+  page: Page,
+  id: string,
+  report: 'report_billdayemp' | 'report_billMonthemp' = 'report_billdayemp',
+): Promise<Locator> {
+  const answered = page.waitForResponse(isReplyTo(report));
   await page.locator('ion-tab-button[tab="usertab4"]').click();
   await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab4/${id}`);
   await answered;
@@ -128,7 +132,7 @@ test.describe('the sales tab', () => {
     // Away to the menu tab and back: the month still in the picker, and its bills with its total.
     await page.locator('ion-tab-button[tab="usertab1"]').click();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab1/${id}`);
-    const again = await openSalesTab(page, id);
+    const again = await openSalesTab(page, id, 'report_billMonthemp');
     await expect(again.locator('app-date-field')).toContainText(monthShown(old));
     await expect.poll(() => billRows(again)).toEqual(rowsOf(newestFirst(aOld)));
     await expect(again.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(aOld))}`);
