@@ -166,7 +166,7 @@ class RequestLog extends LogController {
     const api = isApiPath(path);
     if (!api && reply.statusCode < 400) return;
     const what = api ? (request.aksi ?? `${request.method} (no action)`) : `${request.method} ${path}`;
-    // The line pino would write at "info", written here: through pino it cost as much as the rest of a small read's log work.
+    // The very line pino writes at "info", written to its stream here: through pino it took about twice as long.
     const msg = JSON.stringify(`${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
     this.stream.write(`{"level":"info"${this.time()},"msg":${msg}}\n`);
   }
