@@ -6,7 +6,6 @@
  * Thai, whatever went wrong: it names no framework and echoes nothing sent.
  */
 import type { Socket } from 'node:net';
-import { Readable } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import Fastify, {
   LogController,
@@ -22,8 +21,8 @@ import { actionTable } from './actions/index';
 import { RegistrationLimit, SignInLimit } from './auth';
 import { systemClock, type Clock } from './clock';
 import type { Db } from './db';
-import { dispatch, refuse, type Action, type AreaDeps } from './dispatch';
-import { chooseEncoding, compress, COMPRESS_FROM, compressStream } from './compress';
+import { dispatch, refuse, type Action, type AreaDeps, type Outcome } from './dispatch';
+import { chooseEncoding, compress, COMPRESS_FROM, compressStream, type Encoding } from './compress';
 import { FILE_HEADERS } from './headers';
 import { JsonStream, ReportReader } from './report-reader';
 import { isAppRoute, notFoundText, registerStatic, APP_NOT_BUILT } from './static';
@@ -153,7 +152,11 @@ function answerUnreadable(error: Error & { code?: string }, socket: Socket): voi
  * of a body, a header or an address.
  */
 class RequestLog extends LogController {
-  constructor(private readonly enabled: boolean) {
+  constructor(
+    private readonly enabled: boolean,
+    private readonly stream: LogStream,
+    private readonly time: () => string,
+  ) {
     super({ disableRequestLogging: true });
   }
 
@@ -163,7 +166,9 @@ class RequestLog extends LogController {
     const api = isApiPath(path);
     if (!api && reply.statusCode < 400) return;
     const what = api ? (request.aksi ?? `${request.method} (no action)`) : `${request.method} ${path}`;
-    request.server.log.info(`${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    // The very line pino writes at "info", written to its stream here: through pino it took about twice as long.
+    const msg = JSON.stringify(`${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    this.stream.write(`{"level":"info"${this.time()},"msg":${msg}}\n`);
   }
 }
 
@@ -199,20 +204,23 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     sessionLifetimeMs: (options.sessionHours ?? DEFAULT_SESSION_HOURS) * 3600 * 1000,
   };
   const actions = new Map(Object.entries((options.actions ?? actionTable)(deps)));
+  // Written in batches of 4 KiB, and at least twice a second, off the request's path.
+  const logStream =
+    options.logStream ?? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 500 });
+  const time = isoTimeOncePerMillisecond();
 
   const app = Fastify({
     // Fastify's own logger, one JSON line per entry; its request lines give way to RequestLog's.
     logger: {
       level: 'info',
       base: null,
-      timestamp: isoTimeOncePerMillisecond(),
+      timestamp: time,
       formatters: { level: (label) => ({ level: label }) },
-      // Written in batches of 4 KiB, and at least twice a second, off the request's path.
-      stream: options.logStream ?? pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 500 }),
+      stream: logStream,
     },
     // One logger for all: a child per request would cost more than the line it writes.
     childLoggerFactory: (logger) => logger,
-    logController: new RequestLog(logRequests),
+    logController: new RequestLog(logRequests, logStream, time),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     return503OnClosing: true,
@@ -265,24 +273,6 @@ function routes(
     return done();
   });
 
-  app.addHook('onSend', (request: FastifyRequest, reply: FastifyReply, payload: unknown, done) => {
-    const encoding = isApiPath(pathOf(request.url)) ? chooseEncoding(request.headers['accept-encoding']) : null;
-    const whole = typeof payload === 'string' || Buffer.isBuffer(payload);
-    if (encoding === null || (whole && Buffer.byteLength(payload) < COMPRESS_FROM)) return done(null, payload);
-    if (!whole && !(payload instanceof Readable)) return done(null, payload);
-    // Beside the origin CORS may already vary by.
-    const vary = reply.getHeader('vary');
-    reply
-      .header('content-encoding', encoding)
-      .header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`)
-      .removeHeader('content-length');
-    if (!whole) return done(null, compressStream(payload, encoding));
-    compress(payload, encoding).then(
-      (packed) => done(null, packed),
-      (error: Error) => done(error),
-    );
-  });
-
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     try {
@@ -314,23 +304,58 @@ function routes(
     return fallback(reply);
   });
 
-  app.post(API_PATH, async (request, reply) => {
+  // Not async: a read answered at once is sent without a promise in between.
+  app.post(API_PATH, (request, reply) => {
     const body: unknown = request.body;
-    if (!isObject(body)) return fail(reply, 400, NOT_AN_OBJECT);
+    if (!isObject(body)) return void fail(reply, 400, NOT_AN_OBJECT);
     const aksi = body['aksi'];
     const action = typeof aksi === 'string' ? actions.get(aksi) : undefined;
-    if (typeof aksi !== 'string' || action === undefined) return fail(reply, 400, unknownAction(aksi));
+    if (typeof aksi !== 'string' || action === undefined) return void fail(reply, 400, unknownAction(aksi));
     request.aksi = aksi;
 
-    const outcome = await dispatch(db, action, body, {
+    const outcome = dispatch(db, action, body, {
       authorization: request.headers.authorization,
       now: now(),
       clientAddress: request.ip,
     });
-    if (outcome.status === 401) reply.header('www-authenticate', 'Bearer');
-    if (outcome.reply instanceof JsonStream) {
-      return reply.code(outcome.status).type('application/json; charset=utf-8').send(outcome.reply.body);
-    }
-    return reply.code(outcome.status).send(outcome.reply);
+    // Like an async handler, a later answer resolves to the reply it sent.
+    if (outcome instanceof Promise) return outcome.then((later) => answer(request, reply, later));
+    const sent = answer(request, reply, outcome);
+    return sent instanceof Promise ? sent : undefined;
   });
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Sends an outcome as JSON, compressed when it is a few kilobytes or more and
+ * the client takes it. Done here rather than in a hook, which every reply
+ * would go through.
+ */
+function answer(request: FastifyRequest, reply: FastifyReply, outcome: Outcome): FastifyReply | Promise<FastifyReply> {
+  reply.code(outcome.status).type(JSON_TYPE);
+  if (outcome.status === 401) reply.header('www-authenticate', 'Bearer');
+  if (outcome.reply instanceof JsonStream) {
+    const { body } = outcome.reply;
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding === null || (Buffer.isBuffer(body) && body.length < COMPRESS_FROM)) return reply.send(body);
+    packed(reply, encoding);
+    return Buffer.isBuffer(body)
+      ? compress(body, encoding).then((bytes) => reply.send(bytes))
+      : reply.send(compressStream(body, encoding));
+  }
+  const text = JSON.stringify(outcome.reply);
+  if (Buffer.byteLength(text) < COMPRESS_FROM) return reply.send(text);
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (encoding === null) return reply.send(text);
+  packed(reply, encoding);
+  return compress(text, encoding).then((bytes) => reply.send(bytes));
+}
+
+function packed(reply: FastifyReply, encoding: Encoding): void {
+  // Beside the origin CORS may already vary by.
+  const vary = reply.getHeader('vary');
+  reply
+    .header('content-encoding', encoding)
+    .header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
 }

@@ -238,13 +238,17 @@ const isOutcome = (value: Session | Outcome): value is Outcome => 'status' in va
 /** Runs a body in a transaction; made once per database, as making one costs more than a small read. */
 const transactionOf = oncePerDatabase((db) => db.transaction((body: () => Outcome): Outcome => body()));
 
-/** Answers one request for `action`, doing every access check on the way. */
-export async function dispatch(
+/**
+ * Answers one request for `action`, doing every access check on the way. An
+ * action with no slow step and a handler that answers at once is answered
+ * without a promise: a small read costs little more than the promises would.
+ */
+export function dispatch(
   db: Db,
   action: Action,
   body: Readonly<Record<string, unknown>>,
   caller: Caller,
-): Promise<Outcome> {
+): Outcome | Promise<Outcome> {
   let session: Session | null = null;
   if (action.roles !== null) {
     const admitted = admit(db, action, caller);
@@ -259,16 +263,31 @@ export async function dispatch(
   }
   const request = { db, values, session, now: caller.now, clientAddress: caller.clientAddress };
 
-  let prepared: unknown;
-  if (action.prepare !== undefined) {
-    prepared = await action.prepare(request);
-    if (isRefusal(prepared)) return { status: 200, reply: prepared };
-  }
+  if (action.prepare === undefined) return answer(db, action, caller, request, session, undefined, false);
+  return action
+    .prepare(request)
+    .then((prepared) =>
+      isRefusal(prepared)
+        ? { status: 200, reply: prepared }
+        : answer(db, action, caller, request, session, prepared, true),
+    );
+}
+
+function answer(
+  db: Db,
+  action: Action,
+  caller: Caller,
+  request: ActionRequest<unknown, Session | null>,
+  session: Session | null,
+  prepared: unknown,
+  waited: boolean,
+): Outcome | Promise<Outcome> {
   if (!action.inTransaction) {
-    const reply: unknown = await action.handler({ ...request, prepared });
-    return { status: 200, reply };
+    const reply: unknown = action.handler({ ...request, prepared });
+    return reply instanceof Promise
+      ? reply.then((later: unknown) => ({ status: 200, reply: later }))
+      : { status: 200, reply };
   }
-  const waited = action.prepare !== undefined;
   const inTransaction = (): Outcome => {
     // A sign-out or a role change during the slow step holds for this request too.
     let current = session;

@@ -1,13 +1,16 @@
 /** The envelope every action shares: how bodies are read and how the endpoint answers what is not an action. */
 import assert from 'node:assert/strict';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { actionTable } from '../src/actions/index';
 import { SIGN_IN_REFUSED } from '../src/actions/account';
 import { API_PATH, BODY_LIMIT, NOT_JSON } from '../src/app';
 import { SignInLimit } from '../src/auth';
+import { text } from '../src/validate';
 import type { Emp } from '../../protocol/index';
-import { assemble, command, refuse } from '../src/dispatch';
+import { assemble, command, read, refuse } from '../src/dispatch';
 import { ADMIN_PASSWORD, APP_CONTENT_TYPE, TestServer, msgOf, successOf } from './fixture';
 import * as given from './given/index';
 
@@ -364,6 +367,98 @@ describe('requests from another origin', () => {
       assert.equal(answer.headers.get('access-control-allow-origin'), null, origin);
       const reply = await server.post({ aksi: 'proses_login', username: 'a', pw: 'b' }, { headers: { origin } });
       assert.equal(reply.headers.get('access-control-allow-origin'), null, origin);
+    }
+  });
+});
+
+describe('compression of a reply', () => {
+  // 1,400 Thai letters are under 4 KiB as a count of letters, over it as UTF-8 (three bytes each).
+  const thai = 'ก'.repeat(1400);
+  const replies: Record<string, unknown> = {
+    short: [{ name: 'ข้าวผัด' }],
+    long: Array.from({ length: 300 }, (_, i) => ({ id: String(i + 1), name: `ข้าวผัด ${i}` })),
+    thai: [{ name: thai }],
+  };
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({
+      actions: (deps) =>
+        assemble(actionTable(deps), {
+          size_probe: read({
+            schema: { size: text('ขนาด', { max: 10 }) },
+            handler: ({ values }) => replies[values.size],
+          }),
+        }),
+    });
+  });
+  after(() => server.dispose());
+
+  test('a packed reply to an allowed origin varies by both the origin and the encoding', async () => {
+    const origin = 'capacitor://localhost';
+    const withCors = await TestServer.start({
+      corsOrigins: [origin],
+      actions: (deps) =>
+        assemble(actionTable(deps), {
+          size_probe: read({ schema: {}, handler: () => replies['long'] }),
+        }),
+    });
+    try {
+      const headers = await new Promise<IncomingHttpHeaders>((resolve, reject) => {
+        const sent = { 'content-type': APP_CONTENT_TYPE, 'accept-encoding': 'br', origin };
+        const asked = httpRequest(withCors.apiUrl, { method: 'POST', headers: sent }, (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.headers));
+        });
+        asked.on('error', reject);
+        asked.end(JSON.stringify({ aksi: 'size_probe' }));
+      });
+      assert.equal(headers['content-encoding'], 'br');
+      assert.equal(headers['access-control-allow-origin'], origin);
+      assert.deepEqual(
+        String(headers['vary'])
+          .split(',')
+          .map((name) => name.trim().toLowerCase())
+          .sort(),
+        ['accept-encoding', 'origin'],
+      );
+    } finally {
+      await withCors.dispose();
+    }
+  });
+
+  test('packs a reply of a few kilobytes and more for a client that takes it, and leaves the rest as JSON', async () => {
+    const cases: Array<[keyof typeof replies, string | null, string | undefined]> = [
+      ['short', 'gzip, deflate, br', undefined],
+      ['long', 'gzip, deflate, br', 'br'],
+      ['long', 'gzip', 'gzip'],
+      ['long', 'identity', undefined],
+      ['long', null, undefined],
+      ['thai', 'br', 'br'],
+    ];
+    for (const [size, acceptEncoding, encoding] of cases) {
+      const what = `${size} for ${String(acceptEncoding)}`;
+      const headers: Record<string, string> = { 'content-type': APP_CONTENT_TYPE };
+      if (acceptEncoding !== null) headers['accept-encoding'] = acceptEncoding;
+      const bytes = await new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const asked = httpRequest(server.apiUrl, { method: 'POST', headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+        });
+        asked.on('error', reject);
+        asked.end(JSON.stringify({ aksi: 'size_probe', size }));
+      });
+      assert.equal(bytes.headers['content-encoding'], encoding, what);
+      assert.equal(bytes.headers['content-type'], 'application/json; charset=utf-8', what);
+      assert.equal(bytes.headers['cache-control'], 'no-store', what);
+      assert.equal(bytes.headers['vary'], encoding === undefined ? undefined : 'accept-encoding', what);
+      const json =
+        encoding === 'br'
+          ? brotliDecompressSync(bytes.body)
+          : encoding === 'gzip'
+            ? gunzipSync(bytes.body)
+            : bytes.body;
+      assert.deepEqual(JSON.parse(json.toString('utf8')), replies[size], what);
     }
   });
 });

@@ -317,6 +317,7 @@ export const checkoutArea = () =>
 
     // The cook's order-lines overlay reads these rows too.
     show_orderdetail: read({
+      oneStatement: true,
       roles: EVERY_ROLE,
       schema: { orderID: ORDER_ID },
       handler: ({ db, values }) => orderLines(db, values.orderID),

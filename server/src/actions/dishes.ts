@@ -61,6 +61,7 @@ export const dishesArea = () =>
     }),
 
     ShowUpdate_food: read({
+      oneStatement: true,
       roles: ADMIN,
       schema: { id: DISH_ID },
       handler: ({ db, values }) => {

@@ -118,12 +118,14 @@ export const kitchenArea = ({ dayStart }: AreaDeps) =>
 
     // Nothing sends it and what "Y" or "X" would change is not settled, so it changes nothing.
     update_orderstatus_by_odt: read({
+      oneStatement: true,
       roles: COOK,
       schema: { orderID: ORDER_ID, value: ORDER_STATE_VALUE },
       handler: () => refuse(NOT_SUPPORTED),
     }),
 
     Showchefupdate_food: read({
+      oneStatement: true,
       roles: COOK,
       schema: { foodID: FOOD_ID },
       handler: ({ db, values }) => dishForCook(db, values.foodID),

@@ -215,6 +215,7 @@ export const orderTakingArea = () =>
     }),
 
     Show_orderonaddmore: read({
+      oneStatement: true,
       roles: SERVICE,
       schema: { orderID: ORDER_ID },
       handler: ({ db, values }) => orderWithTable(db, values.orderID),

@@ -310,6 +310,7 @@ export const ordersArea = ({ dayStart }: AreaDeps) =>
     }),
 
     show_orderdetail3: read({
+      oneStatement: true,
       roles: SERVICE,
       schema: { orderID: ORDER_ID },
       handler: ({ db, values }) => linesByState(db, values.orderID),
