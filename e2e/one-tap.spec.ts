@@ -12,7 +12,17 @@ import { API_PATH, type Api } from './api';
 import { cookedTakeAway } from './cooked-order';
 import { expect, test } from './fixtures';
 import { type StaffAccount, uniqueName } from './staff';
-import { isAction, openTablesTab, screenTitled, snap, swipe, toast, visiblePage } from './support';
+import {
+  counting,
+  isAction,
+  firstFreeTable,
+  openTablesTab,
+  screenTitled,
+  snap,
+  swipe,
+  toast,
+  visiblePage,
+} from './support';
 
 /** Between the two taps of a double tap on a phone. */
 const TAP_GAP_MS = 200;
@@ -43,16 +53,6 @@ async function answerLate(page: Page, aksi: ActionName, ms: number): Promise<voi
   });
 }
 
-/** Counts the requests of one action from now on. */
-function counting(page: Page, aksi: ActionName): () => number {
-  let sent = 0;
-  const seen = isAction(aksi);
-  page.on('request', (r) => {
-    if (seen(r)) sent++;
-  });
-  return () => sent;
-}
-
 /** From the orders tab, the pay button of one order: the promotion choice. */
 async function payFromOrdersTab(page: Page, orderID: string): Promise<Locator> {
   await page.locator('ion-tab-button[tab="usertab3"]').click();
@@ -68,13 +68,8 @@ async function payFromOrdersTab(page: Page, orderID: string): Promise<Locator> {
 
 test.describe('a double tap on the waiter’s road', () => {
   test('"Add" opens one order on the table and goes to its order page', async ({ waiterPage: page, waiter }) => {
-    const tables = await openTablesTab(page, waiter.empID);
-    await tables
-      .locator('.table-row')
-      .filter({ has: page.getByRole('button', { name: 'เลือก', exact: true }) })
-      .first()
-      .getByRole('button', { name: 'เลือก', exact: true })
-      .click();
+    const { row } = await firstFreeTable(await openTablesTab(page, waiter.empID));
+    await row.getByRole('button', { name: 'เลือก', exact: true }).click();
     const overlay = page.locator('ion-modal.table-model');
     await expect(overlay.getByText(waiter.empName, { exact: true })).toBeVisible();
     const orders = counting(page, 'add_order');

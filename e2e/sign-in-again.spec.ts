@@ -11,7 +11,16 @@ import type { Api } from './api';
 import { cookedTakeAway } from './cooked-order';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { openSignInPanel, openTablesTab, screenTitled, signIn, snap, toast, visiblePage } from './support';
+import {
+  openSignInPanel,
+  firstFreeTable,
+  openTablesTab,
+  screenTitled,
+  signIn,
+  snap,
+  toast,
+  visiblePage,
+} from './support';
 
 /** Every kind of overlay that can stand over a page; toasts aside. */
 const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading';
@@ -71,13 +80,8 @@ const CASES: Case[] = [
     name: 'the open-a-table overlay, on "Add"',
     shot: 'sign-in-after-open-a-table',
     open: async ({ page, waiter }) => {
-      const tables = await openTablesTab(page, waiter.empID);
-      await tables
-        .locator('.table-row')
-        .filter({ has: page.getByRole('button', { name: 'เลือก', exact: true }) })
-        .first()
-        .getByRole('button', { name: 'เลือก', exact: true })
-        .click();
+      const { row } = await firstFreeTable(await openTablesTab(page, waiter.empID));
+      await row.getByRole('button', { name: 'เลือก', exact: true }).click();
       const overlay = page.locator('ion-modal');
       await expect(overlay.getByText(waiter.empName, { exact: true })).toBeVisible();
       return overlay;

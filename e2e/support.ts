@@ -130,6 +130,16 @@ export const isAction =
     return typeof body === 'object' && body !== null && 'aksi' in body && body.aksi === aksi;
   };
 
+/** Counts the requests of one action from now on. */
+export function counting(page: Page, aksi: ActionName): () => number {
+  let sent = 0;
+  const seen = isAction(aksi);
+  page.on('request', (r: Request) => {
+    if (seen(r)) sent++;
+  });
+  return () => sent;
+}
+
 /** The server's answer to this action. */
 export const isReplyTo =
   (aksi: ActionName) =>
@@ -157,4 +167,14 @@ export async function openTablesTab(page: Page, id: string): Promise<Locator> {
   const view = await screenTitled(page, 'โต๊ะ');
   await expect(view.locator('.table-row').first()).toBeVisible();
   return view;
+}
+
+/** The first table that is free now, by its number. */
+export async function firstFreeTable(view: Locator): Promise<{ row: Locator; number: string }> {
+  const row = view
+    .locator('.table-row')
+    .filter({ has: view.page().getByRole('button', { name: 'เลือก', exact: true }) })
+    .first();
+  await expect(row).toBeVisible();
+  return { row, number: (await row.locator('.number').innerText()).trim() };
 }

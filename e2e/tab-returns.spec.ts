@@ -3,23 +3,23 @@
  * time it comes back on screen from a page outside its shell, whatever the
  * way back: the back key, a close button, or a navigation to it.
  */
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { ActionName } from '../protocol/index';
 import { openAdminTab, rowWith, slideAndTap } from './admin';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { isAction, isReplyTo, openTablesTab, screenTitled, signInAs, snap, swipe, visiblePage } from './support';
-
-/** Counts the requests of one action from now on. */
-function counting(page: Page, aksi: ActionName): () => number {
-  let sent = 0;
-  const seen = isAction(aksi);
-  page.on('request', (r: Request) => {
-    if (seen(r)) sent++;
-  });
-  return () => sent;
-}
+import {
+  counting,
+  isReplyTo,
+  firstFreeTable,
+  openTablesTab,
+  screenTitled,
+  signInAs,
+  snap,
+  swipe,
+  visiblePage,
+} from './support';
 
 test.describe('the tables tab after the order page', () => {
   test('the back key shows the table just opened as chosen, so nobody picks it again', async ({
@@ -28,11 +28,7 @@ test.describe('the tables tab after the order page', () => {
   }) => {
     const id = waiter.empID;
     const view = await openTablesTab(page, String(id));
-    const row = view
-      .locator('.table-row')
-      .filter({ has: page.getByRole('button', { name: 'เลือก', exact: true }) })
-      .first();
-    const number = (await row.locator('.number').innerText()).trim();
+    const { row, number } = await firstFreeTable(view);
     await row.getByRole('button', { name: 'เลือก', exact: true }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Add', exact: true }).click();
     await screenTitled(page, 'Order');

@@ -4,21 +4,11 @@ import { FoodStatus, NoPromotion, TableStatus, TakeAwayTable, codeMatches, type 
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { isAction, isReplyTo, openTablesTab, screenTitled, signInAs, snap, toast } from './support';
+import { isAction, isReplyTo, firstFreeTable, openTablesTab, screenTitled, signInAs, snap, toast } from './support';
 import { pickTime } from './time-picker';
 
 /** The cards of the list on screen, each read as its name. */
 const cardTitles = (view: Locator) => view.locator('ion-card ion-card-title');
-
-/** The first table that is free now, by its number. */
-async function firstFreeTable(view: Locator): Promise<{ row: Locator; number: string }> {
-  const row = view
-    .locator('.table-row')
-    .filter({ has: view.page().getByRole('button', { name: 'เลือก', exact: true }) })
-    .first();
-  await expect(row).toBeVisible();
-  return { row, number: (await row.locator('.number').innerText()).trim() };
-}
 
 test.describe('the menu tab', () => {
   test('shows the top ten, the menu by category and every promotion but "no promotion"', async ({

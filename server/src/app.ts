@@ -6,6 +6,7 @@
  * Thai, whatever went wrong: it names no framework and echoes nothing sent.
  */
 import type { Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import Fastify, {
   LogController,
@@ -335,21 +336,15 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 function answer(request: FastifyRequest, reply: FastifyReply, outcome: Outcome): FastifyReply | Promise<FastifyReply> {
   reply.code(outcome.status).type(JSON_TYPE);
   if (outcome.status === 401) reply.header('www-authenticate', 'Bearer');
-  if (outcome.reply instanceof JsonStream) {
-    const { body } = outcome.reply;
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (encoding === null || (Buffer.isBuffer(body) && body.length < COMPRESS_FROM)) return reply.send(body);
-    packed(reply, encoding);
-    return Buffer.isBuffer(body)
-      ? compress(body, encoding).then((bytes) => reply.send(bytes))
-      : reply.send(compressStream(body, encoding));
-  }
-  const text = JSON.stringify(outcome.reply);
-  if (Buffer.byteLength(text) < COMPRESS_FROM) return reply.send(text);
+  const body = outcome.reply instanceof JsonStream ? outcome.reply.body : JSON.stringify(outcome.reply);
+  // A report that streams is long by nature: it is packed whatever its size.
+  if (!(body instanceof Readable) && Buffer.byteLength(body) < COMPRESS_FROM) return reply.send(body);
   const encoding = chooseEncoding(request.headers['accept-encoding']);
-  if (encoding === null) return reply.send(text);
+  if (encoding === null) return reply.send(body);
   packed(reply, encoding);
-  return compress(text, encoding).then((bytes) => reply.send(bytes));
+  return body instanceof Readable
+    ? reply.send(compressStream(body, encoding))
+    : compress(body, encoding).then((bytes) => reply.send(bytes));
 }
 
 function packed(reply: FastifyReply, encoding: Encoding): void {
