@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { authStateFrom } from './auth-state';
 import { FirstScreen } from './providers/first-screen';
+import { ScreenChange } from './providers/screen-change';
 import { StatusBarService } from './providers/device/status-bar';
 import { SplashScreenService } from './providers/device/splash-screen';
 import { SessionStore } from './providers/session';
@@ -28,6 +29,7 @@ export class AppComponent {
   readonly authState = new BehaviorSubject<unknown>(null);
 
   constructor() {
+    inject(ScreenChange).install(document);
     this.initializeApp();
   }
 
