@@ -17,7 +17,7 @@ import Fastify, {
 } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import pino from 'pino';
-import { SCRIPT } from '../../protocol/index';
+import { IDEMPOTENCY_KEY_HEADER, SCRIPT } from '../../protocol/index';
 import { actionTable } from './actions/index';
 import { RegistrationLimit, SignInLimit } from './auth';
 import { systemClock, type Clock } from './clock';
@@ -31,6 +31,8 @@ import { DEFAULT_DAY_START, DEFAULT_SESSION_HOURS } from './settings';
 
 export const API_PATH = `/api/${SCRIPT}`;
 export const BODY_LIMIT = 64 * 1024;
+/** As Node names the header: in lower case. */
+const IDEMPOTENCY_KEY = IDEMPOTENCY_KEY_HEADER.toLowerCase();
 
 /** Where the log's lines (JSON, one per line) are written. */
 export interface LogStream {
@@ -238,7 +240,7 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
     void app.register(fastifyCors, {
       origin: (origin, callback) => callback(null, origin !== undefined && corsOrigins.has(origin)),
       methods: ['POST'],
-      allowedHeaders: ['Content-Type', 'Authorization'],
+      allowedHeaders: ['Content-Type', 'Authorization', IDEMPOTENCY_KEY_HEADER],
       maxAge: 600,
     });
   }
@@ -318,6 +320,7 @@ function routes(
       authorization: request.headers.authorization,
       now: now(),
       clientAddress: request.ip,
+      idempotencyKey: request.headers[IDEMPOTENCY_KEY],
     });
     // Like an async handler, a later answer resolves to the reply it sent.
     if (outcome instanceof Promise) return outcome.then((later) => answer(request, reply, later));

@@ -343,7 +343,7 @@ describe('requests from another origin', () => {
       headers: {
         origin,
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,authorization',
+        'access-control-request-headers': 'content-type,authorization,idempotency-key',
       },
     });
 
@@ -355,6 +355,7 @@ describe('requests from another origin', () => {
       assert.match(answer.headers.get('access-control-allow-methods') ?? '', /POST/);
       assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
       assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/i);
 
       const reply = await server.post({ aksi: 'proses_login', username: 'a', pw: 'b' }, { headers: { origin } });
       assert.equal(reply.headers.get('access-control-allow-origin'), origin);
