@@ -11,6 +11,7 @@ import { openAdminTab, rowWith } from './admin';
 import { API_PATH, type Api } from './api';
 import { cookedTakeAway } from './cooked-order';
 import { expect, test } from './fixtures';
+import { payFromOrdersTab } from './paying';
 import { type StaffAccount, uniqueName } from './staff';
 import {
   counting,
@@ -51,19 +52,6 @@ async function answerLate(page: Page, aksi: ActionName, ms: number): Promise<voi
     await new Promise((resolve) => setTimeout(resolve, ms));
     return route.fulfill({ response });
   });
-}
-
-/** From the orders tab, the pay button of one order: the promotion choice. */
-async function payFromOrdersTab(page: Page, orderID: string): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="usertab3"]').click();
-  await screenTitled(page, 'ออเดอร์');
-  const row = visiblePage(page)
-    .locator('.order-row')
-    .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
-  await row.getByRole('button', { name: 'ชำระเงิน' }).click();
-  const promotions = page.locator('ion-modal.selectpromo-model');
-  await expect(promotions.locator('ion-card').first()).toBeVisible();
-  return promotions;
 }
 
 test.describe('a double tap on the waiter’s road', () => {
@@ -183,6 +171,26 @@ const DELETES: Delete[] = [
       await visiblePage(page).getByRole('button', { name: 'promotion list' }).click();
       await expect(page).toHaveURL('/show-promo');
       return rowWith(visiblePage(page), 'ion-item-sliding', '.name', promoName);
+    },
+  },
+  {
+    name: 'a category',
+    del: 'del_category',
+    list: async (page, api, admin) => {
+      const categoryName = uniqueName('ประเภท');
+      expect((await api.call('add_category', { categoryName }, admin)).success).toBe(true);
+      const tab = await openAdminTab(page, 'adtab5', 'เพิ่มประเภท');
+      return rowWith(tab, 'ion-item-sliding', '.name', categoryName);
+    },
+  },
+  {
+    name: 'a dining table',
+    del: 'del_table',
+    list: async (page, api, admin) => {
+      const tableNumber = uniqueName('โต๊ะ');
+      expect((await api.call('add_table', { tableNumber }, admin)).success).toBe(true);
+      const tab = await openAdminTab(page, 'adtab4', 'เพิ่มโต๊ะ');
+      return rowWith(tab, 'ion-item-sliding', '.number', tableNumber);
     },
   },
   {
