@@ -17,6 +17,7 @@ import { billRows, thb } from './bills';
 import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
+import { payFromOrdersTab } from './paying';
 import { pdfText, squeezed } from './pdf';
 import { consoleErrors, isAction, isReplyTo, signInAs, toast, visiblePage } from './support';
 
@@ -51,19 +52,6 @@ function dishMakingAHalf(database: Database.Database, dishes: ReadonlyArray<read
     .get(foodName, priceSatang);
   if (foodID === undefined) throw new Error('no dish stored');
   return { foodID: String(foodID), foodName, price: priceSatang / 100 } as Food;
-}
-
-/** From the orders tab, the pay button of one order, then the promotion choice. */
-async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="usertab3"]').click();
-  await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
-  const row = visiblePage(page)
-    .locator('.order-row')
-    .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
-  await row.getByRole('button', { name: 'ชำระเงิน' }).click();
-  const promotions = page.locator('ion-modal.selectpromo-model');
-  await expect(promotions.locator('ion-card').first()).toBeVisible();
-  return promotions;
 }
 
 /** The rows of an overlay's card, each read as "label value". */
@@ -105,7 +93,7 @@ test.describe('the payment road', () => {
     const promo = promos.find((p) => !codeMatches(p.promoID, NoPromotion) && String(p.sale) === '10');
     if (promo === undefined) throw new Error('no 10% promotion in the demo restaurant');
 
-    const promotions = await payFromOrdersTab(page, id, orderID);
+    const promotions = await payFromOrdersTab(page, orderID);
     await snap(page, 'promotions');
     const stored = page.waitForResponse(isReplyTo('update_promoinorder'));
     await promotions.locator('ion-card', { hasText: promo.promoName }).getByRole('button', { name: 'add' }).click();
@@ -208,7 +196,7 @@ test.describe('the payment road', () => {
     api,
     database,
   }) => {
-    const id = await signInAs(page, waiter);
+    await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
     const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 2]]);
     const billsStored = () =>
@@ -223,7 +211,7 @@ test.describe('the payment road', () => {
       return route.abort('connectionreset');
     });
 
-    const promotions = await payFromOrdersTab(page, id, orderID);
+    const promotions = await payFromOrdersTab(page, orderID);
     await promotions.getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await expect(totals.locator('ion-card .row').last()).toContainText('THB');
@@ -263,11 +251,11 @@ test.describe('the payment road', () => {
   });
 
   test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {
-    const id = await signInAs(page, waiter);
+    await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
     const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 1]]);
 
-    const promotions = await payFromOrdersTab(page, id, orderID);
+    const promotions = await payFromOrdersTab(page, orderID);
     await promotions.getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await expect(totals.locator('ion-card .row').nth(2)).toHaveText(/โปรโมชั่น :\s*ไม่มีโปรโมชั่น/);

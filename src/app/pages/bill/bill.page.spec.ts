@@ -36,6 +36,18 @@ const LINES = [
   { orderDetailID: '2', orderID: '40', foodID: '4', foodName: 'ส้มตำไทย', getAmountTotal: 1, price: 85 },
 ] as OrderDetail[];
 
+/** The receipt of the cash bill with both its lines, as the page's replies make it. */
+const cashReceipt = (logo: string | null) =>
+  receiptDocument({
+    bill: CASH,
+    lines: LINES,
+    empName: 'สมชาย ใจดี',
+    tableNumber: 'A4',
+    promoName: 'ลด 10%',
+    change: 208,
+    logo,
+  });
+
 describe('BillPage', () => {
   let t: PageTest<BillPage>;
   let page: BillPage;
@@ -181,16 +193,7 @@ describe('BillPage', () => {
         expect(t.server.requests.slice(before).map((r) => r.body.aksi)).toEqual(lost);
         expect(printDisabled()).toBe(false);
         print();
-        const whole = receiptDocument({
-          bill: CASH,
-          lines: LINES,
-          empName: 'สมชาย ใจดี',
-          tableNumber: 'A4',
-          promoName: 'ลด 10%',
-          change: 208,
-          logo: null,
-        });
-        expect(printer.print.mock.calls).toEqual([[whole]]);
+        expect(printer.print.mock.calls).toEqual([[cashReceipt(null)]]);
       },
     );
 
@@ -220,15 +223,7 @@ describe('BillPage', () => {
       await settle();
       enter();
       print();
-      const expected = receiptDocument({
-        bill: CASH,
-        lines: LINES,
-        empName: 'สมชาย ใจดี',
-        tableNumber: 'A4',
-        promoName: 'ลด 10%',
-        change: 208,
-        logo: LOGO,
-      });
+      const expected = cashReceipt(LOGO);
       expect(printer.print.mock.calls).toEqual([[expected]]);
       expect(page.pdfObj).toEqual(expected);
     });
