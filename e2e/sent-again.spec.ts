@@ -15,11 +15,12 @@ import {
   IDEMPOTENCY_KEY_HEADER,
   OrderKind,
   StaffRole,
+  TakeAwayTable,
   type ActionName,
   type Food,
 } from '../protocol/index';
 import { API_PATH, type Api } from './api';
-import { cookedTakeAway } from './cooked-order';
+import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
 import { payFromOrdersTab } from './paying';
 import { pdfText, squeezed } from './pdf';
@@ -301,10 +302,11 @@ test.describe('the paid bill', () => {
     api,
     database,
   }) => {
-    const orderID = await cookedTakeAway(api, database, waiter);
-    const dish = String(
-      one(database, 'SELECT d.foodName FROM order_lines l JOIN dishes d USING (foodID) WHERE l.orderID = ?', orderID),
-    );
+    // A short name is printed on one line of the receipt, so the PDF's text holds it whole.
+    const [dish] = (await api.call('show_food', {}, waiter))
+      .filter((f) => codeMatches(f.status, FoodStatus.Available))
+      .sort((a, b) => a.foodName.length - b.foodName.length);
+    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 1]]);
     await (await payFromOrdersTab(page, orderID)).getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await totals.getByRole('radio', { name: 'บัตรเครดิต' }).click();
@@ -330,7 +332,7 @@ test.describe('the paid bill', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain(`Order #${orderID}`);
-    expect(squeezed(text)).toContain(squeezed(dish));
+    expect(squeezed(text)).toContain(squeezed(dish.foodName));
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -20,7 +20,7 @@ describe('ScreenChange', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Fires a lifecycle event on `target` as Ionic does: not bubbling. */
+  /** Fires an event of Ionic's on `target`; the page's lifecycle events do not bubble. */
   const fire = (target: Element, name: string): void => {
     target.dispatchEvent(new CustomEvent(name, { bubbles: false }));
   };
@@ -30,10 +30,11 @@ describe('ScreenChange', () => {
   };
 
   it.each([
-    ['a page entering', 'ionViewWillEnter', 'ionViewDidEnter'],
-    ['a page leaving', 'ionViewWillLeave', 'ionViewDidLeave'],
     ['an overlay page opening', 'ionModalWillPresent', 'ionModalDidPresent'],
     ['an overlay page closing', 'ionModalWillDismiss', 'ionModalDidDismiss'],
+    ['an alert opening', 'ionAlertWillPresent', 'ionAlertDidPresent'],
+    ['a popover closing', 'ionPopoverWillDismiss', 'ionPopoverDidDismiss'],
+    ['a sheet opening', 'ionActionSheetWillPresent', 'ionActionSheetDidPresent'],
   ])('a tap during %s does nothing; once it is shown, taps act', (_name, start, end) => {
     const screen = doc.createElement('div');
     doc.body.append(screen);
@@ -45,14 +46,18 @@ describe('ScreenChange', () => {
   });
 
   it('waits for every change under way, each ended by its own element', () => {
-    const [modal, page] = [doc.createElement('ion-modal'), doc.createElement('div')];
-    doc.body.append(modal, page);
+    const [modal, alert] = [doc.createElement('ion-modal'), doc.createElement('ion-alert')];
+    doc.body.append(modal, alert);
     fire(modal, 'ionModalWillDismiss');
-    fire(page, 'ionViewWillEnter');
-    fire(page, 'ionModalDidDismiss');
+    fire(alert, 'ionAlertWillPresent');
     fire(modal, 'ionModalDidDismiss');
     expect(tap()).toBe(0);
-    fire(page, 'ionViewDidEnter');
+    fire(alert, 'ionAlertDidPresent');
+    expect(tap()).toBe(1);
+  });
+
+  it('leaves the taps on a page that slides in to Ionic', () => {
+    fire(button, 'ionViewWillEnter');
     expect(tap()).toBe(1);
   });
 

@@ -1,33 +1,31 @@
 import { Injectable } from '@angular/core';
 
-/** The events that open and close the time a screen is being shown or taken away, by Ionic's names. */
-const STARTS = ['ionViewWillEnter', 'ionViewWillLeave', 'ionModalWillPresent', 'ionModalWillDismiss'] as const;
-const ENDS: Record<(typeof STARTS)[number], string> = {
-  ionViewWillEnter: 'ionViewDidEnter',
-  ionViewWillLeave: 'ionViewDidLeave',
-  ionModalWillPresent: 'ionModalDidPresent',
-  ionModalWillDismiss: 'ionModalDidDismiss',
-};
+/** The overlays whose coming and going is held against taps, by the names of Ionic's events. */
+const OVERLAYS = ['Modal', 'Popover', 'Alert', 'ActionSheet'] as const;
 /** The longest a change holds taps back: one whose end never comes holds up nothing for good. */
 export const LONGEST_CHANGE_MS = 1000;
 
 /**
- * Holds back the taps that arrive while a screen is being shown or taken away
- * (a page entering or leaving, an overlay page opening or closing): the
- * second tap of a double tap belongs to the screen it was aimed at, never to
- * the one coming in under the thumb.
+ * Holds back the taps that arrive while an overlay (an overlay page, a
+ * popover, an alert, a sheet) is being shown or taken away: the second tap of
+ * a double tap belongs to the screen it was aimed at, never to the one coming
+ * in under the thumb. Pages need no help: Ionic takes no taps on a page while
+ * it slides in or out.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenChange {
-  private readonly changing = new Map<string, ReturnType<typeof setTimeout>>();
-  private nextId = 0;
-  private readonly ids = new WeakMap<EventTarget, number>();
+  private readonly changing = new Map<EventTarget, ReturnType<typeof setTimeout>>();
 
-  /** Listens on `root` from now on; the capture phase sees the lifecycle events, which do not bubble. */
+  /** Listens on `root` from now on; the events come from the overlay elements. */
   install(root: Document): void {
-    for (const start of STARTS) {
-      root.addEventListener(start, (event) => this.begin(`${start}:${this.idOf(event.target)}`), true);
-      root.addEventListener(ENDS[start], (event) => this.end(`${start}:${this.idOf(event.target)}`), true);
+    for (const kind of OVERLAYS) {
+      for (const [start, end] of [
+        ['WillPresent', 'DidPresent'],
+        ['WillDismiss', 'DidDismiss'],
+      ]) {
+        root.addEventListener(`ion${kind}${start}`, (event) => this.begin(event.target), true);
+        root.addEventListener(`ion${kind}${end}`, (event) => this.end(event.target), true);
+      }
     }
     root.addEventListener(
       'click',
@@ -40,26 +38,18 @@ export class ScreenChange {
     );
   }
 
-  private begin(change: string): void {
-    clearTimeout(this.changing.get(change));
+  private begin(overlay: EventTarget | null): void {
+    if (overlay === null) return;
+    clearTimeout(this.changing.get(overlay));
     this.changing.set(
-      change,
-      setTimeout(() => this.changing.delete(change), LONGEST_CHANGE_MS),
+      overlay,
+      setTimeout(() => this.changing.delete(overlay), LONGEST_CHANGE_MS),
     );
   }
 
-  private end(change: string): void {
-    clearTimeout(this.changing.get(change));
-    this.changing.delete(change);
-  }
-
-  private idOf(target: EventTarget | null): number {
-    if (target === null) return -1;
-    let id = this.ids.get(target);
-    if (id === undefined) {
-      id = this.nextId++;
-      this.ids.set(target, id);
-    }
-    return id;
+  private end(overlay: EventTarget | null): void {
+    if (overlay === null) return;
+    clearTimeout(this.changing.get(overlay));
+    this.changing.delete(overlay);
   }
 }
