@@ -320,6 +320,8 @@ test.describe('the paid bill', () => {
     await expect(paid.locator('ion-card')).toHaveCount(0);
     await snap(page, 'paid-bill-read-lost');
     await alert.getByRole('button', { name: 'Try Again' }).click();
+    // A tap while the alert is still leaving is held back, as a thumb's would be.
+    await expect(alert).toHaveCount(0);
 
     await expect(paid.getByText(orderID, { exact: true }).first()).toBeVisible();
     expect(reads).toHaveLength(2);

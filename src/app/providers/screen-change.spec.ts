@@ -1,71 +1,68 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { LONGEST_CHANGE_MS, ScreenChange } from './screen-change';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_PX, ScreenChange } from './screen-change';
 
 describe('ScreenChange', () => {
   let doc: Document;
-  let button: HTMLButtonElement;
-  let taps: number;
+  let now: number;
+  let acted: number;
 
   beforeEach(() => {
-    vi.useFakeTimers();
     doc = document.implementation.createHTMLDocument('app');
-    button = doc.createElement('button');
-    doc.body.append(button);
-    taps = 0;
-    button.addEventListener('click', () => taps++);
-    TestBed.inject(ScreenChange).install(doc);
+    now = 1000;
+    acted = 0;
+    doc.addEventListener('click', () => acted++);
+    const screens = TestBed.inject(ScreenChange);
+    screens.now = () => now;
+    screens.install(doc);
   });
 
-  afterEach(() => vi.useRealTimers());
-
-  /** Fires an event of Ionic's on `target`; the page's lifecycle events do not bubble. */
-  const fire = (target: Element, name: string): void => {
-    target.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+  const tap = (x = 100, y = 300): void => {
+    doc.body.dispatchEvent(new MouseEvent('click', { clientX: x, clientY: y, bubbles: true }));
   };
-  const tap = (): number => {
-    button.click();
-    return taps;
+  /** Fires an event of Ionic's on a new element, not bubbling, as the page lifecycle events come. */
+  const change = (name: string): void => {
+    const target = doc.createElement('div');
+    doc.body.append(target);
+    target.dispatchEvent(new CustomEvent(name, { bubbles: false }));
   };
 
   it.each([
-    ['an overlay page opening', 'ionModalWillPresent', 'ionModalDidPresent'],
-    ['an overlay page closing', 'ionModalWillDismiss', 'ionModalDidDismiss'],
-    ['an alert opening', 'ionAlertWillPresent', 'ionAlertDidPresent'],
-    ['a popover closing', 'ionPopoverWillDismiss', 'ionPopoverDidDismiss'],
-    ['a sheet opening', 'ionActionSheetWillPresent', 'ionActionSheetDidPresent'],
-  ])('a tap during %s does nothing; once it is shown, taps act', (_name, start, end) => {
-    const screen = doc.createElement('div');
-    doc.body.append(screen);
-    expect(tap()).toBe(1);
-    fire(screen, start);
-    expect(tap()).toBe(1);
-    fire(screen, end);
-    expect(tap()).toBe(2);
+    ['a page entering', 'ionViewWillEnter'],
+    ['an overlay page opening', 'ionModalWillPresent'],
+    ['an overlay page closing', 'ionModalWillDismiss'],
+    ['an alert opening', 'ionAlertWillPresent'],
+    ['a popover closing', 'ionPopoverWillDismiss'],
+    ['a sheet opening', 'ionActionSheetWillPresent'],
+  ])('the second tap of a double tap whose first brought %s does nothing', (_name, event) => {
+    tap();
+    now += 50;
+    change(event);
+    now += 250;
+    tap(110, 290);
+    expect(acted).toBe(1);
+    // A third tap is a tap of its own.
+    now += 100;
+    tap();
+    expect(acted).toBe(2);
   });
 
-  it('waits for every change under way, each ended by its own element', () => {
-    const [modal, alert] = [doc.createElement('ion-modal'), doc.createElement('ion-alert')];
-    doc.body.append(modal, alert);
-    fire(modal, 'ionModalWillDismiss');
-    fire(alert, 'ionAlertWillPresent');
-    fire(modal, 'ionModalDidDismiss');
-    expect(tap()).toBe(0);
-    fire(alert, 'ionAlertDidPresent');
-    expect(tap()).toBe(1);
-  });
-
-  it('leaves the taps on a page that slides in to Ionic', () => {
-    fire(button, 'ionViewWillEnter');
-    expect(tap()).toBe(1);
-  });
-
-  it('lets taps through after the longest change, if its end never comes', () => {
-    fire(button, 'ionModalWillPresent');
-    vi.advanceTimersByTime(LONGEST_CHANGE_MS - 1);
-    expect(tap()).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(tap()).toBe(1);
+  // The first tap at (100, 300); a change of screen before it, after it or none; then the second tap.
+  it.each<[string, 'before' | 'after' | 'none', number, number, boolean]>([
+    ['no change of screen in between: the second tap acts', 'none', 200, 0, true],
+    ['a change before the first tap: it acts', 'before', 200, 0, true],
+    ['the second tap elsewhere: it acts', 'after', 200, DOUBLE_TAP_PX + 1, true],
+    ['the second tap too late to be one: it acts', 'after', DOUBLE_TAP_MS + 1, 0, true],
+    ['both on one spot, quick, a change between: it does nothing', 'after', DOUBLE_TAP_MS, DOUBLE_TAP_PX, false],
+  ])('%s', (_name, changed, gap, dx, acts) => {
+    if (changed === 'before') change('ionModalWillPresent');
+    now += 10;
+    tap();
+    now += 10;
+    if (changed === 'after') change('ionModalWillPresent');
+    now += gap - 10;
+    tap(100 + dx, 300);
+    expect(acted).toBe(acts ? 2 : 1);
   });
 });
