@@ -3,22 +3,14 @@ import { execFileSync } from 'node:child_process';
 import type Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  codeMatches,
-  FoodStatus,
-  NoPromotion,
-  orderTotals,
-  TableStatus,
-  TakeAwayTable,
-  type Food,
-} from '../protocol/index';
+import { codeMatches, FoodStatus, NoPromotion, orderTotals, TakeAwayTable, type Food } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
 import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
 import { expectReceiptRows, pdfText, squeezed } from './pdf';
-import { consoleErrors, isAction, isReplyTo, screenTitled, signInAs, snap, toast } from './support';
+import { consoleErrors, isAction, isReplyTo, newTable, screenTitled, signInAs, snap, tableRow, toast } from './support';
 
 /** The dishes on the menu now, longest name first: the receipt must fit those too. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
@@ -78,11 +70,7 @@ test.describe('the payment road', () => {
   }) => {
     const errors = consoleErrors(page);
     const id = await signInAs(page, waiter);
-    const tables = await api.call('show_table', {}, waiter);
-    const table = tables.find(
-      (t) => codeMatches(t.tableStatus, TableStatus.Free) && !codeMatches(t.tableID, TakeAwayTable),
-    );
-    if (table === undefined) throw new Error('no free table in the demo restaurant');
+    const table = await newTable(api);
     const [first, second, third] = await availableDishes(api, waiter);
     const longest = [
       [first, 2],
@@ -187,7 +175,7 @@ test.describe('the payment road', () => {
     await bill.getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
     await expect(bill).toHaveCount(0);
-    const row = (await screenTitled(page, 'โต๊ะ')).locator('.table-row').filter({ hasText: table.tableNumber });
+    const row = tableRow(await screenTitled(page, 'โต๊ะ'), table.tableNumber);
     await expect(row.getByLabel('ว่าง')).toBeVisible();
     await snap(page, 'tables-after-payment');
 

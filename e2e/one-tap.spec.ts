@@ -12,17 +12,7 @@ import { API_PATH, type Api } from './api';
 import { cookedTakeAway } from './cooked-order';
 import { expect, test } from './fixtures';
 import { type StaffAccount, uniqueName } from './staff';
-import {
-  counting,
-  isAction,
-  firstFreeTable,
-  openTablesTab,
-  screenTitled,
-  snap,
-  swipe,
-  toast,
-  visiblePage,
-} from './support';
+import { counting, isAction, ownFreeTable, screenTitled, snap, swipe, toast, visiblePage } from './support';
 
 /** Between the two taps of a double tap on a phone. */
 const TAP_GAP_MS = 200;
@@ -67,8 +57,8 @@ async function payFromOrdersTab(page: Page, orderID: string): Promise<Locator> {
 }
 
 test.describe('a double tap on the waiter’s road', () => {
-  test('"Add" opens one order on the table and goes to its order page', async ({ waiterPage: page, waiter }) => {
-    const { row } = await firstFreeTable(await openTablesTab(page, waiter.empID));
+  test('"Add" opens one order on the table and goes to its order page', async ({ waiterPage: page, waiter, api }) => {
+    const { row } = await ownFreeTable(page, api, waiter.empID);
     await row.getByRole('button', { name: 'เลือก', exact: true }).click();
     const overlay = page.locator('ion-modal.table-model');
     await expect(overlay.getByText(waiter.empName, { exact: true })).toBeVisible();

@@ -13,8 +13,8 @@ import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
 import {
   openSignInPanel,
-  firstFreeTable,
   openTablesTab,
+  ownFreeTable,
   screenTitled,
   signIn,
   snap,
@@ -79,8 +79,8 @@ const CASES: Case[] = [
   {
     name: 'the open-a-table overlay, on "Add"',
     shot: 'sign-in-after-open-a-table',
-    open: async ({ page, waiter }) => {
-      const { row } = await firstFreeTable(await openTablesTab(page, waiter.empID));
+    open: async ({ page, waiter, api }) => {
+      const { row } = await ownFreeTable(page, api, waiter.empID);
       await row.getByRole('button', { name: 'เลือก', exact: true }).click();
       const overlay = page.locator('ion-modal');
       await expect(overlay.getByText(waiter.empName, { exact: true })).toBeVisible();
