@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 
-import type Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 
 import { codeMatches, FoodStatus, NoPromotion, orderTotals, TakeAwayTable, type Food } from '../protocol/index';
@@ -8,7 +7,7 @@ import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
 import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
-import { uniqueName, type StaffAccount } from './staff';
+import { SERVER_ADMIN, uniqueName, type StaffAccount } from './staff';
 import { expectReceiptRows, pdfText, squeezed } from './pdf';
 import { consoleErrors, isAction, isReplyTo, newTable, screenTitled, signInAs, snap, tableRow, toast } from './support';
 
@@ -21,25 +20,24 @@ async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> 
 }
 
 /**
- * A dish on the menu, stored straight into the database, priced so that with
- * `dishes` its order's gross ends in 5 baht: its 10 % then ends in a half.
+ * A dish put on the menu by the back office, priced so that with `dishes` its
+ * order's gross ends in 5 baht: its 10 % then ends in a half.
  */
-function dishMakingAHalf(database: Database.Database, dishes: ReadonlyArray<readonly [Food, number]>): Food {
+async function dishMakingAHalf(api: Api, dishes: ReadonlyArray<readonly [Food, number]>): Promise<Food> {
   const grossSatang = dishes.reduce(
     (sum, [food, portions]) => sum + Math.round(Number(food.price) * 100) * portions,
     0,
   );
   const priceSatang = ((((500 - grossSatang) % 1000) + 1000) % 1000 || 1000) + 1000;
   const foodName = uniqueName('ข้าวต้มปลา');
-  const foodID = database
-    .prepare<[string, number], number>(
-      `INSERT INTO dishes (foodName, price_satang, categoryID)
-       SELECT ?, ?, MIN(categoryID) FROM categories WHERE deleted = 0 RETURNING foodID`,
-    )
-    .pluck()
-    .get(foodName, priceSatang);
-  if (foodID === undefined) throw new Error('no dish stored');
-  return { foodID: String(foodID), foodName, price: priceSatang / 100 } as Food;
+  const [category] = await api.call('show_category', {}, SERVER_ADMIN);
+  if (category === undefined) throw new Error('no category on the menu');
+  const price = (priceSatang / 100).toFixed(2);
+  const added = await api.call('add_menu', { foodName, price, categoryID: category.categoryID }, SERVER_ADMIN);
+  expect(added.success, added.msg).toBe(true);
+  const dish = (await api.call('show_food', {}, SERVER_ADMIN)).find((food) => food.foodName === foodName);
+  if (dish === undefined) throw new Error(`the new dish ${foodName} is not listed`);
+  return dish;
 }
 
 /** From the orders tab, the pay button of one order, then the promotion choice. */
@@ -65,8 +63,8 @@ test.describe('the payment road', () => {
   test('cash with a promotion: totals as the server works them out, a refused amount, the change, the receipt, the tables tab', async ({
     page,
     waiter,
+    cook,
     api,
-    database,
   }) => {
     const errors = consoleErrors(page);
     const id = await signInAs(page, waiter);
@@ -77,9 +75,9 @@ test.describe('the payment road', () => {
       [second, 1],
       [third, 1],
     ] as const;
-    const fourth = dishMakingAHalf(database, longest);
+    const fourth = await dishMakingAHalf(api, longest);
     const lines = [...longest, [fourth, 1] as const];
-    const orderID = await cookedOrder(api, database, waiter, table.tableID, lines);
+    const orderID = await cookedOrder(api, waiter, cook, table.tableID, lines);
     // At 10 % the discount ends in exactly a half and rounds up; the net is what is left of the gross.
     const grossBaht =
       lines.reduce((sum, [food, portions]) => sum + Math.round(Number(food.price) * 100) * portions, 0) / 100;
@@ -193,12 +191,13 @@ test.describe('the payment road', () => {
   test('a payment whose reply is lost: "Try Again" ends on the paid bill, stored once, and its receipt prints', async ({
     page,
     waiter,
+    cook,
     api,
     database,
   }) => {
     const id = await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
-    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 2]]);
+    const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 2]]);
     const billsStored = () =>
       database.prepare<[string], number>('SELECT COUNT(*) FROM bills WHERE orderID = ?').pluck().get(orderID);
     // The first payment reaches the server and is stored; its reply is lost on the way back.
@@ -250,10 +249,10 @@ test.describe('the payment road', () => {
     expectReceiptRows(text, [{ amount: 2, name: dish.foodName, price: Number(dish.price) }]);
   });
 
-  test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {
+  test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, cook, api }) => {
     const id = await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
-    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 1]]);
+    const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 1]]);
 
     const promotions = await payFromOrdersTab(page, id, orderID);
     await promotions.getByRole('button', { name: 'ข้าม' }).click();

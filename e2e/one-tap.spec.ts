@@ -74,9 +74,9 @@ test.describe('a double tap on the waiter’s road', () => {
     waiterPage: page,
     waiter,
     api,
-    database,
+    cook,
   }) => {
-    const orderID = await cookedTakeAway(api, database, waiter);
+    const orderID = await cookedTakeAway(api, waiter, cook);
     const promotions = await payFromOrdersTab(page, orderID);
     const choices = counting(page, 'update_promoinorder');
     await doubleTap(page, promotions.getByRole('button', { name: 'ข้าม' }));
@@ -101,9 +101,9 @@ test.describe('the paid bill', () => {
     waiterPage: page,
     waiter,
     api,
-    database,
+    cook,
   }) => {
-    const orderID = await cookedTakeAway(api, database, waiter);
+    const orderID = await cookedTakeAway(api, waiter, cook);
     await (await payFromOrdersTab(page, orderID)).getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await totals.getByRole('radio', { name: 'บัตรเครดิต' }).click();

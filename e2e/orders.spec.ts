@@ -13,6 +13,7 @@ import {
   type Order,
 } from '../protocol/index';
 import type { Api } from './api';
+import { cookLines, paidByCard } from './cooked-order';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
 import { isReplyTo, newTable, screenTitled, signInAs, snap, swipe, tableRow, toast } from './support';
@@ -48,9 +49,10 @@ function storedLines(database: Database.Database, orderID: string) {
     .all(orderID);
 }
 
-/** The kitchen has no screen yet: the cook's "done" is written straight into the database. */
-function markCooked(database: Database.Database, orderDetailID: number): void {
-  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderDetailID = ?").run(orderDetailID);
+/** The cook's "done" on one line, as the kitchen queue sends it. */
+async function markCooked(api: Api, cook: StaffAccount, orderDetailID: number): Promise<void> {
+  const cooked = await api.call('update_order', { orderDetailID }, cook);
+  expect(cooked.success, cooked.msg).toBe(true);
 }
 
 /** Opens the orders tab through the tab bar. */
@@ -103,16 +105,17 @@ test.describe('the orders tab', () => {
   test("lists the orders, the ordered items and the movable orders with their states, and an order's lines", async ({
     page,
     waiter,
+    cook,
     api,
     database,
   }) => {
     const [a, b, c] = await availableDishes(api, waiter);
     const paid = await orderWith(api, waiter, TakeAwayTable, [c]);
-    database.prepare("UPDATE orders SET orderStatus = 'N' WHERE orderID = ?").run(paid);
-    database.prepare("UPDATE order_lines SET odt_status = 'C' WHERE orderID = ?").run(paid);
+    await cookLines(api, cook, paid);
+    await paidByCard(api, waiter, paid);
     const table = await newTable(api);
     const open = await orderWith(api, waiter, table.tableID, [a, b]);
-    markCooked(database, storedLines(database, open)[1].orderDetailID);
+    await markCooked(api, cook, storedLines(database, open)[1].orderDetailID);
 
     const id = await signInAs(page, waiter);
     const view = await openOrdersTab(page, id);

@@ -5,7 +5,6 @@
  * signing out.
  */
 import type { Locator, Page } from '@playwright/test';
-import type Database from 'better-sqlite3';
 
 import type { Api } from './api';
 import { cookedTakeAway } from './cooked-order';
@@ -48,7 +47,7 @@ interface Phone {
   page: Page;
   waiter: StaffAccount;
   api: Api;
-  database: Database.Database;
+  cook: StaffAccount;
 }
 
 interface Case {
@@ -93,7 +92,7 @@ const CASES: Case[] = [
     shot: 'sign-in-after-totals',
     open: async (phone) => {
       const { page } = phone;
-      const orderID = await cookedTakeAway(phone.api, phone.database, phone.waiter);
+      const orderID = await cookedTakeAway(phone.api, phone.waiter, phone.cook);
       await page.locator('ion-tab-button[tab="usertab3"]').click();
       const row = visiblePage(page)
         .locator('.order-row')
@@ -111,8 +110,8 @@ const CASES: Case[] = [
 
 test.describe('a session that ends under an overlay', () => {
   for (const c of CASES) {
-    test(`closes ${c.name}, before the sign-in screen shows`, async ({ waiterPage: page, waiter, api, database }) => {
-      const overlay = await c.open({ page, waiter, api, database });
+    test(`closes ${c.name}, before the sign-in screen shows`, async ({ waiterPage: page, waiter, api, cook }) => {
+      const overlay = await c.open({ page, waiter, api, cook });
       await endSessionElsewhere(api, waiter);
       await overlay.getByRole('button', { name: c.tap, exact: true }).click();
       await expect(toast(page, 'กรุณาเข้าสู่ระบบอีกครั้ง').first()).toBeVisible();
