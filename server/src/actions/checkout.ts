@@ -17,7 +17,8 @@ import {
   type ReplyOf,
 } from '../../../protocol/index';
 import { localDate, localDateTime } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, type Check } from '../validate';
@@ -75,7 +76,7 @@ interface HeaderRow {
   tableNumber: string;
 }
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   orderState: db.prepare<{ orderID: number }, OrderState>(
     `SELECT o.tableID, o.promoID, o.orderStatus, o.cancelled, b.billID
        FROM orders o LEFT JOIN bills b ON b.orderID = o.orderID

@@ -4,7 +4,8 @@
  */
 import { FoodStatus, LineStatus, OrderKind, OrderStatus, type ReplyOf } from '../../../protocol/index';
 import { businessDayStart } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { COOK } from '../roles';
 import { code, id } from '../validate';
@@ -45,7 +46,7 @@ const LISTED_DISH = `
   FROM dishes d JOIN categories c ON c.categoryID = d.categoryID
  WHERE d.foodID = @foodID AND d.deleted = 0 AND c.deleted = 0`;
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   queue: db.prepare<{ since: string; kind: OrderKind }, FloorLineRow>(QUEUE_SQL),
   lineState: db.prepare<{ orderDetailID: number }, LineState>(
     `SELECT l.odt_status, o.orderStatus, o.cancelled

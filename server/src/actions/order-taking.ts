@@ -12,7 +12,8 @@ import {
   type ReplyOf,
 } from '../../../protocol/index';
 import { localDateTime } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { SERVICE } from '../roles';
 import { id, list, optional, quantity } from '../validate';
@@ -67,7 +68,7 @@ export const ORDER_COLUMNS = `
   CAST(o.orderID AS TEXT) AS orderID, CAST(o.tableID AS TEXT) AS tableID, t.tableNumber,
   o.created_at, o.orderStatus`;
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   openOrdersOf: db.prepare<{ tableID: number }, OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
       WHERE o.tableID = @tableID AND o.orderStatus = 'Y' AND o.cancelled = 0 AND t.deleted = 0

@@ -13,7 +13,8 @@ import {
   type ReplyOf,
 } from '../../../protocol/index';
 import { businessDayStart } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { SERVICE } from '../roles';
 import { id, type Check, type Checked } from '../validate';
@@ -126,7 +127,7 @@ interface LineCounts {
   cooked: number;
 }
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   orders: db.prepare<{ since: string }, OrderRow>(LIST_SQL.orders),
   items: db.prepare<{ since: string }, FloorLineRow>(LIST_SQL.lines),
   linesOf: db.prepare<{ orderID: number }, LineRow>(
