@@ -12,7 +12,7 @@ import {
   PROMO_SET,
   cashShort,
 } from '../src/actions/checkout';
-import { ORDER_ALREADY_PAID, ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-state';
+import { ORDER_ALREADY_PAID, ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/order-state';
 import { FOOD_NOT_READY, ORDER_HAS_NO_LINES } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Reply, type Staff } from './fixture';
 import { writePaidOrder } from '../src/paid-bills';

@@ -9,7 +9,7 @@ import {
   NOT_SUPPORTED,
   QUEUE_SQL,
 } from '../src/actions/kitchen';
-import { ORDER_CANCELLED } from '../src/actions/order-state';
+import { ORDER_CANCELLED } from '../src/order-state';
 import { DISH_NOT_FOUND, soldOut } from '../src/actions/order-taking';
 import { LINE_NOT_FOUND, MAY_PAY } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Staff } from './fixture';

@@ -11,7 +11,7 @@ import {
   offTheMenu,
   soldOut,
 } from '../src/actions/order-taking';
-import { ORDER_ALREADY_PAID, ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-state';
+import { ORDER_ALREADY_PAID, ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/order-state';
 import { MINUTE, TestServer, rowsOf, successOf, type ReplyTo, type Staff } from './fixture';
 import * as given from './given/index';
 

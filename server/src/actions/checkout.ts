@@ -22,7 +22,7 @@ import { command, read, refuse, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, type Check } from '../validate';
 import { BILLS_WITH_NAMES, bahtOf, billRecord, storeBill, type BillRow } from '../paid-bills';
-import { ORDER_ALREADY_PAID, ORDER_NOT_FOUND, notOpen, orderState, type OrderState } from './order-state';
+import { ORDER_ALREADY_PAID, ORDER_NOT_FOUND, notOpen, orderState, type OrderState } from '../order-state';
 import { freeTableIfIdle, payCheck } from './orders';
 
 export const PROMO_NOT_FOUND = 'ไม่พบโปรโมชั่นนี้ อาจถูกลบไปแล้ว';

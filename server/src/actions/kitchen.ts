@@ -10,7 +10,7 @@ import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch
 import { COOK } from '../roles';
 import { code, id } from '../validate';
 import { FOOD_COLUMNS, type FoodRow } from './menu';
-import { notOpen, orderState } from './order-state';
+import { notOpen, orderState } from '../order-state';
 import { DISH_NOT_FOUND } from './order-taking';
 import { FLOOR_LINES, LINE_NOT_FOUND, type FloorLineRow } from './orders';
 

@@ -16,7 +16,7 @@ import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { SERVICE } from '../roles';
 import { id, list, optional, quantity } from '../validate';
-import { notOpen, orderState } from './order-state';
+import { notOpen, orderState } from '../order-state';
 
 export const CART_EMPTY = 'ยังไม่ได้เลือกรายการอาหาร';
 export const CART_MISMATCH = 'จำนวนรายการอาหารกับจำนวนที่สั่งไม่ตรงกัน';

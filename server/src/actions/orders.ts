@@ -17,7 +17,7 @@ import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { SERVICE } from '../roles';
 import { id, type Check, type Checked } from '../validate';
-import { ORDER_NOT_FOUND, notOpen, orderState } from './order-state';
+import { ORDER_NOT_FOUND, notOpen, orderState } from '../order-state';
 import { ORDER_COLUMNS, type OrderRow } from './order-taking';
 import { TABLE_NOT_FOUND } from './tables';
 

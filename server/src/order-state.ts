@@ -3,9 +3,9 @@
  * (adding lines, cancelling, a promotion, the payment, the cook's tap), so
  * the statement, the rule and the waiter's messages are written once here.
  */
-import { OrderStatus } from '../../../protocol/index';
-import type { Db } from '../db';
-import { oncePerDatabase } from '../once-per-database';
+import { OrderStatus } from '../../protocol/index';
+import type { Db } from './db';
+import { oncePerDatabase } from './once-per-database';
 
 export const ORDER_NOT_FOUND = 'ไม่พบออเดอร์นี้';
 export const ORDER_CANCELLED = 'ออเดอร์นี้ถูกยกเลิกแล้ว';
