@@ -119,11 +119,22 @@ function messageFor(status: number, error: FastifyError): string {
 }
 
 /**
+ * The method of a request Node could not read, when the bytes it still held
+ * begin with the request line; unknown when they are a later part of it.
+ */
+function unreadMethod(packet: unknown): string | undefined {
+  if (!Buffer.isBuffer(packet)) return undefined;
+  return /^([!#$%&'*+.^_`|~0-9A-Za-z-]+) /.exec(packet.subarray(0, 32).toString('latin1'))?.[1];
+}
+
+/**
  * A request Node could not even read (headers over 16 KiB, a broken request
  * line) gets the envelope too, written straight to the socket, which is then
- * closed: the rest of such a request cannot be told from a next one.
+ * closed: the rest of such a request cannot be told from a next one. A HEAD
+ * request gets the headers alone, and so does one whose method is not known:
+ * a reply to HEAD has no body.
  */
-function answerUnreadable(error: Error & { code?: string }, socket: Socket): void {
+function answerUnreadable(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   if (!socket.writable) {
     socket.destroy();
@@ -135,13 +146,14 @@ function answerUnreadable(error: Error & { code?: string }, socket: Socket): voi
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'Request Timeout', TOO_SLOW]
         : [400, 'Bad Request', BAD_REQUEST];
-  const body = JSON.stringify(refuse(msg));
+  const method = unreadMethod(error.rawPacket);
+  const envelope = method === undefined ? '' : JSON.stringify(refuse(msg));
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\n` +
       'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Content-Length: ${Buffer.byteLength(envelope)}\r\n` +
       'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
-      body,
+      (method === 'HEAD' ? '' : envelope),
   );
   // Whatever the client still sends is read and dropped, so that closing
   // does not reset the connection before the answer has been read.
