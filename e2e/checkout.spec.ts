@@ -17,7 +17,7 @@ import { billRows, thb } from './bills';
 import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
-import { pdfText, squeezed } from './pdf';
+import { expectReceiptRows, pdfText, squeezed } from './pdf';
 import { consoleErrors, isAction, isReplyTo, screenTitled, signInAs, snap, toast } from './support';
 
 /** The dishes on the menu now, longest name first: the receipt must fit those too. */
@@ -172,7 +172,10 @@ test.describe('the payment road', () => {
     expect(text).toMatch(new RegExp(`Total\\s+${netBaht} บาท`));
     expect(text).toMatch(new RegExp(`Change\\s+${change}บาท`));
     expect(text).toMatch(new RegExp(`Cash\\s+${received}บาท`));
-    for (const [dish] of lines) expect(squeezed(text)).toContain(squeezed(dish.foodName));
+    expectReceiptRows(
+      text,
+      lines.map(([food, amount]) => ({ amount, name: food.foodName, price: Number(food.price) })),
+    );
     const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
     // The Thai family, embedded: its faces are Laksaman's under the receipt's own file names.
     expect(fonts).toMatch(/Laksaman\s+CID TrueType\s+Identity-H\s+yes/);
@@ -256,7 +259,7 @@ test.describe('the payment road', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain(`Order #${orderID}`);
-    expect(squeezed(text)).toContain(squeezed(dish.foodName));
+    expectReceiptRows(text, [{ amount: 2, name: dish.foodName, price: Number(dish.price) }]);
   });
 
   test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {
@@ -290,6 +293,7 @@ test.describe('the payment road', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain('ประเภท บัตรเครดิต');
+    expectReceiptRows(text, [{ amount: 1, name: dish.foodName, price: Number(dish.price) }]);
     expect(text).not.toContain('Change');
     expect(text).not.toContain('Cash');
     await snap(page, 'card-bill');

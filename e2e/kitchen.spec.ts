@@ -177,12 +177,16 @@ test.describe('the kitchen queue', () => {
     admin,
   }) => {
     // The reserved queue is the shorter one; lines are added until it is one more than whole pages (twelve on a fresh server).
-    const { tableNumber, orderID } = await reservedOrder(api, admin, waiter, '20:00');
+    const { orderID } = await reservedOrder(api, admin, waiter, '20:00');
     const before = (await api.call('show_orderdetail2', { orderResev: 'R' }, cook)).length;
     const pages = Math.max(1, Math.ceil(before / PAGE_SIZE)) + 1;
     const [dish] = await availableDishes(api, waiter);
     await sendLines(api, waiter, orderID, Array<Food>((pages - 1) * PAGE_SIZE + 1 - before).fill(dish));
-    expect((await api.call('show_orderdetail2', { orderResev: 'R' }, cook)).length).toBe((pages - 1) * PAGE_SIZE + 1);
+    const queue = await api.call('show_orderdetail2', { orderResev: 'R' }, cook);
+    expect(queue.length).toBe((pages - 1) * PAGE_SIZE + 1);
+    // The line left over is the queue's last, which is another journey's cooked line when one is left on this server.
+    const last = queue[queue.length - 1];
+    if (last === undefined) throw new Error('the reserved queue is empty');
 
     await signInAs(page, cook);
     const view = await queueScreen(page);
@@ -196,7 +200,12 @@ test.describe('the kitchen queue', () => {
     );
     await pagerButton(view, pages).click();
     await expect(queueRows(view)).toHaveCount(1);
-    await expect(queueRows(view).locator('ion-col')).toHaveText(['1', dish.foodName, '1', tableNumber, '20:00']);
+    await expect(queueRows(view).locator('ion-col:not(.state)')).toHaveText([
+      '1',
+      last.foodName,
+      String(last.odt_amount),
+      last.tableNumber ?? '',
+    ]);
     await snap(page, 'queue-last-page');
 
     // The availability tab and back: the segment and the page are kept, and the queue loads again.

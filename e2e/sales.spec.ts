@@ -14,7 +14,7 @@ import {
   type SeededBill,
 } from './bills';
 import { expect, test } from './fixtures';
-import { pdfText, squeezed } from './pdf';
+import { expectReceiptRows, pdfText, squeezed } from './pdf';
 import { isReplyTo, screenTitled, signInAs, snap } from './support';
 
 /** Opens the sales tab through the tab bar and waits for its list: all bills, or the month the picker shows. */
@@ -179,16 +179,10 @@ test.describe('the receipt test page', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain('Order #63');
-    // The dish rows in list order: the quantity, the name and the unit price, which pdftotext
-    // may read in between the words of a name wrapped in its narrow column.
-    const words = (name: string): string[] =>
-      Array.from(new Intl.Segmenter('th', { granularity: 'word' }).segment(squeezed(name)), (part) => part.segment);
-    const rows = dishes.map((dish) => {
-      const price = `(?:${String(dish.price_satang / 100)})?`;
-      return `${String(dish.odt_amount)}x${words(dish.foodName).join(price)}${price}`;
-    });
-    expect(squeezed(text)).toMatch(new RegExp(rows.join('')));
-    for (const dish of dishes) expect(text).toContain(String(dish.price_satang / 100));
+    expectReceiptRows(
+      text,
+      dishes.map((dish) => ({ amount: dish.odt_amount, name: dish.foodName, price: dish.price_satang / 100 })),
+    );
     expect(squeezed(text)).toContain(squeezed(promoName));
     expect(squeezed(text)).toContain('Discount%');
 
