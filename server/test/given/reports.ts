@@ -1,8 +1,10 @@
 /**
  * Bills from past days and months, written by the server's writer of past
  * paid orders: a bill is dated when it is paid, so no action can make an old one.
+ * A long history is written set-based instead, straight into the tables.
  */
-import { NoPromotion, PaymentType } from '../../../protocol/index';
+import { NoPromotion, PaymentType, TakeAwayTable } from '../../../protocol/index';
+import type { Db } from '../../src/db';
 import { writePaidOrder } from '../../src/paid-bills';
 import type { TestServer } from '../fixture';
 import { table } from './tables';
@@ -51,4 +53,28 @@ export function bill(server: TestServer, options: BillOptions): { orderID: numbe
     server.db.prepare('UPDATE orders SET cancelled = 1 WHERE orderID = ?').run(written.orderID);
   }
   return written;
+}
+
+/**
+ * `count` take-away bills of 100 baht by one staff member, a minute apart
+ * through the year 2020, in two statements: a report of them is megabytes
+ * long, and writing them one by one would take the test seconds.
+ */
+export function pastBills(db: Db, empID: number, count: number): void {
+  const numbers = 'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < @count)';
+  const first = db.prepare<[], number>('SELECT COALESCE(MAX(orderID), 0) + 1 FROM orders').pluck().get() ?? 1;
+  const at = "datetime('2020-01-01 00:00:00', '+' || i || ' minutes')";
+  db.transaction(() => {
+    db.prepare(
+      `${numbers}
+       INSERT INTO orders (orderID, tableID, empID, orderResev, promoID, orderStatus, cancelled, created_at)
+       SELECT @first + i, @table, @empID, 'O', @promo, 'N', 0, ${at} FROM n`,
+    ).run({ count, first, empID, table: TakeAwayTable, promo: NoPromotion });
+    db.prepare(
+      `${numbers}
+       INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
+                          billReceive_satang, payment, billDate, promoName, sale)
+       SELECT @first + i, @empID, 10000, 0, 10000, 1, 10000, 'เงินสด', ${at}, '', '0' FROM n`,
+    ).run({ count, first, empID });
+  })();
 }
