@@ -533,34 +533,6 @@ describe('the JSON of the sales reports', () => {
   );
 });
 
-/** A report a phone has stopped reading after its first bytes; `rest` reads it on to its end. */
-interface HeldReport {
-  rest(): Promise<SalesReport>;
-}
-
-/** Asks for a report as the app does, then reads no further than its first bytes. */
-function holdReport(server: TestServer, caller: Staff, keys: object): Promise<HeldReport> {
-  return new Promise((resolve, reject) => {
-    const { hostname, port } = new URL(server.url);
-    const headers = { 'content-type': APP_CONTENT_TYPE, authorization: `Bearer ${caller.token}` };
-    const asked = request({ hostname, port, path: '/api/proses_api.php', method: 'POST', headers }, (response) => {
-      const chunks: Buffer[] = [];
-      const ended = new Promise<SalesReport>((done, fail) => {
-        response.on('end', () => done(JSON.parse(Buffer.concat(chunks).toString('utf8')) as SalesReport));
-        response.on('error', fail);
-      });
-      response.once('data', (chunk: Buffer) => {
-        chunks.push(chunk);
-        response.pause();
-        response.on('data', (more: Buffer) => chunks.push(more));
-        resolve({ rest: () => (response.resume(), ended) });
-      });
-    });
-    asked.on('error', reject);
-    asked.end(JSON.stringify(keys));
-  });
-}
-
 describe('a report asked for while others are still open', () => {
   /** Far more than the reply and the connection hold unread: a held report's statement stays unfinished. */
   const HISTORY = 60_000;
@@ -599,7 +571,7 @@ describe('a report asked for while others are still open', () => {
     "holds every bill paid before it was asked, the administrator's and the waiter's",
     { timeout: 60_000 },
     async () => {
-      const held = await holdReport(server, admin, { aksi: 'report_bill' });
+      const held = await given.holdReport(server.url, admin.token, { aksi: 'report_bill' });
       const bill = await pay();
       const cases: Array<[string, Staff, ActionName, object]> = [
         ["the day's bills", admin, 'report_billday', { a: '2026-03-01' }],
@@ -615,9 +587,9 @@ describe('a report asked for while others are still open', () => {
   );
 
   test('two reports overlapping each hold what was stored before it was asked', { timeout: 60_000 }, async () => {
-    const first = await holdReport(server, admin, { aksi: 'report_bill' });
+    const first = await given.holdReport(server.url, admin.token, { aksi: 'report_bill' });
     const paidBetween = await pay();
-    const second = await holdReport(server, admin, { aksi: 'report_bill' });
+    const second = await given.holdReport(server.url, admin.token, { aksi: 'report_bill' });
     const paidAfter = await pay();
     const third = await asked(waiter, 'report_billMonthemp', { a: '2026-03', empID: waiter.empID });
     assert.ok(third.includes(paidBetween) && third.includes(paidAfter), 'a report asked last misses a bill');

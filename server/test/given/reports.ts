@@ -3,10 +3,11 @@
  * paid orders: a bill is dated when it is paid, so no action can make an old one.
  * A long history is written set-based instead, straight into the tables.
  */
-import { NoPromotion, PaymentType, TakeAwayTable } from '../../../protocol/index';
+import { request } from 'node:http';
+import { NoPromotion, PaymentType, TakeAwayTable, type SalesReport } from '../../../protocol/index';
 import type { Db } from '../../src/db';
 import { writePaidOrder } from '../../src/paid-bills';
-import type { TestServer } from '../fixture';
+import { APP_CONTENT_TYPE, type TestServer } from '../fixture';
 import { table } from './tables';
 
 export interface BillOptions {
@@ -77,4 +78,34 @@ export function pastBills(db: Db, empID: number, count: number): void {
        SELECT @first + i, @empID, 10000, 0, 10000, 1, 10000, 'เงินสด', ${at}, '', '0' FROM n`,
     ).run({ count, first, empID });
   })();
+}
+
+/** A report a phone has stopped reading after its first bytes; `rest` reads it on to its end. */
+export interface HeldReport {
+  rest(): Promise<SalesReport>;
+}
+
+/** Asks the server at `url` for a report as the app does, then reads no further than its first bytes. */
+export function holdReport(url: string, token: string, keys: object): Promise<HeldReport> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const headers = { 'content-type': APP_CONTENT_TYPE, authorization: `Bearer ${token}` };
+    const asked = request({ hostname, port, path: '/api/proses_api.php', method: 'POST', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      const ended = new Promise<SalesReport>((done, fail) => {
+        response.on('end', () => done(JSON.parse(Buffer.concat(chunks).toString('utf8')) as SalesReport));
+        response.on('error', fail);
+      });
+      // A report cut short is the test's to find out, if it reads on.
+      ended.catch(() => undefined);
+      response.once('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        response.pause();
+        response.on('data', (more: Buffer) => chunks.push(more));
+        resolve({ rest: () => (response.resume(), ended) });
+      });
+    });
+    asked.on('error', reject);
+    asked.end(JSON.stringify(keys));
+  });
 }
