@@ -1,7 +1,8 @@
 /**
  * Bills from past days and months, written by the server's writer of past
  * paid orders: a bill is dated when it is paid, so no action can make an old one.
- * A long history is written set-based instead, straight into the tables.
+ * A long history is written set-based instead, straight into the tables. And
+ * a report asked for by a phone that then stops reading it.
  */
 import { request } from 'node:http';
 import { NoPromotion, PaymentType, TakeAwayTable, type SalesReport } from '../../../protocol/index';
