@@ -18,10 +18,7 @@ import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
 import { pdfText, squeezed } from './pdf';
-import { consoleErrors, isAction, isReplyTo, signInAs, toast, visiblePage } from './support';
-
-/** What a screen shows, kept beside the test's results for a look. */
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+import { consoleErrors, isAction, isReplyTo, screenTitled, signInAs, snap, toast } from './support';
 
 /** The dishes on the menu now, longest name first: the receipt must fit those too. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
@@ -57,7 +54,7 @@ function dishMakingAHalf(database: Database.Database, dishes: ReadonlyArray<read
 async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
   await page.locator('ion-tab-button[tab="usertab3"]').click();
   await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
-  const row = visiblePage(page)
+  const row = (await screenTitled(page, 'ออเดอร์'))
     .locator('.order-row')
     .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
   await row.getByRole('button', { name: 'ชำระเงิน' }).click();
@@ -187,7 +184,7 @@ test.describe('the payment road', () => {
     await bill.getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
     await expect(bill).toHaveCount(0);
-    const row = visiblePage(page).locator('.table-row').filter({ hasText: table.tableNumber });
+    const row = (await screenTitled(page, 'โต๊ะ')).locator('.table-row').filter({ hasText: table.tableNumber });
     await expect(row.getByLabel('ว่าง')).toBeVisible();
     await snap(page, 'tables-after-payment');
 
@@ -195,7 +192,7 @@ test.describe('the payment road', () => {
     const answered = page.waitForResponse(isReplyTo('report_billdayemp'));
     await page.locator('ion-tab-button[tab="usertab4"]').click();
     await answered;
-    const history = visiblePage(page);
+    const history = await screenTitled(page, 'ประวัติออเดอร์');
     await expect
       .poll(() => billRows(history))
       .toEqual([[orderID, thb(netBaht * 100), 'cash-outline', expect.stringMatching(/^\d{4}-\d\d-\d\d /)]]);

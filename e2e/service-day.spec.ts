@@ -69,8 +69,7 @@ async function cookOrder(cookPhone: Page, api: Api, cook: StaffAccount, kind: Or
       (line) => String(line.orderID) === orderID && codeMatches(line.odt_status, LineStatus.Ordered),
     );
     if (at < 0) return;
-    const view = visiblePage(cookPhone);
-    await expect(view.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    const view = await screenTitled(cookPhone, 'ออเดอร์');
     if (kind === 'R') await view.locator('ion-segment-button[value="2"]').click();
     await view
       .locator('app-pager-footer')
