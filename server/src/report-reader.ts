@@ -3,11 +3,13 @@
  * of bills takes seconds to read: on the request thread every other phone
  * would wait that long. So the report's one statement runs on a thread of its
  * own, on a read-only connection of the report's own (WAL lets it read beside
- * the writer; see report-worker.ts), and its JSON comes back in chunks, each asked for only when the reply has
- * taken the one before: memory stays flat however long the history, and a
- * slow phone holds back nobody but itself. A phone that stops reading
- * altogether loses its report after a while: an unfinished statement keeps its
- * snapshot of the database, and the writer's log cannot be reset behind it.
+ * the writer; see report-worker.ts), and its JSON comes back in chunks, each
+ * asked for only when the reply has taken the one before: memory stays flat
+ * however long the history, and a slow phone holds back nobody but itself. A
+ * phone that stops reading altogether loses its report after a while: an
+ * unfinished statement keeps its snapshot of the database, and the writer's
+ * log cannot be reset behind it. When the server stops, a report still open
+ * is given a few seconds, then cut short.
  */
 import { Readable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
