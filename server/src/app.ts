@@ -245,7 +245,13 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
       isApiPath(pathOf(request.url)) ? fail(reply, 400, BAD_REQUEST) : plainText(reply, 400, 'Bad request'),
   });
   app.decorateRequest('aksi', undefined);
-  app.addHook('onClose', () => reports.close());
+  // The close waits for every reply still going out: a report a phone has stopped reading would
+  // hold it for a minute. The reports get a few seconds from the start of the close, then end.
+  app.addHook('preClose', (done) => {
+    void reports.end();
+    done();
+  });
+  app.addHook('onClose', () => reports.end());
 
   // Without any origin to allow, no request from another origin is let in, and no CORS step is needed.
   if (corsOrigins.size > 0) {
