@@ -24,8 +24,19 @@ import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
 import { payFromOrdersTab } from './paying';
 import { pdfText, squeezed } from './pdf';
-import { SERVER_ADMIN, uniqueName, type StaffAccount } from './staff';
-import { isAction, openSignInPanel, openTablesTab, screenTitled, signIn, signInAs, snap, toast } from './support';
+import { SERVER_ADMIN, type StaffAccount } from './staff';
+import {
+  isAction,
+  newTable,
+  openSignInPanel,
+  openTablesTab,
+  screenTitled,
+  signIn,
+  signInAs,
+  snap,
+  tableRow,
+  toast,
+} from './support';
 import { pickTime } from './time-picker';
 
 /** What the administrator's new words on the sign-in screen say. */
@@ -48,18 +59,11 @@ async function loseFirstReply(page: Page, aksi: ActionName): Promise<Request[]> 
   return sent;
 }
 
-/** A dining table of the test's own, free; its id and number. */
-async function ownTable(api: Api, waiter: StaffAccount): Promise<{ tableID: string; number: string }> {
-  const number = uniqueName('ซ');
-  expect((await api.call('add_table', { tableNumber: number }, SERVER_ADMIN)).success).toBe(true);
-  const table = (await api.call('show_table', {}, waiter)).find((t) => t.tableNumber === number);
-  expect(table, `table ${number}`).toBeDefined();
-  return { tableID: String(table?.tableID), number };
+/** A dining table of the test's own, free: its id and number. */
+async function ownTable(api: Api): Promise<{ tableID: string; number: string }> {
+  const { tableID, tableNumber } = await newTable(api);
+  return { tableID, number: tableNumber };
 }
-
-/** The row of the table with exactly this number. */
-const tableRow = (view: Locator, number: string): Locator =>
-  view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(number, { exact: true }) });
 
 const one = (database: Database.Database, sql: string, ...params: unknown[]): unknown =>
   database
@@ -205,7 +209,7 @@ const CASES: Case[] = [
     aksi: 'change_table',
     open: async (phone) => {
       const { page, api, waiter, database, table } = phone;
-      const from = await ownTable(api, waiter);
+      const from = await ownTable(api);
       const opened = await api.call(
         'add_order',
         { tableID: from.tableID, id: waiter.empID, orderResev: OrderKind.WalkIn },
@@ -264,7 +268,7 @@ const CASES: Case[] = [
 test.describe('a command whose reply is lost after the server did it', () => {
   for (const c of CASES) {
     test(`${c.name}: done once, and the screen says so`, async ({ waiterPage: page, waiter, api, database }) => {
-      const table = await ownTable(api, waiter);
+      const table = await ownTable(api);
       const phone: Phone = { page, waiter, api, database, table };
       const button = await c.open(phone);
       await expect(button).toBeEnabled();
@@ -299,14 +303,14 @@ test.describe('the paid bill', () => {
   test('its read lost: "Timeout", print held; "Try Again" shows the bill and prints it with its dishes', async ({
     waiterPage: page,
     waiter,
+    cook,
     api,
-    database,
   }) => {
     // A short name is printed on one line of the receipt, so the PDF's text holds it whole.
     const [dish] = (await api.call('show_food', {}, waiter))
       .filter((f) => codeMatches(f.status, FoodStatus.Available))
       .sort((a, b) => a.foodName.length - b.foodName.length);
-    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 1]]);
+    const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 1]]);
     await (await payFromOrdersTab(page, orderID)).getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await totals.getByRole('radio', { name: 'บัตรเครดิต' }).click();

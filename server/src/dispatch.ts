@@ -22,8 +22,9 @@
 import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf, StaffRole } from '../../protocol/index';
 import { bearerToken, findSession, type RegistrationLimit, type Session, type SignInLimit } from './auth';
 import type { Clock } from './clock';
-import { prepared as oncePerDatabase, type Db } from './db';
+import type { Db } from './db';
 import { BAD_KEY, earlierAnswer, isWellFormedKey, keyedCommand, storeKey, type KeyedCommand } from './idempotency';
+import { oncePerDatabase } from './once-per-database';
 import type { JsonStream, ReportReader } from './report-reader';
 import { validate, type Schema, type Values } from './validate';
 

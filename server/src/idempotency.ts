@@ -10,7 +10,8 @@
  * refusal writes nothing, so sending it again simply asks again.
  */
 import { createHash } from 'node:crypto';
-import { prepared, type Db } from './db';
+import type { Db } from './db';
+import { oncePerDatabase } from './once-per-database';
 import type { Refusal } from './dispatch';
 import { JsonStream } from './report-reader';
 
@@ -41,7 +42,7 @@ interface StoredKey {
   reply: string;
 }
 
-const statements = prepared((db: Db) => ({
+const statements = oncePerDatabase((db: Db) => ({
   find: db.prepare<{ key: string }, StoredKey>(
     'SELECT empID, aksi, body_sha256, reply FROM command_keys WHERE idem_key = @key',
   ),

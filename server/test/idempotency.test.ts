@@ -275,25 +275,24 @@ describe('two requests with one key at once', () => {
 });
 
 describe('malformed keys', () => {
-  const malformed: Array<[string, Record<string, string> | string[]]> = [
-    ['empty', { [IDEMPOTENCY_KEY_HEADER]: '' }],
-    ['seven characters', { [IDEMPOTENCY_KEY_HEADER]: 'abc1234' }],
-    ['129 characters', { [IDEMPOTENCY_KEY_HEADER]: 'a'.repeat(129) }],
-    ['a space', { [IDEMPOTENCY_KEY_HEADER]: 'abcd 1234' }],
-    ['a dot', { [IDEMPOTENCY_KEY_HEADER]: 'abcd.1234' }],
-    ['a letter beyond ASCII', { [IDEMPOTENCY_KEY_HEADER]: 'abcd\u00e91234' }],
-    ['the header twice', [IDEMPOTENCY_KEY_HEADER, 'abcd-1234', IDEMPOTENCY_KEY_HEADER, 'abcd-1234']],
+  /** Each header value sent, once per element. */
+  const malformed: Array<[string, string[]]> = [
+    ['empty', ['']],
+    ['seven characters', ['abc1234']],
+    ['129 characters', ['a'.repeat(129)]],
+    ['a space', ['abcd 1234']],
+    ['a dot', ['abcd.1234']],
+    ['a letter beyond ASCII', ['abcd\u00e91234']],
+    ['the header twice', ['abcd-1234', 'abcd-1234']],
   ];
 
   test('a command is answered 400 in the envelope and nothing is written', async () => {
     const tableID = given.table(server);
     const body = JSON.stringify({ aksi: 'add_order', tableID, id: waiter.empID, orderResev: 'O' });
     const before = server.snapshot();
-    for (const [what, headers] of malformed) {
-      const sent = new Headers(Array.isArray(headers) ? undefined : headers);
-      if (Array.isArray(headers)) for (let i = 0; i < headers.length; i += 2) sent.append(headers[i]!, headers[i + 1]!);
-      sent.set('content-type', 'application/json');
-      sent.set('authorization', `Bearer ${waiter.token}`);
+    for (const [what, values] of malformed) {
+      const sent = new Headers({ 'content-type': 'application/json', authorization: `Bearer ${waiter.token}` });
+      for (const value of values) sent.append(IDEMPOTENCY_KEY_HEADER, value);
       const response = await fetch(server.apiUrl, { method: 'POST', headers: sent, body });
       assert.equal(response.status, 400, what);
       assert.deepEqual(await response.json(), { success: false, msg: BAD_KEY }, what);
