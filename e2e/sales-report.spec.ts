@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { PaymentType, StaffRole, type SalesBill } from '../protocol/index';
 import { openAdminTab } from './admin';
-import { billRows, newestFirst, pickDate, rowsOf, sum, thb, type SeededBill } from './bills';
+import { billRows, expectListHead, newestFirst, pickDate, rowsOf, sum, thb, type SeededBill } from './bills';
 import { expect, test } from './fixtures';
 import { isAction, isReplyTo, snap } from './support';
 
@@ -72,7 +72,7 @@ test.describe('the sales report', () => {
     for (const bill of [...february, ...outside]) {
       expect(everything.arr.map((row) => String(row.orderID))).toContain(bill.orderID);
     }
-    await expect.poll(() => billRows(view)).toEqual(rowsOfReport(everything.arr));
+    await expectListHead(view, rowsOfReport(everything.arr));
     await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(satang(everything.total.getTotal))}`);
     await snap(page, 'admin-report-all');
 
@@ -103,7 +103,7 @@ test.describe('the sales report', () => {
     await snap(page, 'admin-report-staff-month');
 
     await chooseView(view, 'All');
-    await expect.poll(() => billRows(view)).toEqual(rowsOfReport(everything.arr));
+    await expectListHead(view, rowsOfReport(everything.arr));
   });
 
   test('back on the tab, the day picked is reported again with the bills paid meanwhile, by the bar and by the back key', async ({
