@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -22,7 +23,13 @@ type Step =
   | 'load'
   | readonly [view: 'view', name: string]
   | readonly [n: number, outcome: 'reply', body: unknown]
-  | readonly [n: number, outcome: 'fail' | 'expired'];
+  | readonly [n: number, outcome: 'fail' | 'expired' | 'refused'];
+
+const ERRORS = {
+  fail: () => new Error('offline'),
+  expired: () => new SessionExpired(),
+  refused: () => new HttpErrorResponse({ status: 403 }),
+};
 
 describe('ListLoader', () => {
   const run = (steps: readonly Step[]) => {
@@ -45,7 +52,7 @@ describe('ListLoader', () => {
       } else {
         const [n, outcome, body] = step;
         if (outcome === 'reply') pending[n].next(body as Row[]);
-        else pending[n].error(outcome === 'fail' ? new Error('offline') : new SessionExpired());
+        else pending[n].error(ERRORS[outcome]());
       }
       seen.push([loader.rows(), loader.failed()]);
     }
@@ -149,6 +156,18 @@ describe('ListLoader', () => {
         [[], false],
         [[], false],
         [[], false],
+        [[], false],
+      ],
+    ],
+    [
+      'a refusal is an answer of no rows: the account may not see the list, the server is there',
+      ['load', [0, 'reply', A], 'load', [1, 'fail'], 'load', [2, 'refused']],
+      [
+        [[], false],
+        [A, false],
+        [A, false],
+        [A, true],
+        [A, true],
         [[], false],
       ],
     ],

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, signal, type Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
@@ -14,6 +15,9 @@ export interface Reloadable {
   /** Sends the request that failed once more. */
   retry(): void;
 }
+
+/** A reply of the server refusing the request, as opposed to a server out of reach or failing. */
+const isRefusal = (err: unknown): boolean => err instanceof HttpErrorResponse && err.status >= 400 && err.status < 500;
 
 export interface ListLoaderOptions<T> {
   /** Sees the rows of every reply the list takes, and of none it drops, as they are set. */
@@ -33,7 +37,7 @@ export interface ListLoaderOptions<T> {
  * one has been sent. A failed request leaves the rows of its view as they were
  * (none when it asked for another view) and sets `failed`, so the page can say
  * the server was out of reach instead of showing a stale or empty list as the
- * truth. A reply that is no list is an answer: it leaves no rows.
+ * truth. A reply that is no list, or a refusal (4xx), is an answer: it leaves no rows.
  */
 export class ListLoader<T> implements Reloadable {
   private readonly current = signal<readonly T[]>([]);
@@ -66,8 +70,14 @@ export class ListLoader<T> implements Reloadable {
         this.options.taken?.(rows);
       },
       error: (err: unknown) => {
-        // An ended session takes the app back to sign-in: nothing to say here.
-        if (sent === this.latest && !isSessionExpired(err)) this.failure.set(true);
+        if (sent !== this.latest || isSessionExpired(err)) return;
+        if (isRefusal(err)) {
+          // The server answered: this account may not see the list (its role changed).
+          this.failure.set(false);
+          this.current.set([]);
+          return;
+        }
+        this.failure.set(true);
       },
     });
   }
