@@ -6,10 +6,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { codeMatches, FoodStatus, OrderKind, StaffRole } from '../protocol/index';
-import { openAdminTab } from './admin';
-import { billRows, pickDate, rowsOf, thb } from './bills';
+import { chooseStaff, openAdminTab } from './admin';
+import { billRows, newestFirst, pickDate, rowsOf, sum, thb } from './bills';
 import { expect, test } from './fixtures';
-import type { TestServer } from './server';
+import { withServerStopped } from './server';
 import { uniqueName } from './staff';
 import { isReplyTo, screenTitled, signInAs, snap } from './support';
 
@@ -17,39 +17,32 @@ const FAILED = 'Timeout ติดต่อเซิร์ฟเวอร์ไ�
 
 const failureLine = (view: Locator): Locator => view.locator('app-load-failed .load-failed');
 
-/** Stops the worker's server for the length of `during`, and always starts it again. */
-async function withServerStopped(server: TestServer, during: () => Promise<void>): Promise<void> {
-  await server.halt();
-  try {
-    await during();
-  } finally {
-    await server.resume();
-  }
-}
-
 /** The app has loaded every page it preloads, so a tab opens without the server. */
 const startedUp = (page: Page): Promise<void> => page.waitForLoadState('networkidle');
 
 test.describe('with the server out of reach', () => {
-  test('the report of a day picked shows neither bills nor a total of another period, says why, and "Try Again" shows the day', async ({
+  test('a staff member\'s month picked shows neither bills nor a total of another period, says why, and "Try Again" shows the month', async ({
     adminPage: page,
     server,
     bills: book,
     staff,
   }) => {
+    // A staff member of this test's own: the staff view lists only the bills made here.
     const waiter = await staff.add(StaffRole.Service);
-    // A day of 2022, which no other journey writes in, and the one before it.
-    const before = book.bill(waiter, '2022-05-09 12:00:00');
-    const day = [book.bill(waiter, '2022-05-10 19:30:00'), book.bill(waiter, '2022-05-10 11:15:00')];
+    const april = book.bill(waiter, '2022-04-09 12:00:00');
+    const may = [book.bill(waiter, '2022-05-10 19:30:00'), book.bill(waiter, '2022-05-10 11:15:00')];
     const view = await openAdminTab(page, 'adtab6', 'ออกรายงานสรุปยอดขาย');
-    await view.locator('ion-segment-button', { hasText: 'Day' }).click();
-    await pickDate(page, view.locator('app-date-field'), '2022-05-09');
-    await expect.poll(() => billRows(view)).toEqual(rowsOf([before]));
-    await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(before.net)}`);
+    await view.locator('ion-segment-button', { hasText: 'พนักงาน' }).click();
+    await chooseStaff(page, view, waiter.empName);
+    await expect.poll(() => billRows(view)).toEqual(rowsOf(newestFirst([april, ...may])));
+    // April first: its bill and its total are what must not stand under May.
+    await pickDate(page, view.locator('app-date-field'), '2022-04');
+    await expect.poll(() => billRows(view)).toEqual(rowsOf([april]));
+    await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(april.net)}`);
     await startedUp(page);
 
     await withServerStopped(server, async () => {
-      await pickDate(page, view.locator('app-date-field'), '2022-05-10');
+      await pickDate(page, view.locator('app-date-field'), '2022-05');
       await expect(failureLine(view)).toContainText(FAILED);
       await expect(view.locator('.bill')).toHaveCount(0);
       await expect(view.getByText('ไม่มีข้อมูล.')).toHaveCount(0);
@@ -57,11 +50,15 @@ test.describe('with the server out of reach', () => {
       await snap(page, 'report-offline');
     });
 
-    const answered = page.waitForResponse(isReplyTo('report_billday'));
+    const answered = page.waitForResponse(isReplyTo('report_billMonthemp'));
     await failureLine(view).getByRole('button', { name: 'Try Again' }).click();
-    expect((await answered).request().postDataJSON()).toEqual({ aksi: 'report_billday', a: '2022-05-10' });
-    await expect.poll(() => billRows(view)).toEqual(rowsOf(day));
-    await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(day[0].net + day[1].net)}`);
+    expect((await answered).request().postDataJSON()).toEqual({
+      aksi: 'report_billMonthemp',
+      a: '2022-05',
+      empID: waiter.empID,
+    });
+    await expect.poll(() => billRows(view)).toEqual(rowsOf(newestFirst(may)));
+    await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(may))}`);
     await expect(failureLine(view)).toHaveCount(0);
   });
 

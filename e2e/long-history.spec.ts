@@ -4,10 +4,10 @@
  * waiter's thirty pages of history paged on a phone.
  */
 import type Database from 'better-sqlite3';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { PaymentType, StaffRole } from '../protocol/index';
-import { openAdminTab } from './admin';
+import { chooseStaff, openAdminTab } from './admin';
 import { billRows, newestFirst, pad, pickDate, rowsOf, sum, thb, type BillBook, type SeededBill } from './bills';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
@@ -47,14 +47,6 @@ function scrollToRow(view: Locator, index: number | 'top' | 'end'): Promise<void
 
 /** The drawn row of the list at `index`, counted from 0 in list order. */
 const rowAt = (view: Locator, index: number): Locator => view.locator(`.bill[data-index="${String(index)}"]`);
-
-async function chooseStaff(page: Page, view: Locator, empName: string): Promise<void> {
-  await view.locator('ion-select').click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: empName, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test.describe('a long history', () => {
   test("the report lists a staff member's 3,000 bills as one list: its first rows and total at once, any row by a scroll, few drawn", async ({

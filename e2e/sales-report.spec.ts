@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { PaymentType, StaffRole, type SalesBill } from '../protocol/index';
-import { openAdminTab } from './admin';
+import { chooseStaff, openAdminTab } from './admin';
 import { billRows, expectListHead, newestFirst, pickDate, rowsOf, sum, thb, type SeededBill } from './bills';
 import { expect, test } from './fixtures';
 import { isAction, isReplyTo, snap } from './support';
@@ -24,15 +24,6 @@ const rowsOfReport = (bills: SalesBill[]): string[][] =>
 async function chooseView(view: Locator, label: View): Promise<void> {
   await view.locator('ion-segment-button', { hasText: label }).click();
   await expect(view.locator('ion-segment-button.segment-button-checked')).toHaveText(label);
-}
-
-/** Chooses an account on the staff picker by its name. */
-async function chooseStaff(page: Page, view: Locator, empName: string): Promise<void> {
-  await view.locator('ion-select').click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: empName, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const expectShown = async (view: Locator, bills: SeededBill[]): Promise<void> => {
