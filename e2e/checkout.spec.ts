@@ -1,27 +1,15 @@
 import { execFileSync } from 'node:child_process';
 
-import type Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  codeMatches,
-  FoodStatus,
-  NoPromotion,
-  orderTotals,
-  TableStatus,
-  TakeAwayTable,
-  type Food,
-} from '../protocol/index';
+import { codeMatches, FoodStatus, NoPromotion, orderTotals, TakeAwayTable, type Food } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
 import { cookedOrder } from './cooked-order';
 import { expect, test } from './fixtures';
-import { uniqueName, type StaffAccount } from './staff';
-import { pdfText, squeezed } from './pdf';
-import { consoleErrors, isAction, isReplyTo, signInAs, toast, visiblePage } from './support';
-
-/** What a screen shows, kept beside the test's results for a look. */
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+import { SERVER_ADMIN, uniqueName, type StaffAccount } from './staff';
+import { expectReceiptRows, pdfText, squeezed } from './pdf';
+import { consoleErrors, isAction, isReplyTo, newTable, screenTitled, signInAs, snap, tableRow, toast } from './support';
 
 /** The dishes on the menu now, longest name first: the receipt must fit those too. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
@@ -32,32 +20,31 @@ async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> 
 }
 
 /**
- * A dish on the menu, stored straight into the database, priced so that with
- * `dishes` its order's gross ends in 5 baht: its 10 % then ends in a half.
+ * A dish put on the menu by the back office, priced so that with `dishes` its
+ * order's gross ends in 5 baht: its 10 % then ends in a half.
  */
-function dishMakingAHalf(database: Database.Database, dishes: ReadonlyArray<readonly [Food, number]>): Food {
+async function dishMakingAHalf(api: Api, dishes: ReadonlyArray<readonly [Food, number]>): Promise<Food> {
   const grossSatang = dishes.reduce(
     (sum, [food, portions]) => sum + Math.round(Number(food.price) * 100) * portions,
     0,
   );
   const priceSatang = ((((500 - grossSatang) % 1000) + 1000) % 1000 || 1000) + 1000;
   const foodName = uniqueName('ข้าวต้มปลา');
-  const foodID = database
-    .prepare<[string, number], number>(
-      `INSERT INTO dishes (foodName, price_satang, categoryID)
-       SELECT ?, ?, MIN(categoryID) FROM categories WHERE deleted = 0 RETURNING foodID`,
-    )
-    .pluck()
-    .get(foodName, priceSatang);
-  if (foodID === undefined) throw new Error('no dish stored');
-  return { foodID: String(foodID), foodName, price: priceSatang / 100 } as Food;
+  const [category] = await api.call('show_category', {}, SERVER_ADMIN);
+  if (category === undefined) throw new Error('no category on the menu');
+  const price = (priceSatang / 100).toFixed(2);
+  const added = await api.call('add_menu', { foodName, price, categoryID: category.categoryID }, SERVER_ADMIN);
+  expect(added.success, added.msg).toBe(true);
+  const dish = (await api.call('show_food', {}, SERVER_ADMIN)).find((food) => food.foodName === foodName);
+  if (dish === undefined) throw new Error(`the new dish ${foodName} is not listed`);
+  return dish;
 }
 
 /** From the orders tab, the pay button of one order, then the promotion choice. */
 async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
   await page.locator('ion-tab-button[tab="usertab3"]').click();
   await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
-  const row = visiblePage(page)
+  const row = (await screenTitled(page, 'ออเดอร์'))
     .locator('.order-row')
     .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
   await row.getByRole('button', { name: 'ชำระเงิน' }).click();
@@ -76,25 +63,21 @@ test.describe('the payment road', () => {
   test('cash with a promotion: totals as the server works them out, a refused amount, the change, the receipt, the tables tab', async ({
     page,
     waiter,
+    cook,
     api,
-    database,
   }) => {
     const errors = consoleErrors(page);
     const id = await signInAs(page, waiter);
-    const tables = await api.call('show_table', {}, waiter);
-    const table = tables.find(
-      (t) => codeMatches(t.tableStatus, TableStatus.Free) && !codeMatches(t.tableID, TakeAwayTable),
-    );
-    if (table === undefined) throw new Error('no free table in the demo restaurant');
+    const table = await newTable(api);
     const [first, second, third] = await availableDishes(api, waiter);
     const longest = [
       [first, 2],
       [second, 1],
       [third, 1],
     ] as const;
-    const fourth = dishMakingAHalf(database, longest);
+    const fourth = await dishMakingAHalf(api, longest);
     const lines = [...longest, [fourth, 1] as const];
-    const orderID = await cookedOrder(api, database, waiter, table.tableID, lines);
+    const orderID = await cookedOrder(api, waiter, cook, table.tableID, lines);
     // At 10 % the discount ends in exactly a half and rounds up; the net is what is left of the gross.
     const grossBaht =
       lines.reduce((sum, [food, portions]) => sum + Math.round(Number(food.price) * 100) * portions, 0) / 100;
@@ -175,7 +158,10 @@ test.describe('the payment road', () => {
     expect(text).toMatch(new RegExp(`Total\\s+${netBaht} บาท`));
     expect(text).toMatch(new RegExp(`Change\\s+${change}บาท`));
     expect(text).toMatch(new RegExp(`Cash\\s+${received}บาท`));
-    for (const [dish] of lines) expect(squeezed(text)).toContain(squeezed(dish.foodName));
+    expectReceiptRows(
+      text,
+      lines.map(([food, amount]) => ({ amount, name: food.foodName, price: Number(food.price) })),
+    );
     const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
     // The Thai family, embedded: its faces are Laksaman's under the receipt's own file names.
     expect(fonts).toMatch(/Laksaman\s+CID TrueType\s+Identity-H\s+yes/);
@@ -187,7 +173,7 @@ test.describe('the payment road', () => {
     await bill.getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
     await expect(bill).toHaveCount(0);
-    const row = visiblePage(page).locator('.table-row').filter({ hasText: table.tableNumber });
+    const row = tableRow(await screenTitled(page, 'โต๊ะ'), table.tableNumber);
     await expect(row.getByLabel('ว่าง')).toBeVisible();
     await snap(page, 'tables-after-payment');
 
@@ -195,7 +181,7 @@ test.describe('the payment road', () => {
     const answered = page.waitForResponse(isReplyTo('report_billdayemp'));
     await page.locator('ion-tab-button[tab="usertab4"]').click();
     await answered;
-    const history = visiblePage(page);
+    const history = await screenTitled(page, 'ประวัติออเดอร์');
     await expect
       .poll(() => billRows(history))
       .toEqual([[orderID, thb(netBaht * 100), 'cash-outline', expect.stringMatching(/^\d{4}-\d\d-\d\d /)]]);
@@ -205,12 +191,13 @@ test.describe('the payment road', () => {
   test('a payment whose reply is lost: "Try Again" ends on the paid bill, stored once, and its receipt prints', async ({
     page,
     waiter,
+    cook,
     api,
     database,
   }) => {
     const id = await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
-    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 2]]);
+    const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 2]]);
     const billsStored = () =>
       database.prepare<[string], number>('SELECT COUNT(*) FROM bills WHERE orderID = ?').pluck().get(orderID);
     // The first payment reaches the server and is stored; its reply is lost on the way back.
@@ -259,13 +246,13 @@ test.describe('the payment road', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain(`Order #${orderID}`);
-    expect(squeezed(text)).toContain(squeezed(dish.foodName));
+    expectReceiptRows(text, [{ amount: 2, name: dish.foodName, price: Number(dish.price) }]);
   });
 
-  test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {
+  test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, cook, api }) => {
     const id = await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
-    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 1]]);
+    const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 1]]);
 
     const promotions = await payFromOrdersTab(page, id, orderID);
     await promotions.getByRole('button', { name: 'ข้าม' }).click();
@@ -293,6 +280,7 @@ test.describe('the payment road', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain('ประเภท บัตรเครดิต');
+    expectReceiptRows(text, [{ amount: 1, name: dish.foodName, price: Number(dish.price) }]);
     expect(text).not.toContain('Change');
     expect(text).not.toContain('Cash');
     await snap(page, 'card-bill');

@@ -1,19 +1,48 @@
-import type Database from 'better-sqlite3';
-
-import { codeMatches, FoodStatus, OrderKind, TakeAwayTable, type Food, type Id } from '../protocol/index';
+import {
+  codeMatches,
+  FoodStatus,
+  LineStatus,
+  NoPromotion,
+  OrderKind,
+  orderTotals,
+  PaymentType,
+  TakeAwayTable,
+  type Food,
+  type Id,
+} from '../protocol/index';
 import type { Api } from './api';
 import { expect } from './fixtures';
 import type { StaffAccount } from './staff';
 
 /**
+ * The cook marks every line of `orderID` still to be cooked as cooked, as
+ * the done button of the kitchen queue does.
+ */
+export async function cookLines(
+  api: Api,
+  cook: StaffAccount,
+  orderID: Id,
+  kind: OrderKind = OrderKind.WalkIn,
+): Promise<void> {
+  const queue = await api.call('show_orderdetail2', { orderResev: kind }, cook);
+  const lines = queue.filter(
+    (line) => String(line.orderID) === String(orderID) && codeMatches(line.odt_status, LineStatus.Ordered),
+  );
+  expect(lines.length, `lines of order ${String(orderID)} to cook`).toBeGreaterThan(0);
+  for (const line of lines) {
+    const cooked = await api.call('update_order', { orderDetailID: line.orderDetailID }, cook);
+    expect(cooked.success, cooked.msg).toBe(true);
+  }
+}
+
+/**
  * An open order on a table, through the real actions, with `portions` of each
- * dish; every line then cooked. The kitchen's part is not these journeys', so
- * the cooking is written straight into the database. Its id.
+ * dish, every line then cooked by `cook`. Its id.
  */
 export async function cookedOrder(
   api: Api,
-  database: Database.Database,
   waiter: StaffAccount,
+  cook: StaffAccount,
   tableID: Id,
   dishes: ReadonlyArray<readonly [Food, number]>,
 ): Promise<string> {
@@ -28,13 +57,36 @@ export async function cookedOrder(
     waiter,
   );
   expect(added.success, added.msg).toBe(true);
-  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderID = ?").run(orderID);
+  await cookLines(api, cook, orderID);
   return orderID;
 }
 
 /** A take-away order of one portion of the first dish on the menu, cooked, ready to be paid; its id. */
-export async function cookedTakeAway(api: Api, database: Database.Database, waiter: StaffAccount): Promise<string> {
+export async function cookedTakeAway(api: Api, waiter: StaffAccount, cook: StaffAccount): Promise<string> {
   const dish = (await api.call('show_food', {}, waiter)).find((f) => codeMatches(f.status, FoodStatus.Available));
   expect(dish, 'a dish on the menu').toBeDefined();
-  return cookedOrder(api, database, waiter, TakeAwayTable, [[dish as Food, 1]]);
+  return cookedOrder(api, waiter, cook, TakeAwayTable, [[dish as Food, 1]]);
+}
+
+/** The waiter takes a card payment for a cooked order, without a promotion, as the checkout screens send it. */
+export async function paidByCard(api: Api, waiter: StaffAccount, orderID: Id): Promise<void> {
+  const skipped = await api.call('update_promoinorder', { orderID, promoID: NoPromotion }, waiter);
+  expect(skipped.success, skipped.msg).toBe(true);
+  const { arr, promosale } = await api.call('show_total', { orderID }, waiter);
+  const { bill, billdiscount, billTotal, billAmount } = orderTotals(arr, promosale.sale);
+  const paid = await api.call(
+    'add_bill',
+    {
+      orderID,
+      id: waiter.empID,
+      bill,
+      billdiscount,
+      billTotal,
+      billAmount,
+      billReceive: '',
+      payment: PaymentType.CreditCard,
+    },
+    waiter,
+  );
+  expect(paid.success, paid.msg).toBe(true);
 }

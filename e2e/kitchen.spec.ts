@@ -3,23 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { FoodStatus, codeMatches, type Food, type OrderKind } from '../protocol/index';
 import type { Api } from './api';
 import { expect, test } from './fixtures';
-import { uniqueName, type StaffAccount } from './staff';
-import { isReplyTo, signInAs, swipe, toast, turnToPage, visiblePage } from './support';
-
-/** What a screen shows, kept beside the test's results for a look. */
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+import type { StaffAccount } from './staff';
+import { isReplyTo, newTable, screenTitled, signInAs, snap, swipe, toast, turnToPage, visiblePage } from './support';
 
 const PAGE_SIZE = 11;
-
-/** A dining table of this test alone, added by the administrator, so its lines are told apart from every other test's. */
-async function newTable(api: Api, admin: StaffAccount): Promise<{ tableID: string; tableNumber: string }> {
-  const tableNumber = uniqueName('K');
-  const added = await api.call('add_table', { tableNumber }, admin);
-  expect(added.success, added.msg).toBe(true);
-  const table = (await api.call('show_table', {}, admin)).find((t) => t.tableNumber === tableNumber);
-  expect(table).toBeDefined();
-  return { tableID: String(table?.tableID), tableNumber };
-}
 
 /** The dishes a waiter may pick now. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
@@ -46,8 +33,8 @@ async function openOrder(api: Api, waiter: StaffAccount, tableID: string, orderR
 }
 
 /** A guest reserves a table of its own for `reservTime` and arrives: the waiter seats them, which opens their order. */
-async function reservedOrder(api: Api, admin: StaffAccount, waiter: StaffAccount, reservTime: string) {
-  const table = await newTable(api, admin);
+async function reservedOrder(api: Api, waiter: StaffAccount, reservTime: string) {
+  const table = await newTable(api);
   const reserved = await api.call(
     'add_reserv',
     { tableID: table.tableID, id: waiter.empID, guestName: 'คุณจอง', guestAmount: 2, reservTime },
@@ -60,9 +47,7 @@ async function reservedOrder(api: Api, admin: StaffAccount, waiter: StaffAccount
 /** The kitchen queue on screen, once it shows its title. */
 async function queueScreen(page: Page): Promise<Locator> {
   await expect(page).toHaveURL('/chef-dashboard/tabs/cheftab1');
-  const view = visiblePage(page);
-  await expect(view.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
-  return view;
+  return screenTitled(page, 'ออเดอร์');
 }
 
 /** The rows of the queue's page on screen. */
@@ -89,9 +74,8 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    admin,
   }) => {
-    const { tableID, tableNumber } = await newTable(api, admin);
+    const { tableID, tableNumber } = await newTable(api);
     const [dish] = await availableDishes(api, waiter);
     const orderID = await openOrder(api, waiter, tableID, 'O');
     await sendLines(api, waiter, orderID, [dish], 2);
@@ -118,8 +102,7 @@ test.describe('the kitchen queue', () => {
     const id = await signInAs(phone, waiter);
     await phone.locator('ion-tab-button[tab="usertab3"]').click();
     await expect(phone).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
-    const orders = visiblePage(phone);
-    await expect(orders.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    const orders = await screenTitled(phone, 'ออเดอร์');
     await orders.locator('ion-segment-button[value="3"]').click();
     const item = orders.locator('.item-row', { hasText: tableNumber });
     await expect(item).toContainText(dish.foodName);
@@ -144,9 +127,8 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    admin,
   }) => {
-    const { tableNumber, orderID } = await reservedOrder(api, admin, waiter, '18:45');
+    const { tableNumber, orderID } = await reservedOrder(api, waiter, '18:45');
     const [dish] = await availableDishes(api, waiter);
     await sendLines(api, waiter, orderID, [dish]);
 
@@ -177,15 +159,18 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    admin,
   }) => {
     // The reserved queue is the shorter one; lines are added until it is one more than whole pages (twelve on a fresh server).
-    const { tableNumber, orderID } = await reservedOrder(api, admin, waiter, '20:00');
+    const { orderID } = await reservedOrder(api, waiter, '20:00');
     const before = (await api.call('show_orderdetail2', { orderResev: 'R' }, cook)).length;
     const pages = Math.max(1, Math.ceil(before / PAGE_SIZE)) + 1;
     const [dish] = await availableDishes(api, waiter);
     await sendLines(api, waiter, orderID, Array<Food>((pages - 1) * PAGE_SIZE + 1 - before).fill(dish));
-    expect((await api.call('show_orderdetail2', { orderResev: 'R' }, cook)).length).toBe((pages - 1) * PAGE_SIZE + 1);
+    const queue = await api.call('show_orderdetail2', { orderResev: 'R' }, cook);
+    expect(queue.length).toBe((pages - 1) * PAGE_SIZE + 1);
+    // The line left over is the queue's last, which is another journey's cooked line when one is left on this server.
+    const last = queue[queue.length - 1];
+    if (last === undefined) throw new Error('the reserved queue is empty');
 
     await signInAs(page, cook);
     const view = await queueScreen(page);
@@ -200,7 +185,12 @@ test.describe('the kitchen queue', () => {
     );
     await turnToPage(view, pages);
     await expect(queueRows(view)).toHaveCount(1);
-    await expect(queueRows(view).locator('ion-col')).toHaveText(['1', dish.foodName, '1', tableNumber, '20:00']);
+    await expect(queueRows(view).locator('ion-col:not(.state)')).toHaveText([
+      '1',
+      last.foodName,
+      String(last.odt_amount),
+      last.tableNumber ?? '',
+    ]);
     await snap(page, 'queue-last-page');
 
     // The availability tab and back: the segment and the page are kept, and the queue loads again.
@@ -229,8 +219,7 @@ test.describe('dish availability', () => {
     await queueScreen(page);
     await page.locator('ion-tab-button[tab="cheftab2"]').click();
     await expect(page).toHaveURL('/chef-dashboard/tabs/cheftab2');
-    const list = visiblePage(page);
-    await expect(list.locator('ion-title', { hasText: 'อัพเดตสถานะเมนูอาหาร' })).toBeVisible();
+    const list = await screenTitled(page, 'อัพเดตสถานะเมนูอาหาร');
     const all = await api.call('show_food', {}, cook);
     await expect(list.locator('app-dish-rows ion-item .name')).toHaveText(all.map((food) => food.foodName));
     const row = list.locator('ion-item-sliding', { has: page.getByText(dish.foodName, { exact: true }) });
@@ -240,9 +229,9 @@ test.describe('dish availability', () => {
     await swipe(page, row.locator('ion-item'), -220);
     await row.locator('ion-item-option[aria-label="edit"]').click();
     await expect(page).toHaveURL(`/chef-udmenufood/${String(dish.foodID)}`);
-    const editor = page.locator('app-chef-udmenufood');
+    // The editor bears the list's title: known by its own element.
+    const editor = visiblePage(page).and(page.locator('app-chef-udmenufood'));
     await expect(editor.getByText(dish.foodName, { exact: true })).toBeVisible();
-    await expect(visiblePage(page)).toHaveCount(1);
     await expect(editor.getByRole('radio', { name: 'คงเหลือ' })).toBeChecked();
     await editor.getByRole('radio', { name: 'หมด' }).click();
     await snap(page, 'availability-editor');

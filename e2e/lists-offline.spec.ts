@@ -10,8 +10,7 @@ import { chooseStaff, openAdminTab } from './admin';
 import { billRows, newestFirst, pickDate, rowsOf, sum, thb } from './bills';
 import { expect, test } from './fixtures';
 import { withServerStopped } from './server';
-import { uniqueName } from './staff';
-import { isReplyTo, screenTitled, signInAs, snap } from './support';
+import { isReplyTo, newTable, screenTitled, signInAs, snap } from './support';
 
 const FAILED = 'Timeout ติดต่อเซิร์ฟเวอร์ไม่ได้ รายการที่แสดงอาจไม่ใช่ล่าสุด';
 
@@ -67,15 +66,11 @@ test.describe('with the server out of reach', () => {
     server,
     api,
     staff,
-    admin,
     waiter,
   }) => {
     const cook = await staff.add(StaffRole.Cook);
     // A line of a table of this test's own, so the queue has at least one.
-    const tableNumber = uniqueName('Q');
-    expect((await api.call('add_table', { tableNumber }, admin)).success).toBe(true);
-    const table = (await api.call('show_table', {}, admin)).find((t) => t.tableNumber === tableNumber);
-    const tableID = String(table?.tableID);
+    const { tableID } = await newTable(api);
     expect(
       (await api.call('add_order', { tableID, id: waiter.empID, orderResev: OrderKind.WalkIn }, waiter)).success,
     ).toBe(true);

@@ -1,27 +1,47 @@
 import { expect, test, type Locator, type Page, type Request, type Response } from '@playwright/test';
 
 import type { ActionName, ReplyOf } from '../protocol/index';
-import { API_PATH, type Credentials } from './api';
+import { API_PATH, type Api, type Credentials } from './api';
+import { SERVER_ADMIN, uniqueName } from './staff';
 
-/** A page shown by an outlet; ion-app itself carries the ion-page class too. */
+/** A page an outlet shows; ion-app itself carries the ion-page class too. */
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+/**
+ * A shown page that is not a shell around another shown page (a tab shell
+ * around its tab's page), nor inside a shell that another page has covered.
+ */
+const INNERMOST = `${SHOWN}:not(.ion-page-hidden *):not(:has(${SHOWN}))`;
+/**
+ * Ionic adds an entering page as ion-page-invisible, shows it beside the
+ * leaving page while both move, neither taking touches (an inline
+ * pointer-events), and hides the leaving page a frame after both stop.
+ */
+const SETTLED = `${INNERMOST}:not(.ion-page-invisible):not([style*="pointer-events"])`;
 
 /**
- * The page on screen; Ionic keeps hidden pages of the history in the DOM. In
- * a tab shell it is the tab's page, not the shell around it, and the tab page
- * of a shell that another page covers is not on screen.
+ * The page on screen, once Ionic has ended the transition to it: it matches
+ * nothing while a second page is shown beside it, so whatever is asked of it
+ * waits for the transition's end, and it never resolves to two pages. Ionic
+ * keeps the hidden pages of the history in the DOM; those never match.
+ *
+ * A check that something is absent passes at once while nothing matches:
+ * right after a navigation, wait for the new page first (`screenTitled`).
  */
 export const visiblePage = (page: Page): Locator =>
-  page.locator(`${SHOWN}:not(.ion-page-hidden *):not(:has(${SHOWN}))`);
+  page
+    .locator('body')
+    .filter({ hasNot: page.locator(INNERMOST).nth(1) })
+    .locator(SETTLED);
 
 /**
- * The page on screen once its transition has ended, known by its title: a
- * text the title holds, or a pattern for a title that another one holds.
+ * The page on screen once its transition has ended, known by its title: the
+ * whole title, or a pattern. A whole title, since some hold others ("โต๊ะ" is
+ * in "เพิ่มโต๊ะ"): the page being left must not pass for the one awaited.
  */
 export async function screenTitled(page: Page, title: string | RegExp): Promise<Locator> {
   const view = visiblePage(page);
-  await expect(view.locator('ion-title', { hasText: title })).toBeVisible();
-  await expect(view).toHaveCount(1);
+  const whole = typeof title === 'string' ? new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : title;
+  await expect(view.locator('ion-title', { hasText: whole })).toBeVisible();
   return view;
 }
 
@@ -169,14 +189,35 @@ export async function openTablesTab(page: Page, id: string): Promise<Locator> {
   return view;
 }
 
-/** The first table that is free now, by its number. */
-export async function firstFreeTable(view: Locator): Promise<{ row: Locator; number: string }> {
-  const row = view
-    .locator('.table-row')
-    .filter({ has: view.page().getByRole('button', { name: 'เลือก', exact: true }) })
-    .first();
-  await expect(row).toBeVisible();
-  return { row, number: (await row.locator('.number').innerText()).trim() };
+/** A dining table of the test's own, added by the server's administrator: free, and no other journey's. */
+export async function newTable(api: Api): Promise<{ tableID: string; tableNumber: string }> {
+  const tableNumber = uniqueName('T');
+  const added = await api.call('add_table', { tableNumber }, SERVER_ADMIN);
+  expect(added.success, added.msg).toBe(true);
+  const table = (await api.call('show_table', {}, SERVER_ADMIN)).find((t) => t.tableNumber === tableNumber);
+  if (table === undefined) throw new Error(`the new table ${tableNumber} is not listed`);
+  return { tableID: String(table.tableID), tableNumber };
+}
+
+/** The row of the table numbered `number` in a list of tables. */
+export const tableRow = (view: Locator, number: string): Locator =>
+  view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(number, { exact: true }) });
+
+/**
+ * A free table of the test's own, then the waiter's tables tab that lists it;
+ * `id` is the waiter's account id. The tables the earlier journeys on this
+ * server sat guests at stay taken, so a journey never counts on a free one.
+ */
+export async function ownFreeTable(
+  page: Page,
+  api: Api,
+  id: string,
+): Promise<{ view: Locator; row: Locator; number: string }> {
+  const { tableNumber } = await newTable(api);
+  const view = await openTablesTab(page, id);
+  const row = tableRow(view, tableNumber);
+  await expect(row.getByRole('button', { name: 'เลือก', exact: true })).toBeVisible();
+  return { view, row, number: tableNumber };
 }
 
 /**
