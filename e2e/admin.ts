@@ -46,3 +46,12 @@ export async function staffPhone(browser: Browser, account: Credentials): Promis
   const phone = await (await browser.newContext()).newPage();
   return { phone, id: await signInAs(phone, account) };
 }
+
+/** Chooses an account on the sales report's staff picker by its name. */
+export async function chooseStaff(page: Page, view: Locator, empName: string): Promise<void> {
+  await view.locator('ion-select').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: empName, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}

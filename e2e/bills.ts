@@ -142,6 +142,18 @@ export const billRows = (view: Locator): Promise<string[][]> =>
       ),
     );
 
+/**
+ * A long list draws only the rows on screen and a few beyond: the rows drawn
+ * from the top are the first of `rows`, as many as fill the screen at least.
+ */
+export async function expectListHead(view: Locator, rows: string[][]): Promise<void> {
+  await expect(async () => {
+    const drawn = await billRows(view);
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.min(rows.length, 12));
+    expect(drawn).toEqual(rows.slice(0, drawn.length));
+  }).toPass();
+}
+
 export const rowsOf = (bills: SeededBill[]): string[][] =>
   bills.map((bill) => [
     bill.orderID,

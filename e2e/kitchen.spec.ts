@@ -4,7 +4,7 @@ import { FoodStatus, codeMatches, type Food, type OrderKind } from '../protocol/
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { isReplyTo, newTable, screenTitled, signInAs, snap, swipe, toast, visiblePage } from './support';
+import { isReplyTo, newTable, screenTitled, signInAs, snap, swipe, toast, turnToPage, visiblePage } from './support';
 
 const PAGE_SIZE = 11;
 
@@ -61,14 +61,11 @@ async function turnToLineOf(view: Locator, api: Api, cook: StaffAccount, kind: O
   const lines = await api.call('show_orderdetail2', { orderResev: kind }, cook);
   const at = lines.findIndex((line) => line.tableNumber === tableNumber);
   expect(at, `a line on ${tableNumber} in the ${kind} queue`).toBeGreaterThanOrEqual(0);
-  await pagerButton(view, Math.floor(at / PAGE_SIZE) + 1).click();
+  await turnToPage(view, Math.floor(at / PAGE_SIZE) + 1);
   const row = queueRows(view).filter({ hasText: tableNumber });
   await expect(row).toHaveCount(1);
   return { row, position: String((at % PAGE_SIZE) + 1) };
 }
-
-const pagerButton = (view: Locator, n: number) =>
-  view.locator('app-pager-footer').getByRole('button', { name: String(n), exact: true });
 
 test.describe('the kitchen queue', () => {
   test("a waiter's order shows in the walk-in queue with its table; done marks it cooked, and the waiter may take payment", async ({
@@ -178,14 +175,15 @@ test.describe('the kitchen queue', () => {
     await signInAs(page, cook);
     const view = await queueScreen(page);
     await view.locator('ion-segment-button[value="2"]').click();
-    await expect(view.locator('app-pager-footer ion-button:visible')).toHaveText(
-      Array.from({ length: pages }, (_, i) => String(i + 1)),
+    // The first page's number and the next ones', never more than fit a phone.
+    await expect(view.locator('app-pager-footer ion-button:not(.step)')).toHaveText(
+      Array.from({ length: Math.min(pages, 3) }, (_, i) => String(i + 1)),
     );
     await expect(queueRows(view)).toHaveCount(PAGE_SIZE);
     await expect(queueRows(view).locator('ion-col:first-child')).toHaveText(
       Array.from({ length: PAGE_SIZE }, (_, i) => String(i + 1)),
     );
-    await pagerButton(view, pages).click();
+    await turnToPage(view, pages);
     await expect(queueRows(view)).toHaveCount(1);
     await expect(queueRows(view).locator('ion-col:not(.state)')).toHaveText([
       '1',
@@ -203,7 +201,7 @@ test.describe('the kitchen queue', () => {
     expect((await reload).request().postDataJSON()).toMatchObject({ orderResev: 'R' });
     await expect(view.locator('ion-segment-button.segment-button-checked')).toHaveAttribute('value', '2');
     await expect(queueRows(view)).toHaveCount(1);
-    await pagerButton(view, 1).click();
+    await turnToPage(view, 1);
     await expect(queueRows(view)).toHaveCount(PAGE_SIZE);
   });
 });

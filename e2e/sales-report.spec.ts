@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { PaymentType, StaffRole, type SalesBill } from '../protocol/index';
-import { openAdminTab } from './admin';
-import { billRows, newestFirst, pickDate, rowsOf, sum, thb, type SeededBill } from './bills';
+import { chooseStaff, openAdminTab } from './admin';
+import { billRows, expectListHead, newestFirst, pickDate, rowsOf, sum, thb, type SeededBill } from './bills';
 import { expect, test } from './fixtures';
 import { isAction, isReplyTo, snap } from './support';
 
@@ -24,15 +24,6 @@ const rowsOfReport = (bills: SalesBill[]): string[][] =>
 async function chooseView(view: Locator, label: View): Promise<void> {
   await view.locator('ion-segment-button', { hasText: label }).click();
   await expect(view.locator('ion-segment-button.segment-button-checked')).toHaveText(label);
-}
-
-/** Chooses an account on the staff picker by its name. */
-async function chooseStaff(page: Page, view: Locator, empName: string): Promise<void> {
-  await view.locator('ion-select').click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: empName, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const expectShown = async (view: Locator, bills: SeededBill[]): Promise<void> => {
@@ -72,7 +63,7 @@ test.describe('the sales report', () => {
     for (const bill of [...february, ...outside]) {
       expect(everything.arr.map((row) => String(row.orderID))).toContain(bill.orderID);
     }
-    await expect.poll(() => billRows(view)).toEqual(rowsOfReport(everything.arr));
+    await expectListHead(view, rowsOfReport(everything.arr));
     await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(satang(everything.total.getTotal))}`);
     await snap(page, 'admin-report-all');
 
@@ -103,7 +94,7 @@ test.describe('the sales report', () => {
     await snap(page, 'admin-report-staff-month');
 
     await chooseView(view, 'All');
-    await expect.poll(() => billRows(view)).toEqual(rowsOfReport(everything.arr));
+    await expectListHead(view, rowsOfReport(everything.arr));
   });
 
   test('back on the tab, the day picked is reported again with the bills paid meanwhile, by the bar and by the back key', async ({

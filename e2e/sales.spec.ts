@@ -74,7 +74,7 @@ test.describe('the sales tab', () => {
     const view = await openSalesTab(page, id);
     await expect.poll(() => billRows(view)).toEqual(rowsOf(all.slice(0, 9)));
     await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(all))}`);
-    await expect(view.locator('app-pager-footer ion-button:visible')).toHaveText(['1', '2']);
+    await expect(view.locator('app-pager-footer ion-button:not(.step)')).toHaveText(['1', '2']);
     await expect(view.getByText('ไม่มีข้อมูล.')).toHaveCount(0);
     for (const bill of bBills) await expect(view.locator('.bill', { hasText: bill.billDate })).toHaveCount(0);
     await snap(page, 'sales-all');
@@ -90,7 +90,7 @@ test.describe('the sales tab', () => {
     await expect.poll(() => billRows(view)).toEqual(rowsOf(olderShown));
     await expect(view.locator('app-date-field')).toContainText(monthShown(older));
     await expect(view.locator('ion-footer .total')).toHaveText(`Total : ${thb(sum(aOlder))}`);
-    await expect(view.locator('app-pager-footer ion-button:visible')).toHaveText(['1']);
+    await expect(view.locator('app-pager-footer ion-button:not(.step)')).toHaveText(['1']);
     await snap(page, 'sales-month');
 
     // The bill whose table and promotion were deleted since still shows them, with its dishes.
@@ -140,7 +140,7 @@ test.describe('the sales tab', () => {
     const view = await openSalesTab(page, waiter.empID);
     await expect(view.getByText('ไม่มีข้อมูล.')).toBeVisible();
     await expect(view.locator('.bill')).toHaveCount(0);
-    await expect(view.locator('app-pager-footer ion-button:visible')).toHaveCount(0);
+    await expect(view.locator('app-pager-footer ion-button:not(.step)')).toHaveCount(0);
     await expect(view.locator('ion-footer .total')).toHaveText('Total : THB0.00');
     await snap(page, 'sales-empty');
   });

@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ActionResult } from '../protocol/index';
 import { expect, test } from './fixtures';
-import type { TestServer } from './server';
+import { withServerStopped } from './server';
 import { uniqueName } from './staff';
 import { consoleErrors, isReplyTo, signInAs, toast, visiblePage } from './support';
 
@@ -22,16 +22,6 @@ async function expectTimeoutAlert(page: Page): Promise<Locator> {
   await expect(buttons).toHaveCount(2);
   expect(await buttons.allInnerTexts()).toEqual(['Close', 'Try Again']);
   return alert;
-}
-
-/** Stops the worker's server for the length of `during`, and always starts it again. */
-async function withServerStopped(server: TestServer, during: () => Promise<void>): Promise<void> {
-  await server.halt();
-  try {
-    await during();
-  } finally {
-    await server.resume();
-  }
 }
 
 test.describe('with the server stopped', () => {

@@ -171,3 +171,13 @@ async function end(run: Run, signal: NodeJS.Signals): Promise<void> {
   if (run.child.exitCode === null && run.child.signalCode === null) run.child.kill(signal);
   await run.exited;
 }
+
+/** Stops the worker's server for the length of `during`, and always starts it again. */
+export async function withServerStopped(server: TestServer, during: () => Promise<void>): Promise<void> {
+  await server.halt();
+  try {
+    await during();
+  } finally {
+    await server.resume();
+  }
+}

@@ -20,11 +20,11 @@ import {
 } from '../protocol/index';
 import { openAdminTab, rowWith, slideAndTap, staffPhone } from './admin';
 import type { Api } from './api';
-import { billRows, localDay, pickDate, thb } from './bills';
+import { billRows, expectListHead, localDay, pickDate, thb } from './bills';
 import { expect, test } from './fixtures';
 import { expectReceiptRows, pdfText } from './pdf';
 import { uniqueName, type StaffAccount } from './staff';
-import { isReplyTo, openTablesTab, screenTitled, snap, toast, visiblePage } from './support';
+import { isReplyTo, openTablesTab, screenTitled, snap, toast, turnToPage, visiblePage } from './support';
 import { pickTime } from './time-picker';
 
 test.use({ serverOfItsOwn: true });
@@ -71,10 +71,7 @@ async function cookOrder(cookPhone: Page, api: Api, cook: StaffAccount, kind: Or
     if (at < 0) return;
     const view = await screenTitled(cookPhone, 'ออเดอร์');
     if (kind === 'R') await view.locator('ion-segment-button[value="2"]').click();
-    await view
-      .locator('app-pager-footer')
-      .getByRole('button', { name: String(Math.floor(at / QUEUE_PAGE) + 1), exact: true })
-      .click();
+    await turnToPage(view, Math.floor(at / QUEUE_PAGE) + 1);
     const row = view.locator('ion-row.line').nth(at % QUEUE_PAGE);
     await expect(row.locator('.food')).toHaveText(queue[at]?.foodName ?? '');
     const reloaded = cookPhone.waitForEvent('load');
@@ -295,7 +292,7 @@ test('a whole service day across the three roles', async ({
   const report = await openAdminTab(office, 'adtab6', 'ออกรายงานสรุปยอดขาย');
   await report.locator('ion-segment-button', { hasText: 'Day' }).click();
   await pickDate(office, report.locator('app-date-field'), today);
-  await expect.poll(() => billRows(report)).toEqual(expectedRows);
+  await expectListHead(report, expectedRows);
   await expect(report.locator('ion-footer .total')).toHaveText(`Total : ${thb(dayTotal)}`);
   await snap(office, 'day-admin-report');
 

@@ -219,3 +219,21 @@ export async function ownFreeTable(
   await expect(row.getByRole('button', { name: 'เลือก', exact: true })).toBeVisible();
   return { view, row, number: tableNumber };
 }
+
+/**
+ * Turns a pager to page `n` (from 1) as a person would: its numbered button
+ * when it shows, else the numbered button nearest to it, until it is current.
+ */
+export async function turnToPage(view: Locator, n: number): Promise<void> {
+  const footer = view.locator('app-pager-footer');
+  const current = footer.locator('ion-button.current');
+  for (;;) {
+    const shown = (await footer.locator('ion-button:not(.step)').allInnerTexts()).map(Number);
+    const here = Number((await current.count()) > 0 ? await current.innerText() : Number.NaN);
+    if (here === n) return;
+    const toward = shown.includes(n) ? n : n > Math.max(...shown) ? Math.max(...shown) : Math.min(...shown);
+    if (toward === here) throw new Error(`page ${String(n)} cannot be reached from ${String(here)}`);
+    await footer.getByRole('button', { name: String(toward), exact: true }).click();
+    await expect(current).toHaveText(String(toward));
+  }
+}

@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { Emp } from '../../../protocol';
+import type { Emp, Food } from '../../../protocol';
 import { givenFakes } from '../testing/page-test';
+import { SessionExpired } from './access-providers/session-expiry';
 import { pullToRefresh } from '../testing/pull-to-refresh';
 import { ListLoader, listLoader } from './list-loader';
 
@@ -13,58 +15,177 @@ interface Row {
 const A: Row[] = [{ id: 1 }];
 const B: Row[] = [{ id: 2 }, { id: 3 }];
 
-/** A load, or what happens to the request of load number `n` (0-based); rows are read after each answer. */
-type Step = 'load' | readonly [n: number, outcome: 'reply', body: unknown] | readonly [n: number, outcome: 'fail'];
+/**
+ * A load (of view "a" unless named), or what happens to the request of load
+ * number `n` (0-based); rows and the failure flag are read after each step.
+ */
+type Step =
+  | 'load'
+  | readonly [view: 'view', name: string]
+  | readonly [n: number, outcome: 'reply', body: unknown]
+  | readonly [n: number, outcome: 'fail' | 'expired' | 'refused'];
+
+const ERRORS = {
+  fail: () => new Error('offline'),
+  expired: () => new SessionExpired(),
+  refused: () => new HttpErrorResponse({ status: 403 }),
+};
 
 describe('ListLoader', () => {
   const run = (steps: readonly Step[]) => {
     const pending: Subject<Row[] | null>[] = [];
-    const loader = new ListLoader<Row>(() => {
-      const answer = new Subject<Row[] | null>();
-      pending.push(answer);
-      return answer;
-    });
-    const seen: (readonly Row[])[] = [];
+    let view = 'a';
+    const loader = new ListLoader<Row>(
+      () => {
+        const answer = new Subject<Row[] | null>();
+        pending.push(answer);
+        return answer;
+      },
+      { view: () => view },
+    );
+    const seen: [readonly Row[], boolean][] = [];
     for (const step of steps) {
-      if (step === 'load') {
+      if (step === 'load') loader.load();
+      else if (step[0] === 'view') {
+        view = step[1];
         loader.load();
-        continue;
+      } else {
+        const [n, outcome, body] = step;
+        if (outcome === 'reply') pending[n].next(body as Row[]);
+        else pending[n].error(ERRORS[outcome]());
       }
-      const [n, outcome, body] = step;
-      if (outcome === 'reply') pending[n].next(body as Row[]);
-      else pending[n].error(new Error('offline'));
-      seen.push(loader.rows());
+      seen.push([loader.rows(), loader.failed()]);
     }
     return { loader, seen };
   };
 
-  it.each<[string, Step[], Row[][]]>([
-    ['one reply fills the rows', ['load', [0, 'reply', A]], [A]],
-    ['each reply replaces the rows', ['load', [0, 'reply', A], 'load', [1, 'reply', B]], [A, B]],
+  it.each<[string, Step[], [Row[], boolean][]]>([
+    [
+      'one reply fills the rows',
+      ['load', [0, 'reply', A]],
+      [
+        [[], false],
+        [A, false],
+      ],
+    ],
+    [
+      'each reply replaces the rows, kept while the next request of the same view runs',
+      ['load', [0, 'reply', A], 'load', [1, 'reply', B]],
+      [
+        [[], false],
+        [A, false],
+        [A, false],
+        [B, false],
+      ],
+    ],
     [
       'a reply to an older request, arriving first, is dropped',
       ['load', 'load', [0, 'reply', A], [1, 'reply', B]],
-      [[], B],
+      [
+        [[], false],
+        [[], false],
+        [[], false],
+        [B, false],
+      ],
     ],
     [
-      'a reply to an older request, arriving last, is dropped',
-      ['load', 'load', [1, 'reply', B], [0, 'reply', A]],
-      [B, B],
+      'a reply or a failure of an older request, arriving last, is dropped',
+      ['load', 'load', 'load', [2, 'reply', B], [0, 'reply', A], [1, 'fail']],
+      [
+        [[], false],
+        [[], false],
+        [[], false],
+        [B, false],
+        [B, false],
+        [B, false],
+      ],
     ],
-    ['a failure of an older request is dropped', ['load', 'load', [1, 'reply', B], [0, 'fail']], [B, B]],
-    ['an empty list empties the rows', ['load', [0, 'reply', A], 'load', [1, 'reply', []]], [A, []]],
-    ['a failure leaves no rows', ['load', [0, 'reply', A], 'load', [1, 'fail']], [A, []]],
-    ['an empty body is no rows', ['load', [0, 'reply', A], 'load', [1, 'reply', null]], [A, []]],
     [
-      'an object where a list was expected is no rows',
-      ['load', [0, 'reply', A], 'load', [1, 'reply', { success: false }]],
-      [A, []],
+      'a failure keeps the rows of its view and says so, until the next answer',
+      ['load', [0, 'reply', A], 'load', [1, 'fail'], 'load', [2, 'reply', B]],
+      [
+        [[], false],
+        [A, false],
+        [A, false],
+        [A, true],
+        [A, true],
+        [B, false],
+      ],
+    ],
+    [
+      'another view takes the rows off at once, and its failure shows none of the last',
+      ['load', [0, 'reply', A], ['view', 'b'], [1, 'fail'], ['view', 'a'], [2, 'reply', A]],
+      [
+        [[], false],
+        [A, false],
+        [[], false],
+        [[], true],
+        [[], true],
+        [A, false],
+      ],
+    ],
+    [
+      'a slow answer of the last view never comes back under the new one',
+      ['load', [0, 'reply', A], ['view', 'b'], [1, 'reply', B], ['view', 'a'], [2, 'reply', A]],
+      [
+        [[], false],
+        [A, false],
+        [[], false],
+        [B, false],
+        [[], false],
+        [A, false],
+      ],
+    ],
+    [
+      'an empty list, an empty body or an object where a list was expected is an answer of no rows',
+      [
+        'load',
+        [0, 'reply', A],
+        'load',
+        [1, 'reply', []],
+        'load',
+        [2, 'reply', null],
+        'load',
+        [3, 'reply', { success: false }],
+      ],
+      [
+        [[], false],
+        [A, false],
+        [A, false],
+        [[], false],
+        [[], false],
+        [[], false],
+        [[], false],
+        [[], false],
+      ],
+    ],
+    [
+      'a refusal is an answer of no rows: the account may not see the list, the server is there',
+      ['load', [0, 'reply', A], 'load', [1, 'fail'], 'load', [2, 'refused']],
+      [
+        [[], false],
+        [A, false],
+        [A, false],
+        [A, true],
+        [A, true],
+        [[], false],
+      ],
+    ],
+    [
+      'an ended session is no failure to show: the app is on its way to sign-in',
+      ['load', [0, 'reply', A], 'load', [1, 'expired']],
+      [
+        [[], false],
+        [A, false],
+        [A, false],
+        [A, false],
+      ],
     ],
   ])('%s', (_name, steps, seen) => {
     expect(run(steps).seen).toEqual(seen);
   });
 
-  it('tells its page of each reply it takes, a failure as no rows, and never of a dropped one', () => {
+  it('tells its page of each reply it takes, and never of a dropped one or a failure', () => {
     const pending: Subject<Row[] | null>[] = [];
     const taken: (readonly Row[])[] = [];
     const loader = new ListLoader<Row>(
@@ -73,7 +194,7 @@ describe('ListLoader', () => {
         pending.push(answer);
         return answer;
       },
-      (rows) => taken.push(rows),
+      { taken: (rows) => taken.push(rows) },
     );
     for (let i = 0; i < 4; i++) loader.load();
     pending[1].next(A);
@@ -81,14 +202,15 @@ describe('ListLoader', () => {
     pending[0].error(new Error('offline'));
     loader.load();
     pending[4].error(new Error('offline'));
-    expect(taken).toEqual([B, []]);
+    expect(taken).toEqual([B]);
   });
 
-  it('has no rows before any reply, and keeps the shown rows while a newer request runs', () => {
-    const { loader } = run(['load', [0, 'reply', A]]);
-    expect(new ListLoader<Row>(() => new Subject()).rows()).toEqual([]);
-    loader.load();
-    expect(loader.rows()).toEqual(A);
+  it('asks again on a retry', () => {
+    const { loader, seen } = run(['load', [0, 'fail']]);
+    expect(seen.at(-1)).toEqual([[], true]);
+    const again = vi.spyOn(loader, 'load');
+    loader.retry();
+    expect(again).toHaveBeenCalledTimes(1);
   });
 
   it('builds the request anew for each load', () => {
@@ -131,6 +253,20 @@ describe('listLoader', () => {
     );
     const names: string[] = loader.rows().map((r) => r.empName);
     expect(names).toEqual(['ลุงครัว']);
+  });
+
+  it('takes its keys for its view: other keys show none of the rows of the last while they load', () => {
+    const { server } = givenFakes();
+    server.reply('show_typefood', [{ foodID: '1' } as Food]);
+    let categoryID = '1';
+    const loader = TestBed.runInInjectionContext(() => listLoader('show_typefood', () => ({ categoryID })));
+    loader.load();
+    server.hold('show_typefood');
+    loader.load();
+    const same = loader.rows().map((r) => r.foodID);
+    categoryID = '2';
+    loader.load();
+    expect([same, loader.rows()]).toEqual([['1'], []]);
   });
 
   it('is refused by the compiler for an action whose reply is no list, or without its keys', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ListPager } from './list-pager';
+import { ListPager, pagesAround } from './list-pager';
 
 const rows = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
@@ -80,5 +80,32 @@ describe('ListPager', () => {
       expect(pager.startIndex % 11).toBe(0);
       expect(pager.startIndex).toBeGreaterThanOrEqual(0);
     }
+  });
+});
+
+describe('pagesAround', () => {
+  it.each<[number, number, number[]]>([
+    [0, 0, []],
+    [1, 0, [0]],
+    [2, 1, [0, 1]],
+    [3, 0, [0, 1, 2]],
+    [30, 0, [0, 1, 2]],
+    [30, 1, [0, 1, 2]],
+    [30, 14, [13, 14, 15]],
+    [30, 28, [27, 28, 29]],
+    [30, 29, [27, 28, 29]],
+    // A list that shrank under a window further on: its last pages, none marked.
+    [3, 7, [0, 1, 2]],
+    [30, 40, [27, 28, 29]],
+  ])('%i pages, page %i shown: %j', (count, current, shown) => {
+    expect(pagesAround(count, current)).toEqual(shown);
+  });
+
+  it('shows two on either side when asked', () => {
+    expect([pagesAround(30, 0, 2), pagesAround(30, 10, 2), pagesAround(4, 2, 2)]).toEqual([
+      [0, 1, 2, 3, 4],
+      [8, 9, 10, 11, 12],
+      [0, 1, 2, 3],
+    ]);
   });
 });

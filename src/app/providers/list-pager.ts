@@ -16,6 +16,11 @@ export class ListPager {
     return Array.from({ length: Math.ceil(length / this.pageSize) }, (_, r) => r);
   }
 
+  /** The page the window shows, counted from 0; past the last page while a shrunk list ends before it. */
+  get page(): number {
+    return this.startIndex / this.pageSize;
+  }
+
   /** The rows inside the window, in list order. */
   rows<T>(list: readonly T[]): T[] {
     return list.slice(this.startIndex, this.endIndex);
@@ -41,4 +46,20 @@ export class ListPager {
     this.startIndex += by;
     this.endIndex += by;
   }
+}
+
+/** Numbered buttons shown on either side of the current page's. */
+export const PAGES_AROUND = 1;
+
+/**
+ * The pages whose numbered buttons show, counted from 0, of `count` pages
+ * while page `current` is shown: the current page with `around` on either
+ * side, moved inwards at the ends so as many show; the last ones while the
+ * window lies past the end. Few enough to keep each button a finger wide on
+ * a phone, however long the list.
+ */
+export function pagesAround(count: number, current: number, around = PAGES_AROUND): number[] {
+  const span = Math.min(count, 2 * around + 1);
+  const first = Math.max(0, Math.min(current - around, count - span));
+  return Array.from({ length: span }, (_, i) => first + i);
 }

@@ -100,19 +100,27 @@ describe('SalesReportLoader', () => {
       ],
     ],
     [
-      'a failure shows no bills and keeps the total',
+      'a failure of another report shows neither the bills nor the total of the last',
       ['all', [0, 'reply', ALL], 'march', [1, 'fail']],
       [
         [['1', '2'], 150.5],
-        [[], 150.5],
+        [[], undefined],
       ],
     ],
     [
-      'a reply without a list of bills shows none and keeps the total',
+      'a failure of the same report again keeps its bills and its total',
+      ['all', [0, 'reply', ALL], 'all', [1, 'fail']],
+      [
+        [['1', '2'], 150.5],
+        [['1', '2'], 150.5],
+      ],
+    ],
+    [
+      'a reply without a list of bills shows no bills and no total',
       ['all', [0, 'reply', ALL], 'march', [1, 'reply', { total: { getTotal: 9 } }]],
       [
         [['1', '2'], 150.5],
-        [[], 150.5],
+        [[], undefined],
       ],
     ],
     [
@@ -188,6 +196,25 @@ describe('SalesReportLoader', () => {
     });
   });
 
+  it('says a report failed, and asks for that report again on a retry', () => {
+    const { server } = givenFakes();
+    const loader = TestBed.runInInjectionContext(() => new SalesReportLoader());
+    server.reply('report_billdayemp', ALL).fail('report_billMonthemp');
+    loader.load('report_billdayemp', { empID: '7' });
+    loader.load('report_billMonthemp', { a: '2026-03', empID: '7' });
+    const failed = [loader.failed(), loader.bills(), loader.total()];
+    server.reply('report_billMonthemp', MARCH);
+    loader.retry();
+    expect(server.requests.map((r) => r.body).slice(-2)).toEqual([
+      { aksi: 'report_billMonthemp', a: '2026-03', empID: '7' },
+      { aksi: 'report_billMonthemp', a: '2026-03', empID: '7' },
+    ]);
+    expect([failed, [loader.failed(), loader.bills().map((b) => b.orderID), loader.total()]]).toEqual([
+      [true, [], undefined],
+      [false, ['2'], 50.5],
+    ]);
+  });
+
   it('posts each report with its own action and keys', () => {
     expect(run(['all', 'march']).asked).toEqual([
       { aksi: 'report_billdayemp', empID: '7' },
@@ -198,7 +225,26 @@ describe('SalesReportLoader', () => {
 
 describe('reportIn', () => {
   it.each<[string, unknown, unknown]>([
-    ['a report', ALL, [{ bills: ALL.arr, getTotal: 150.5 }]],
+    [
+      'a report, of each bill what the lists show',
+      ALL,
+      [
+        {
+          bills: ALL.arr.map(({ orderID, billTotal, payment, billDate }) => ({
+            orderID,
+            billTotal,
+            payment,
+            billDate,
+          })),
+          getTotal: 150.5,
+        },
+      ],
+    ],
+    [
+      'bills, leaving out what is no bill',
+      { arr: [null, 'x', [1], { orderID: '9' }], total: { getTotal: 1 } },
+      [{ bills: [{ orderID: '9', billTotal: undefined, payment: undefined, billDate: undefined }], getTotal: 1 }],
+    ],
     ['a total as text', { arr: [], total: { getTotal: '12.50' } }, [{ bills: [], getTotal: '12.50' }]],
     ['a null total', { arr: [], total: { getTotal: null } }, [{ bills: [], getTotal: null }]],
     ['a total that is no amount', { arr: [], total: { getTotal: { x: 1 } } }, [{ bills: [], getTotal: undefined }]],

@@ -56,16 +56,17 @@ describe('Adtab3Page', () => {
     expect(shownText(root().querySelector('.column-band'))).toBe('# ชื่อพนักงาน');
   });
 
-  it.each<[string, (t: PageTest<Adtab3Page>) => void]>([
-    ['an empty list', (t) => t.server.reply('show_emp', [])],
-    ['a failed load', (t) => t.server.fail('show_emp')],
-  ])('%s shows only the column band and the hint', async (_name, answer) => {
+  it.each<[string, (t: PageTest<Adtab3Page>) => void, number, boolean]>([
+    ['an empty list shows only the column band and the hint', (t) => t.server.reply('show_emp', []), 0, false],
+    ['a failed load keeps the accounts and says the server is out of reach', (t) => t.server.fail('show_emp'), 4, true],
+  ])('%s', async (_name, answer, count, failed) => {
     page.ionViewWillEnter();
     answer(t);
     page.ionViewWillEnter();
-    expect(shownRows()).toEqual([]);
+    expect(shownRows()).toHaveLength(count);
     expect(root().querySelector('.column-band')).not.toBeNull();
     expect(shownText(root().querySelector('.slide-hint'))).toBe('Slide data that you want to edit.');
+    expect(root().querySelector('app-load-failed .load-failed') !== null).toBe(failed);
     expect(await t.toasts()).toEqual([]);
   });
 

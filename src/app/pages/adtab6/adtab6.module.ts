@@ -7,9 +7,18 @@ import { DateFieldModule } from '../../providers/date-field/date-field.module';
 import { ThbPipe } from '../../providers/thb.pipe';
 import { Adtab6PageRoutingModule } from './adtab6-routing.module';
 import { Adtab6Page } from './adtab6.page';
+import { LoadFailedModule } from '../../providers/load-failed/load-failed.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ThbPipe, BillListModule, DateFieldModule, Adtab6PageRoutingModule],
+  imports: [
+    CommonModule,
+    LoadFailedModule,
+    IonicModule,
+    ThbPipe,
+    BillListModule,
+    DateFieldModule,
+    Adtab6PageRoutingModule,
+  ],
   declarations: [Adtab6Page],
 })
 export class Adtab6PageModule {}

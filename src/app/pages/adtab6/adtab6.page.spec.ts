@@ -1,5 +1,6 @@
 import type { SalesBill, SalesReport, StaffAccount } from '../../../../protocol';
 import { pickDate } from '../../testing/date-fields';
+import { LOAD_FAILED } from '../../providers/load-failed/load-failed.component';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';
 import { ShowBillPage } from '../show-bill/show-bill.page';
@@ -204,19 +205,36 @@ describe('Adtab6Page', () => {
     });
   });
 
-  it('a failed report shows the card and keeps the total shown before', async () => {
+  it('a failed report says the server is out of reach: none of another period, its own kept', async () => {
+    const line = () => shownText(root().querySelector('app-load-failed'));
     page.ionViewWillEnter();
     t.server.fail('report_billday');
     await choose('2');
     page.selectMonth('2026-03');
     await settle();
-    expect(shown()).toEqual({ rows: [], total: 'Total :', noData: true });
+    const first = [shown(), line()];
     t.server.reply('report_billday', report(['2'], 100));
     page.selectMonth('2026-03');
+    const answered = [shown(), line()];
     t.server.fail('report_billday');
+    page.ionViewWillEnter();
+    const repeated = [shown(), line()];
     page.selectMonth('2026-04');
-    await settle();
-    expect(shown()).toEqual({ rows: [], total: 'Total : THB100.00', noData: true });
+    const other = [shown(), line()];
+    t.server.reply('report_billday', report(['4'], 40));
+    t.click('app-load-failed ion-button', 'Try Again');
+    const FAILED = `Timeout ${LOAD_FAILED} Try Again`;
+    expect([first, answered, repeated, other, [shown(), line()]]).toEqual([
+      [{ rows: [], total: 'Total :', noData: false }, FAILED],
+      [{ rows: ['2'], total: 'Total : THB100.00', noData: false }, ''],
+      [{ rows: ['2'], total: 'Total : THB100.00', noData: false }, FAILED],
+      [{ rows: [], total: 'Total :', noData: false }, FAILED],
+      [{ rows: ['4'], total: 'Total : THB40.00', noData: false }, ''],
+    ]);
+    expect(reports().slice(-2)).toEqual([
+      { aksi: 'report_billday', a: '2026-04' },
+      { aksi: 'report_billday', a: '2026-04' },
+    ]);
   });
 
   it('back on the tab after a day was picked: the view, its pick and its own report, asked again', async () => {

@@ -35,10 +35,10 @@ export class Adtab6Page {
 
   readonly views = ReportView;
   readonly sameId = sameId;
-  private readonly report = new SalesReportLoader();
+  readonly report = new SalesReportLoader();
   readonly viewbill = this.report.bills;
   readonly getTotal = this.report.total;
-  private readonly staff = listLoader('show_emp');
+  readonly staff = listLoader('show_emp');
   readonly viewemp = computed(() => offeredStaff(this.staff.rows()));
 
   /** The segment chosen; unset until the first choice. */

@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular/lazy';
 
 import { ChangeTablePageRoutingModule } from './change-table-routing.module';
 import { ChangeTablePage } from './change-table.page';
+import { LoadFailedModule } from '../../providers/load-failed/load-failed.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ChangeTablePageRoutingModule],
+  imports: [CommonModule, LoadFailedModule, IonicModule, ChangeTablePageRoutingModule],
   declarations: [ChangeTablePage],
 })
 export class ChangeTablePageModule {}

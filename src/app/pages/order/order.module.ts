@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { DishMenuModule } from '../../providers/dish-menu/dish-menu.module';
 import { OrderPageRoutingModule } from './order-routing.module';
 import { OrderPage } from './order.page';
+import { LoadFailedModule } from '../../providers/load-failed/load-failed.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, DishMenuModule, OrderPageRoutingModule],
+  imports: [CommonModule, LoadFailedModule, IonicModule, DishMenuModule, OrderPageRoutingModule],
   declarations: [OrderPage],
 })
 export class OrderPageModule {}

@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { AsSentPipe } from '../../providers/as-sent.pipe';
 import { SelectpromoPageRoutingModule } from './selectpromo-routing.module';
 import { SelectpromoPage } from './selectpromo.page';
+import { LoadFailedModule } from '../../providers/load-failed/load-failed.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AsSentPipe, SelectpromoPageRoutingModule],
+  imports: [CommonModule, LoadFailedModule, IonicModule, AsSentPipe, SelectpromoPageRoutingModule],
   declarations: [SelectpromoPage],
 })
 export class SelectpromoPageModule {}

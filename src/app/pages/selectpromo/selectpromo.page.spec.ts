@@ -142,10 +142,11 @@ describe('SelectpromoPage', () => {
     expect(totalsOpened()).toHaveLength(1);
   });
 
-  it('a failed list shows nothing; closing sends nothing', async () => {
+  it('a failed reload keeps the promotions and says so; closing sends nothing', async () => {
     t.server.fail('show_promo');
     page.ionViewWillEnter();
-    expect(cards()).toEqual([]);
+    expect(cards()).toHaveLength(2);
+    expect(root().querySelector('app-load-failed .load-failed')).not.toBeNull();
     expect(await t.toasts()).toEqual([]);
     t.click('ion-button[aria-label="close"]');
     await settle();

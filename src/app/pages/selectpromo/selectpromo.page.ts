@@ -25,7 +25,7 @@ export class SelectpromoPage {
   /** The waiter's staff id, handed on to the totals. */
   @Input() id = '';
 
-  private readonly promotions = listLoader('show_promo');
+  readonly promotions = listLoader('show_promo');
   /** Every promotion the server lists, whatever its dates, but "no promotion". */
   readonly viewpromo = computed(() => shownPromotions(this.promotions.rows()));
   /** True while a choice is being stored, so only one is sent at a time. */

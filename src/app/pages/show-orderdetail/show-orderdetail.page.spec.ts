@@ -96,7 +96,6 @@ describe('ShowOrderdetailPage', () => {
 
     it.each<[string, (t: PageTest<ShowOrderdetailPage>) => void]>([
       ['no lines', (t) => t.server.reply('show_orderdetail3', split([]))],
-      ['a failure', (t) => t.server.fail('show_orderdetail3')],
       ['an empty body', (t) => t.server.reply('show_orderdetail3', null)],
       ['a list where an object belongs', (t) => t.server.replyRaw('show_orderdetail3', [line('A')])],
     ])('a reload answered with %s empties the list, keeps the known state and says nothing', async (_name, answer) => {
@@ -107,6 +106,18 @@ describe('ShowOrderdetailPage', () => {
       expect(rows()).toEqual([]);
       expect(page.status).toBe('N');
       expect(buttons()).toEqual([]);
+      expect(await t.toasts()).toEqual([]);
+    });
+
+    it('a reload that fails keeps the lines and what may be done, and says the server is out of reach', async () => {
+      t.server.reply('show_orderdetail3', split([line('A', 'N')]));
+      page.ionViewWillEnter();
+      const before = [rows().map(cells), buttons()];
+      t.server.fail('show_orderdetail3');
+      page.loadODT();
+      expect([rows().map(cells), buttons()]).toEqual(before);
+      expect(page.status).toBe('N');
+      expect((t.fixture.nativeElement as HTMLElement).querySelector('app-load-failed .load-failed')).not.toBeNull();
       expect(await t.toasts()).toEqual([]);
     });
   });

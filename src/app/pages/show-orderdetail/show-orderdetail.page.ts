@@ -66,8 +66,10 @@ export class ShowOrderdetailPage {
       this.accessProviders
         .postData({ aksi: 'show_orderdetail3', orderID: this.orderID }, SCRIPT)
         .pipe(map((reply) => linesOf(reply))),
-    (lines) => {
-      if (lines.length > 0) this.status = lines[0].orderStatus;
+    {
+      taken: (lines) => {
+        if (lines.length > 0) this.status = lines[0].orderStatus;
+      },
     },
   );
   readonly pullingIcon = PULLING_ICON;

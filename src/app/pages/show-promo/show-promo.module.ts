@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular/lazy';
 
 import { ShowPromoPageRoutingModule } from './show-promo-routing.module';
 import { ShowPromoPage } from './show-promo.page';
+import { LoadFailedModule } from '../../providers/load-failed/load-failed.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ShowPromoPageRoutingModule],
+  imports: [CommonModule, LoadFailedModule, IonicModule, ShowPromoPageRoutingModule],
   declarations: [ShowPromoPage],
 })
 export class ShowPromoPageModule {}

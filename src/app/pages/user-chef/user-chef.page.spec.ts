@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { vi, type Mock } from 'vitest';
 
 import type { OrderDetail } from '../../../../protocol';
+import { LOAD_FAILED } from '../../providers/load-failed/load-failed.component';
 import { PageHelpers } from '../../providers/page-helpers';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';
@@ -121,15 +122,30 @@ describe('UserChefPage', () => {
       expect(rows().map((row) => cells(row)[4])).toEqual(['ทำเสร็จแล้ว', '', 'ชำระเงินแล้ว']);
     });
 
-    it('a failed load or a reply that is no list shows no rows and no message', async () => {
+    it('a failed load keeps the queue shown and says the server is out of reach; "Try Again" asks again', async () => {
       page.ionViewWillEnter();
+      const before = rows().map(cells);
       t.server.fail('show_orderdetail2');
       page.ionViewWillEnter();
-      expect(rows()).toEqual([]);
+      const failed = () => shownText(root().querySelector('app-load-failed'));
+      expect([rows().map(cells), failed()]).toEqual([before, `Timeout ${LOAD_FAILED} Try Again`]);
+      // The reserved guests' queue is another list: none of the walk-in lines stand under it.
+      pick('2');
+      expect([rows(), failed() !== '']).toEqual([[], true]);
+      t.server.reply('show_orderdetail2', [line(7, 'A', '18:30')]);
+      t.click('app-load-failed ion-button', 'Try Again');
+      expect([rows().map((row) => cells(row)[1]), failed()]).toEqual([['เมนู 7'], '']);
+      expect(asked()).toEqual(['O', 'O', 'R', 'R']);
+      expect(await t.toasts()).toEqual([]);
+    });
+
+    it('a reply that is no list shows no rows and no message', async () => {
+      page.ionViewWillEnter();
       t.server.replyRaw('show_orderdetail2', { success: false, msg: 'x' });
       pick('2');
       expect(rows()).toEqual([]);
       expect(pageButtons()).toEqual([]);
+      expect(root().querySelector('app-load-failed .load-failed')).toBeNull();
       expect(await t.toasts()).toEqual([]);
     });
   });
@@ -170,20 +186,23 @@ describe('UserChefPage', () => {
       expect(rows().map((row) => cells(row)[1])).toEqual(['เมนู 23']);
     });
 
-    it('on the third page a segment with 5 lines shows no rows and one button, until "1" or previous twice', () => {
+    it.each<[string, (page: UserChefPage) => void, string[]]>([
+      [
+        'picking the other segment shows its first page',
+        (p) => p.picked('2'),
+        ['เมนู 1', 'เมนู 2', 'เมนู 3', 'เมนู 4', 'เมนู 5'],
+      ],
+      ['picking "ออเดอร์" shows its first page', (p) => p.picked('1'), ['เมนู 1', 'เมนู 2', 'เมนู 3', 'เมนู 4', 'เมนู 5']],
+      // A pull reloads the queue on screen: the cook stays on the page being read.
+      ['a pull keeps the page, past the end of a queue that shrank', (p) => p.doRefresh(new Event('ionRefresh')), []],
+    ])('on the third page, %s', (_name, step, shown) => {
       t.server.reply('show_orderdetail2', lines(30));
       page.ionViewWillEnter();
       page.updateIndex(2);
       t.server.reply('show_orderdetail2', lines(5));
-      pick('2');
-      expect([rows().length, pageButtons()]).toEqual([0, ['1']]);
-      page.prevIndex();
-      expect(rows()).toHaveLength(0);
-      page.prevIndex();
-      expect(rows()).toHaveLength(5);
-      page.updateIndex(2);
-      page.updateIndex(0);
-      expect(rows()).toHaveLength(5);
+      step(page);
+      expect(rows().map((row) => cells(row)[1])).toEqual(shown);
+      expect(pageButtons()).toEqual(['1']);
     });
   });
 

@@ -55,9 +55,10 @@ export class UserChefPage {
     this.ask(kindOf(this.asd));
   }
 
-  /** The cook picked a segment. */
+  /** The cook picked a segment: the other queue starts on its first page, not on a page it may not have. */
   picked(value: unknown): void {
     this.day = typeof value === 'string' ? value : undefined;
+    this.pager.updateIndex(0);
     this.segmentChanged(value);
   }
 

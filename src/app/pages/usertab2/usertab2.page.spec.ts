@@ -54,14 +54,20 @@ describe('Usertab2Page', () => {
       expect(rows()[4].querySelector('ion-icon')).toBeNull();
     });
 
-    it.each<[string, (t: PageTest<Usertab2Page>) => void]>([
-      ['fails', (t) => t.server.fail('show_table')],
-      ['is no list', (t) => t.server.replyRaw('show_table', { success: false })],
-    ])('a reload that %s leaves the list empty and says nothing', async (_name, answer) => {
+    it.each<[string, (t: PageTest<Usertab2Page>) => void, number, boolean]>([
+      ['fails keeps the tables and says the server is out of reach', (t) => t.server.fail('show_table'), 5, true],
+      [
+        'is no list empties the list and says nothing',
+        (t) => t.server.replyRaw('show_table', { success: false }),
+        0,
+        false,
+      ],
+    ])('a reload that %s', async (_name, answer, count, failed) => {
       page.ionViewWillEnter();
       answer(t);
       page.ionViewWillEnter();
-      expect(rows()).toEqual([]);
+      expect(rows()).toHaveLength(count);
+      expect(root().querySelector('app-load-failed .load-failed') !== null).toBe(failed);
       expect(await t.toasts()).toEqual([]);
       expect(await t.alerts()).toEqual([]);
     });

@@ -6,9 +6,10 @@ import { LineStateModule } from '../../providers/table-service/line-state/line-s
 import { PagerFooterModule } from '../../providers/pager-footer/pager-footer.module';
 import { Usertab3PageRoutingModule } from './usertab3-routing.module';
 import { Usertab3Page } from './usertab3.page';
+import { LoadFailedModule } from '../../providers/load-failed/load-failed.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PagerFooterModule, LineStateModule, Usertab3PageRoutingModule],
+  imports: [CommonModule, LoadFailedModule, IonicModule, PagerFooterModule, LineStateModule, Usertab3PageRoutingModule],
   declarations: [Usertab3Page],
 })
 export class Usertab3PageModule {}

@@ -118,14 +118,21 @@ describe('Usertab3Page', () => {
       expect(t.server.requests).toHaveLength(3);
     });
 
-    it.each<[string, (t: PageTest<Usertab3Page>) => void]>([
-      ['fails', (t) => t.server.fail('show_allorder')],
-      ['is no list', (t) => t.server.replyRaw('show_allorder', { success: false })],
-    ])('a reload that %s empties the list and says nothing', async (_name, answer) => {
+    it.each<[string, (t: PageTest<Usertab3Page>) => void, boolean]>([
+      ['fails keeps the orders and says the server is out of reach', (t) => t.server.fail('show_allorder'), true],
+      [
+        'is no list empties the list and says nothing',
+        (t) => t.server.replyRaw('show_allorder', { success: false }),
+        false,
+      ],
+    ])('a reload that %s', async (_name, answer, failed) => {
       page.ionViewWillEnter();
+      const before = rows('.order-row').length;
       answer(t);
       page.ionViewWillEnter();
-      expect(rows('.order-row')).toEqual([]);
+      expect(rows('.order-row')).toHaveLength(failed ? before : 0);
+      expect(before).toBeGreaterThan(0);
+      expect(root().querySelector('app-load-failed .load-failed') !== null).toBe(failed);
       expect(await t.alerts()).toEqual([]);
       expect(await t.toasts()).toEqual([]);
     });
@@ -178,10 +185,10 @@ describe('Usertab3Page', () => {
       [11, ['1']],
       [12, ['1', '2']],
       [23, ['1', '2', '3']],
-    ])('%d orders give the page buttons %j between previous and next', (n, numbered) => {
+    ])('%d orders give the page buttons %j between the first, previous, next and last', (n, numbered) => {
       t.server.reply('show_allorder', orders(n));
       page.ionViewWillEnter();
-      expect(footerButtons()).toEqual(['previous page', ...numbered, 'next page']);
+      expect(footerButtons()).toEqual(['first page', 'previous page', ...numbered, 'next page', 'last page']);
     });
 
     it('is one window for both lists: page 2 of the orders is page 2 of the items', () => {
@@ -191,7 +198,7 @@ describe('Usertab3Page', () => {
       expect(rows('.order-row').map((r) => cells(r)[0])).toEqual(['1']);
       choose('3');
       expect(rows('.item-row')).toEqual([]);
-      expect(footerButtons()).toEqual(['previous page', '1', 'next page']);
+      expect(footerButtons()).toEqual(['first page', 'previous page', '1', 'next page', 'last page']);
       press('1');
       expect(rows('.item-row')).toHaveLength(5);
       choose('1');

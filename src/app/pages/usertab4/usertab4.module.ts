@@ -8,10 +8,12 @@ import { PagerFooterModule } from '../../providers/pager-footer/pager-footer.mod
 import { ThbPipe } from '../../providers/thb.pipe';
 import { Usertab4PageRoutingModule } from './usertab4-routing.module';
 import { Usertab4Page } from './usertab4.page';
+import { LoadFailedModule } from '../../providers/load-failed/load-failed.module';
 
 @NgModule({
   imports: [
     CommonModule,
+    LoadFailedModule,
     IonicModule,
     ThbPipe,
     BillListModule,

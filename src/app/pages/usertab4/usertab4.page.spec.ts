@@ -1,5 +1,6 @@
 import type { SalesBill, SalesReport } from '../../../../protocol';
 import { DateFieldComponent } from '../../providers/date-field/date-field.component';
+import { LOAD_FAILED } from '../../providers/load-failed/load-failed.component';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { shownText } from '../../testing/shown-text';
 import { ShowBillPage } from '../show-bill/show-bill.page';
@@ -170,13 +171,15 @@ describe('Usertab4Page', () => {
     expect(total()).toBe('Total : THB50.00');
   });
 
-  it('a failed report shows the card and keeps the total shown before', () => {
+  it.each<[string, () => void, [string[], boolean, string]]>([
+    ['a month picked', () => pick('2026-04'), [[], false, 'Total :']],
+    ['the same report again', () => page.ionViewWillEnter(), [['3', '2', '1'], false, 'Total : THB100.00']],
+  ])('a failed report of %s: the line saying so, no card, and nothing of another period', (_name, fail, expected) => {
     page.ionViewWillEnter();
-    t.server.fail('report_billMonthemp');
-    pick('2026-04');
-    expect(orderIDs()).toEqual([]);
-    expect(noData()).toBe(true);
-    expect(total()).toBe('Total : THB100.00');
+    t.server.fail('report_billMonthemp').fail('report_billdayemp');
+    fail();
+    expect([orderIDs(), noData(), total()]).toEqual(expected);
+    expect(shownText(root().querySelector('app-load-failed'))).toBe(`Timeout ${LOAD_FAILED} Try Again`);
     expect(t.ionic.created).toEqual([]);
   });
 

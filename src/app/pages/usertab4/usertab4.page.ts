@@ -27,7 +27,7 @@ export class Usertab4Page {
   private readonly modals = inject(ModalController);
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-  private readonly report = new SalesReportLoader();
+  readonly report = new SalesReportLoader();
   readonly viewbill = this.report.bills;
   readonly getTotal = this.report.total;
   /** The picked month, 'YYYY-MM'; unset until the first pick. */

@@ -22,10 +22,12 @@ export class DishMenu {
   readonly categories: ListLoader<Category>;
 
   constructor(api: AccessProviders, categories: ListLoader<Category>) {
-    this.dishes = new ListLoader<Food>((): Observable<Food[]> =>
-      this.filter === undefined
-        ? api.postData({ aksi: 'show_food' }, SCRIPT)
-        : api.postData({ aksi: 'show_typefood', categoryID: this.filter }, SCRIPT),
+    this.dishes = new ListLoader<Food>(
+      (): Observable<Food[]> =>
+        this.filter === undefined
+          ? api.postData({ aksi: 'show_food' }, SCRIPT)
+          : api.postData({ aksi: 'show_typefood', categoryID: this.filter }, SCRIPT),
+      { view: () => JSON.stringify({ category: this.filter ?? null }) },
     );
     this.categories = categories;
   }
