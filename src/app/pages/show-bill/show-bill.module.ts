@@ -5,10 +5,9 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { ThbPipe } from '../../providers/thb.pipe';
 import { ShowBillPageRoutingModule } from './show-bill-routing.module';
 import { ShowBillPage } from './show-bill.page';
-import { LoadFailedModule } from '../../providers/load-failed/load-failed.module';
 
 @NgModule({
-  imports: [CommonModule, LoadFailedModule, IonicModule, ThbPipe, ShowBillPageRoutingModule],
+  imports: [CommonModule, IonicModule, ThbPipe, ShowBillPageRoutingModule],
   declarations: [ShowBillPage],
 })
 export class ShowBillPageModule {}
