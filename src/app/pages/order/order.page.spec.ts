@@ -135,18 +135,19 @@ describe('OrderPage', () => {
       expect(page.menu.dishes.rows()).toEqual([dish('12')]);
     });
 
-    it('a pull lists every dish again under the chosen category, leaves the picks and closes after 200 ms', () => {
+    it('a pull lists the chosen category again, leaves the picks and closes after 200 ms', () => {
       pullToRefresh((event) => {
         page.ionViewWillEnter();
         page.onChange('2');
         page.addToCart('12');
+        t.server.reply('show_typefood', [DISHES[1]]);
         page.doRefresh(event);
-        expect(t.server.requests.slice(-3).map((r) => r.body.aksi)).toEqual([
-          'show_food',
-          'Show_order',
-          'show_category',
+        expect(t.server.requests.slice(-3).map((r) => r.body)).toEqual([
+          { aksi: 'show_typefood', categoryID: '2' },
+          { aksi: 'Show_order', tableID: '5' },
+          { aksi: 'show_category' },
         ]);
-        expect(page.menu.dishes.rows()).toEqual(DISHES);
+        expect(page.menu.dishes.rows()).toEqual([DISHES[1]]);
         expect(page.menu.categoryID).toBe('2');
         expect(page.allfood).toEqual(['12']);
       });

@@ -76,8 +76,16 @@ export class Usertab2Page {
     this.helpers.failureAlert(header);
   }
 
-  /** The tab waits for nothing when the overlay closes: what follows is the overlay's doing. */
+  /**
+   * Once the overlay has closed the tables load again: whatever the server
+   * answered (a table another waiter took meanwhile, a reservation made or
+   * cancelled), no row keeps offering what it no longer allows.
+   */
   private openOverlay(component: Type<unknown>, cssClass: string, tableID: Id, id: string): void {
-    void this.modals.create({ component, cssClass, componentProps: { tableID, id } }).then((modal) => modal.present());
+    void this.modals.create({ component, cssClass, componentProps: { tableID, id } }).then(async (modal) => {
+      await modal.present();
+      await modal.onDidDismiss();
+      this.showtable();
+    });
   }
 }
