@@ -14,7 +14,7 @@ import {
 } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
-import { cookedOrder } from './cooked-order';
+import { cookedOrder, payFromOrdersTab } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
 import { pdfText, squeezed } from './pdf';
@@ -51,19 +51,6 @@ function dishMakingAHalf(database: Database.Database, dishes: ReadonlyArray<read
     .get(foodName, priceSatang);
   if (foodID === undefined) throw new Error('no dish stored');
   return { foodID: String(foodID), foodName, price: priceSatang / 100 } as Food;
-}
-
-/** From the orders tab, the pay button of one order, then the promotion choice. */
-async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="usertab3"]').click();
-  await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
-  const row = visiblePage(page)
-    .locator('.order-row')
-    .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
-  await row.getByRole('button', { name: 'ชำระเงิน' }).click();
-  const promotions = page.locator('ion-modal.selectpromo-model');
-  await expect(promotions.locator('ion-card').first()).toBeVisible();
-  return promotions;
 }
 
 /** The rows of an overlay's card, each read as "label value". */

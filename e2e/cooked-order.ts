@@ -1,9 +1,11 @@
+import type { Locator, Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
 import { codeMatches, FoodStatus, OrderKind, TakeAwayTable, type Food, type Id } from '../protocol/index';
 import type { Api } from './api';
 import { expect } from './fixtures';
 import type { StaffAccount } from './staff';
+import { visiblePage } from './support';
 
 /**
  * An open order on a table, through the real actions, with `portions` of each
@@ -37,4 +39,17 @@ export async function cookedTakeAway(api: Api, database: Database.Database, wait
   const dish = (await api.call('show_food', {}, waiter)).find((f) => codeMatches(f.status, FoodStatus.Available));
   expect(dish, 'a dish on the menu').toBeDefined();
   return cookedOrder(api, database, waiter, TakeAwayTable, [[dish as Food, 1]]);
+}
+
+/** From the orders tab, the pay button of one order, then the promotion choice. */
+export async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="usertab3"]').click();
+  await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
+  const row = visiblePage(page)
+    .locator('.order-row')
+    .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
+  await row.getByRole('button', { name: 'ชำระเงิน' }).click();
+  const promotions = page.locator('ion-modal.selectpromo-model');
+  await expect(promotions.locator('ion-card').first()).toBeVisible();
+  return promotions;
 }

@@ -294,7 +294,7 @@ describe('add_category and del_category', () => {
       ['เครื่องดื่ม', 'เครื่องดื่ม'],
       [' ยำ ', 'ยำ'],
       ['เครื่อง ดื่ม', 'เครื่อง ดื่ม'],
-    ]) {
+    ] as const) {
       await assertDone('add_category', { categoryName }, CATEGORY_ADDED, categoryName);
       const names = rowsOf(await server.call('show_category', waiter, {})).map((c) => c.categoryName);
       assert.equal(names.at(-1), stored, JSON.stringify(categoryName));
@@ -369,7 +369,7 @@ describe('add_table and del_table', () => {
       ['B1', 'B1'],
       [' สวน 2 ', 'สวน 2'],
       ['b1', 'b1'],
-    ]) {
+    ] as const) {
       await assertDone('add_table', { tableNumber }, TABLE_ADDED, tableNumber);
       assert.deepEqual(
         await tableRow(stored),

@@ -74,7 +74,7 @@ describe('readSignInReply', () => {
     ['not an object: null', null, SIGN_IN_WRONG],
     ['not an object: a text', 'ok', SIGN_IN_WRONG],
     ['not an object: a list', [{ success: true }], SIGN_IN_WRONG],
-    ['a wrong password, with the server\'s words', { success: false, msg: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง' }, SIGN_IN_WRONG],
+    ["a wrong password, with the server's words", { success: false, msg: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง' }, SIGN_IN_WRONG],
     ['awaiting its role', { success: false, msg: 'รอกำหนดสิทธิ์', awaitingRole: true }, 'รอกำหนดสิทธิ์'],
     ['awaiting its role, marked by text', { success: false, msg: 'รอกำหนดสิทธิ์', awaitingRole: 'true' }, SIGN_IN_WRONG],
     ['awaiting its role, without words', { success: false, awaitingRole: true }, SIGN_IN_WRONG],

@@ -16,8 +16,7 @@ export function printsReceipts(role: unknown): boolean {
 export const SIGN_IN_WRONG = 'Username or Password is Wrong';
 
 export type SignInOutcome =
-  | { accepted: true; result: unknown; address: string; printsReceipts: boolean }
-  | { accepted: false; told: string };
+  { accepted: true; result: unknown; address: string; printsReceipts: boolean } | { accepted: false; told: string };
 
 /**
  * What a `proses_login` reply means for the page. A reply that is not an
@@ -26,7 +25,8 @@ export type SignInOutcome =
  * its role: then it is told so, in the server's words.
  */
 export function readSignInReply(reply: unknown): SignInOutcome {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return { accepted: false, told: SIGN_IN_WRONG };
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
+    return { accepted: false, told: SIGN_IN_WRONG };
   const { success, role, userid, result, msg, awaitingRole } = reply as Record<string, unknown>;
   if (!equalsTrue(success)) {
     const waiting = awaitingRole === true && typeof msg === 'string' && msg.trim() !== '';

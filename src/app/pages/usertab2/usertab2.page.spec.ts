@@ -1,4 +1,5 @@
 import type { Table } from '../../../../protocol';
+import { ORDER_OPENED } from '../../providers/table-service/open-order';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { ReservComingPage } from '../reserv-coming/reserv-coming.page';
 import { ReservationPage } from '../reservation/reservation.page';
@@ -111,6 +112,15 @@ describe('Usertab2Page', () => {
       await modal.dismiss();
       await settle();
       expect(rows().map(cells)).toEqual([['A1', '', 'เลือกไปแล้ว', '']]);
+    });
+
+    it('an overlay that opened an order leaves the list to the return from the order page', async () => {
+      page.ionViewWillEnter();
+      page.add('2', page.id);
+      await settle();
+      await t.ionic.presented('modal')[0].dismiss(undefined, ORDER_OPENED);
+      await settle();
+      expect(t.server.sent('show_table')).toHaveLength(1);
     });
   });
 

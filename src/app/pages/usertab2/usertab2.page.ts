@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { OrderKind, TakeAwayTable, type Id } from '../../../../protocol';
 import { listLoader } from '../../providers/list-loader';
-import { OrderOpening } from '../../providers/table-service/open-order';
+import { ORDER_OPENED, OrderOpening } from '../../providers/table-service/open-order';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
 import { diningTables, tableRowKind } from '../../providers/table-service/table-rows';
 import { ReservComingPage } from '../reserv-coming/reserv-coming.page';
@@ -77,15 +77,16 @@ export class Usertab2Page {
   }
 
   /**
-   * Once the overlay has closed the tables load again: whatever the server
+   * Once the overlay has closed the tables load again, whatever the server
    * answered (a table another waiter took meanwhile, a reservation made or
-   * cancelled), no row keeps offering what it no longer allows.
+   * cancelled): no row keeps offering what it no longer allows. An overlay
+   * that opened an order leaves the tab for the order page instead.
    */
   private openOverlay(component: Type<unknown>, cssClass: string, tableID: Id, id: string): void {
     void this.modals.create({ component, cssClass, componentProps: { tableID, id } }).then(async (modal) => {
       await modal.present();
-      await modal.onDidDismiss();
-      this.showtable();
+      const { role } = await modal.onDidDismiss();
+      if (role !== ORDER_OPENED) this.showtable();
     });
   }
 }
