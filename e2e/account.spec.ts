@@ -1,23 +1,14 @@
-import type { Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
 import { StaffRole, type ActionResult } from '../protocol/index';
 import { API_PATH } from './api';
 import { expect, test } from './fixtures';
 import { uniqueName } from './staff';
-import { isAction, isReplyTo, openSignInPanel, signIn, signInAs, toast, visiblePage } from './support';
+import { isAction, isReplyTo, openSignInPanel, screenTitled, signIn, signInAs, toast, visiblePage } from './support';
 
 /** The telephone and ID card number as the database holds them for `username`. */
 function storedNumbers(database: Database.Database, username: string): unknown {
   return database.prepare('SELECT empTel, empCode FROM accounts WHERE username = ?').get(username);
-}
-
-/** The page with this title, once the page it replaced has been hidden. */
-async function screenTitled(page: Page, title: string) {
-  const view = visiblePage(page);
-  await expect(view.locator('ion-title').filter({ hasText: title })).toBeVisible();
-  await expect(view).toHaveCount(1);
-  return view;
 }
 
 test.describe('registration', () => {

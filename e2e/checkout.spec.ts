@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import type Database from 'better-sqlite3';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import {
   codeMatches,
@@ -17,11 +17,8 @@ import { billRows, thb } from './bills';
 import { cookedOrder, payFromOrdersTab } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
-import { pdfText, squeezed } from './pdf';
-import { consoleErrors, isAction, isReplyTo, signInAs, toast, visiblePage } from './support';
-
-/** What a screen shows, kept beside the test's results for a look. */
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+import { expectReceiptRows, pdfText, squeezed } from './pdf';
+import { consoleErrors, isAction, isReplyTo, screenTitled, signInAs, snap, toast } from './support';
 
 /** The dishes on the menu now, longest name first: the receipt must fit those too. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
@@ -162,7 +159,10 @@ test.describe('the payment road', () => {
     expect(text).toMatch(new RegExp(`Total\\s+${netBaht} บาท`));
     expect(text).toMatch(new RegExp(`Change\\s+${change}บาท`));
     expect(text).toMatch(new RegExp(`Cash\\s+${received}บาท`));
-    for (const [dish] of lines) expect(squeezed(text)).toContain(squeezed(dish.foodName));
+    expectReceiptRows(
+      text,
+      lines.map(([food, amount]) => ({ amount, name: food.foodName, price: Number(food.price) })),
+    );
     const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
     // The Thai family, embedded: its faces are Laksaman's under the receipt's own file names.
     expect(fonts).toMatch(/Laksaman\s+CID TrueType\s+Identity-H\s+yes/);
@@ -174,7 +174,7 @@ test.describe('the payment road', () => {
     await bill.getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
     await expect(bill).toHaveCount(0);
-    const row = visiblePage(page).locator('.table-row').filter({ hasText: table.tableNumber });
+    const row = (await screenTitled(page, 'โต๊ะ')).locator('.table-row').filter({ hasText: table.tableNumber });
     await expect(row.getByLabel('ว่าง')).toBeVisible();
     await snap(page, 'tables-after-payment');
 
@@ -182,7 +182,7 @@ test.describe('the payment road', () => {
     const answered = page.waitForResponse(isReplyTo('report_billdayemp'));
     await page.locator('ion-tab-button[tab="usertab4"]').click();
     await answered;
-    const history = visiblePage(page);
+    const history = await screenTitled(page, 'ประวัติออเดอร์');
     await expect
       .poll(() => billRows(history))
       .toEqual([[orderID, thb(netBaht * 100), 'cash-outline', expect.stringMatching(/^\d{4}-\d\d-\d\d /)]]);
@@ -246,7 +246,7 @@ test.describe('the payment road', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain(`Order #${orderID}`);
-    expect(squeezed(text)).toContain(squeezed(dish.foodName));
+    expectReceiptRows(text, [{ amount: 2, name: dish.foodName, price: Number(dish.price) }]);
   });
 
   test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {
@@ -280,6 +280,7 @@ test.describe('the payment road', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain('ประเภท บัตรเครดิต');
+    expectReceiptRows(text, [{ amount: 1, name: dish.foodName, price: Number(dish.price) }]);
     expect(text).not.toContain('Change');
     expect(text).not.toContain('Cash');
     await snap(page, 'card-bill');

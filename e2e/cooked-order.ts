@@ -5,7 +5,7 @@ import { codeMatches, FoodStatus, OrderKind, TakeAwayTable, type Food, type Id }
 import type { Api } from './api';
 import { expect } from './fixtures';
 import type { StaffAccount } from './staff';
-import { visiblePage } from './support';
+import { screenTitled } from './support';
 
 /**
  * An open order on a table, through the real actions, with `portions` of each
@@ -45,7 +45,7 @@ export async function cookedTakeAway(api: Api, database: Database.Database, wait
 export async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
   await page.locator('ion-tab-button[tab="usertab3"]').click();
   await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
-  const row = visiblePage(page)
+  const row = (await screenTitled(page, 'ออเดอร์'))
     .locator('.order-row')
     .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
   await row.getByRole('button', { name: 'ชำระเงิน' }).click();

@@ -4,10 +4,7 @@ import { FoodStatus, codeMatches, type Food, type OrderKind } from '../protocol/
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
-import { isReplyTo, signInAs, swipe, toast, visiblePage } from './support';
-
-/** What a screen shows, kept beside the test's results for a look. */
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+import { isReplyTo, screenTitled, signInAs, snap, swipe, toast, visiblePage } from './support';
 
 const PAGE_SIZE = 11;
 
@@ -60,9 +57,7 @@ async function reservedOrder(api: Api, admin: StaffAccount, waiter: StaffAccount
 /** The kitchen queue on screen, once it shows its title. */
 async function queueScreen(page: Page): Promise<Locator> {
   await expect(page).toHaveURL('/chef-dashboard/tabs/cheftab1');
-  const view = visiblePage(page);
-  await expect(view.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
-  return view;
+  return screenTitled(page, 'ออเดอร์');
 }
 
 /** The rows of the queue's page on screen. */
@@ -121,8 +116,7 @@ test.describe('the kitchen queue', () => {
     const id = await signInAs(phone, waiter);
     await phone.locator('ion-tab-button[tab="usertab3"]').click();
     await expect(phone).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
-    const orders = visiblePage(phone);
-    await expect(orders.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    const orders = await screenTitled(phone, 'ออเดอร์');
     await orders.locator('ion-segment-button[value="3"]').click();
     const item = orders.locator('.item-row', { hasText: tableNumber });
     await expect(item).toContainText(dish.foodName);
@@ -183,12 +177,16 @@ test.describe('the kitchen queue', () => {
     admin,
   }) => {
     // The reserved queue is the shorter one; lines are added until it is one more than whole pages (twelve on a fresh server).
-    const { tableNumber, orderID } = await reservedOrder(api, admin, waiter, '20:00');
+    const { orderID } = await reservedOrder(api, admin, waiter, '20:00');
     const before = (await api.call('show_orderdetail2', { orderResev: 'R' }, cook)).length;
     const pages = Math.max(1, Math.ceil(before / PAGE_SIZE)) + 1;
     const [dish] = await availableDishes(api, waiter);
     await sendLines(api, waiter, orderID, Array<Food>((pages - 1) * PAGE_SIZE + 1 - before).fill(dish));
-    expect((await api.call('show_orderdetail2', { orderResev: 'R' }, cook)).length).toBe((pages - 1) * PAGE_SIZE + 1);
+    const queue = await api.call('show_orderdetail2', { orderResev: 'R' }, cook);
+    expect(queue.length).toBe((pages - 1) * PAGE_SIZE + 1);
+    // The line left over is the queue's last, which is another journey's cooked line when one is left on this server.
+    const last = queue[queue.length - 1];
+    if (last === undefined) throw new Error('the reserved queue is empty');
 
     await signInAs(page, cook);
     const view = await queueScreen(page);
@@ -202,7 +200,12 @@ test.describe('the kitchen queue', () => {
     );
     await pagerButton(view, pages).click();
     await expect(queueRows(view)).toHaveCount(1);
-    await expect(queueRows(view).locator('ion-col')).toHaveText(['1', dish.foodName, '1', tableNumber, '20:00']);
+    await expect(queueRows(view).locator('ion-col:not(.state)')).toHaveText([
+      '1',
+      last.foodName,
+      String(last.odt_amount),
+      last.tableNumber ?? '',
+    ]);
     await snap(page, 'queue-last-page');
 
     // The availability tab and back: the segment and the page are kept, and the queue loads again.
@@ -231,8 +234,7 @@ test.describe('dish availability', () => {
     await queueScreen(page);
     await page.locator('ion-tab-button[tab="cheftab2"]').click();
     await expect(page).toHaveURL('/chef-dashboard/tabs/cheftab2');
-    const list = visiblePage(page);
-    await expect(list.locator('ion-title', { hasText: 'อัพเดตสถานะเมนูอาหาร' })).toBeVisible();
+    const list = await screenTitled(page, 'อัพเดตสถานะเมนูอาหาร');
     const all = await api.call('show_food', {}, cook);
     await expect(list.locator('app-dish-rows ion-item .name')).toHaveText(all.map((food) => food.foodName));
     const row = list.locator('ion-item-sliding', { has: page.getByText(dish.foodName, { exact: true }) });
@@ -242,9 +244,9 @@ test.describe('dish availability', () => {
     await swipe(page, row.locator('ion-item'), -220);
     await row.locator('ion-item-option[aria-label="edit"]').click();
     await expect(page).toHaveURL(`/chef-udmenufood/${String(dish.foodID)}`);
-    const editor = page.locator('app-chef-udmenufood');
+    // The editor bears the list's title: known by its own element.
+    const editor = visiblePage(page).and(page.locator('app-chef-udmenufood'));
     await expect(editor.getByText(dish.foodName, { exact: true })).toBeVisible();
-    await expect(visiblePage(page)).toHaveCount(1);
     await expect(editor.getByRole('radio', { name: 'คงเหลือ' })).toBeChecked();
     await editor.getByRole('radio', { name: 'หมด' }).click();
     await snap(page, 'availability-editor');

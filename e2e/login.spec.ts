@@ -11,6 +11,7 @@ import {
   isReplyTo,
   openSignInPanel,
   readStoredAccount,
+  screenTitled,
   signIn,
   swipe,
   toast,
@@ -106,8 +107,7 @@ test.describe('sign-in', () => {
   /** The staff shell: its menu tab, with the tab bar of four under it. */
   const staffShell: Landing = async (page, address) => {
     await expect(page).toHaveURL(address);
-    const view = visiblePage(page);
-    await expect(view.locator('ion-title', { hasText: 'Top 10' })).toBeVisible();
+    const view = await screenTitled(page, 'Top 10');
     await expect(view.locator('ion-card').first()).toBeVisible();
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
   };
@@ -115,8 +115,7 @@ test.describe('sign-in', () => {
   /** The cook's shell: the kitchen queue, no segment chosen yet, with the two tab buttons under it. */
   const cookShell: Landing = async (page, address) => {
     await expect(page).toHaveURL(address);
-    const view = visiblePage(page);
-    await expect(view.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    const view = await screenTitled(page, 'ออเดอร์');
     await expect(view.locator('ion-segment-button.segment-button-checked')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(2);
     await expect(page.locator('ion-tab-button[tab="cheftab1"]')).toHaveClass(/tab-selected/);
@@ -125,8 +124,7 @@ test.describe('sign-in', () => {
   /** The back office: "/home" opens its top ten, with the tab bar under it. */
   const adminShell: Landing = async (page) => {
     await expect(page).toHaveURL('/home/tabs/adtab1');
-    const view = visiblePage(page);
-    await expect(view.locator('ion-title', { hasText: 'Top 10' })).toBeVisible();
+    const view = await screenTitled(page, 'Top 10');
     await expect(view.locator('ion-card').first()).toBeVisible();
     await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveAttribute('tab', 'adtab1');
   };

@@ -16,18 +16,7 @@ import {
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { isReplyTo, signInAs, swipe, toast, visiblePage } from './support';
-
-/** What a screen shows, kept beside the test's results for a look. */
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The page on screen once its transition has ended, known by its title. */
-async function screenTitled(page: Page, title: string): Promise<Locator> {
-  const view = visiblePage(page);
-  await expect(view.locator('ion-title', { hasText: title })).toBeVisible();
-  await expect(view).toHaveCount(1);
-  return view;
-}
+import { isReplyTo, screenTitled, signInAs, snap, swipe, toast } from './support';
 
 /** The dishes a waiter can order now. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {

@@ -10,7 +10,7 @@ import type Database from 'better-sqlite3';
 import { codeMatches, NoPromotion, TakeAwayTable, type Food } from '../protocol/index';
 import { cookedOrder, payFromOrdersTab } from './cooked-order';
 import { expect, test } from './fixtures';
-import { pdfPages, squeezed } from './pdf';
+import { expectReceiptRows, pdfPages } from './pdf';
 import { toast } from './support';
 
 /** Dish names of 40 characters, Thai and Latin, each as wide as such a name gets. */
@@ -80,9 +80,11 @@ test.describe('the receipt of a cash payment with a promotion', () => {
         expect(last, `${label} on the last page`).toMatch(new RegExp(`^${label}\\s`, 'm'));
         for (const other of texts.slice(0, -1)) expect(other).not.toMatch(new RegExp(`^${label}\\s`, 'm'));
       }
-      // Every dish printed whole, on some page, in its own row with its quantity and price.
-      const all = squeezed(texts.join('\n'));
-      for (const [dish] of lines) expect(all).toContain(squeezed(`2x${dish.foodName}125.5`));
+      // Every dish printed whole, in its own row with its quantity and price, in order over the pages.
+      expectReceiptRows(
+        texts.join('\n'),
+        lines.map(([dish, amount]) => ({ amount, name: dish.foodName, price: dish.price })),
+      );
     });
   }
 });

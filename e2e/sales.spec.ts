@@ -14,11 +14,8 @@ import {
   type SeededBill,
 } from './bills';
 import { expect, test } from './fixtures';
-import { pdfText, squeezed } from './pdf';
-import { isReplyTo, signInAs, visiblePage } from './support';
-
-/** What a screen shows, kept beside the test's results for a look. */
-const snap = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+import { expectReceiptRows, pdfText, squeezed } from './pdf';
+import { isReplyTo, screenTitled, signInAs, snap } from './support';
 
 /** Opens the sales tab through the tab bar and waits for its list: all bills, or the month the picker shows. */
 async function openSalesTab(
@@ -30,9 +27,7 @@ async function openSalesTab(
   await page.locator('ion-tab-button[tab="usertab4"]').click();
   await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab4/${id}`);
   await answered;
-  const view = visiblePage(page);
-  await expect(view.locator('ion-title', { hasText: 'ประวัติออเดอร์' })).toBeVisible();
-  return view;
+  return screenTitled(page, 'ประวัติออเดอร์');
 }
 
 test.describe('the sales tab', () => {
@@ -169,15 +164,13 @@ test.describe('the receipt test page', () => {
     expect(dishes.length).toBeGreaterThan(0);
 
     await page.locator('ion-tab-button[tab="usertab3"]').click();
-    const orders = visiblePage(page);
-    await expect(orders.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    const orders = await screenTitled(page, 'ออเดอร์');
     await orders.getByRole('button', { name: 'Setting' }).click();
     const billAnswered = page.waitForResponse(isReplyTo('Show_bill'));
     await page.locator('ion-action-sheet').getByRole('button', { name: 'test PDF' }).click();
     await expect(page).toHaveURL(`/test-pdf/${waiter.empID}`);
     expect((await billAnswered).request().postDataJSON()).toEqual({ aksi: 'Show_bill', orderID: 63 });
-    const view = visiblePage(page);
-    await expect(view.locator('ion-title')).toHaveText('test-pdf');
+    const view = await screenTitled(page, /^test-pdf$/);
     await snap(page, 'test-pdf');
 
     const downloaded = page.waitForEvent('download');
@@ -186,16 +179,10 @@ test.describe('the receipt test page', () => {
     await (await downloaded).saveAs(file);
     const text = pdfText(file);
     expect(text).toContain('Order #63');
-    // The dish rows in list order: the quantity, the name and the unit price, which pdftotext
-    // may read in between the words of a name wrapped in its narrow column.
-    const words = (name: string): string[] =>
-      Array.from(new Intl.Segmenter('th', { granularity: 'word' }).segment(squeezed(name)), (part) => part.segment);
-    const rows = dishes.map((dish) => {
-      const price = `(?:${String(dish.price_satang / 100)})?`;
-      return `${String(dish.odt_amount)}x${words(dish.foodName).join(price)}${price}`;
-    });
-    expect(squeezed(text)).toMatch(new RegExp(rows.join('')));
-    for (const dish of dishes) expect(text).toContain(String(dish.price_satang / 100));
+    expectReceiptRows(
+      text,
+      dishes.map((dish) => ({ amount: dish.odt_amount, name: dish.foodName, price: dish.price_satang / 100 })),
+    );
     expect(squeezed(text)).toContain(squeezed(promoName));
     expect(squeezed(text)).toContain('Discount%');
 

@@ -22,8 +22,8 @@ import { openAdminTab, rowWith, slideAndTap, staffPhone } from './admin';
 import type { Api } from './api';
 import { billRows, localDay, pickDate, thb } from './bills';
 import { expect, test } from './fixtures';
-import { pdfText, squeezed } from './pdf';
-import type { StaffAccount } from './staff';
+import { expectReceiptRows, pdfText } from './pdf';
+import { uniqueName, type StaffAccount } from './staff';
 import { isReplyTo, openTablesTab, screenTitled, snap, toast, visiblePage } from './support';
 import { pickTime } from './time-picker';
 
@@ -69,8 +69,7 @@ async function cookOrder(cookPhone: Page, api: Api, cook: StaffAccount, kind: Or
       (line) => String(line.orderID) === orderID && codeMatches(line.odt_status, LineStatus.Ordered),
     );
     if (at < 0) return;
-    const view = visiblePage(cookPhone);
-    await expect(view.locator('ion-title', { hasText: 'ออเดอร์' })).toBeVisible();
+    const view = await screenTitled(cookPhone, 'ออเดอร์');
     if (kind === 'R') await view.locator('ion-segment-button[value="2"]').click();
     await view
       .locator('app-pager-footer')
@@ -140,7 +139,7 @@ test('a whole service day across the three roles', async ({
   const billsBefore = await api.call('report_billday', { a: today }, admin);
 
   // The administrator puts a new dish on the menu.
-  const dishName = 'ข้าวผัดปูวันนี้';
+  const dishName = uniqueName('ข้าวผัดปูวันนี้');
   const form = await openAdminTab(office, 'adtab1', 'Top 10');
   await form.locator('ion-segment-button[value="2"]').click();
   await form.getByLabel('ชื่ออาหาร').fill(dishName);
@@ -262,7 +261,10 @@ test('a whole service day across the three roles', async ({
   // The waiter takes both payments and prints both receipts.
   const cash = await pay(waiterPhone, id, tableOrder, { cash: 1000 });
   expect(cash.receipt).toContain(`Order #${tableOrder}`);
-  expect(squeezed(cash.receipt)).toContain(squeezed(dishName));
+  expectReceiptRows(cash.receipt, [
+    { amount: 2, name: dishName, price: 120 },
+    { amount: 1, name: other.foodName, price: Number(other.price) },
+  ]);
   expect(cash.receipt).toMatch(/Cash\s+1000บาท/);
   const card = await pay(waiterPhone, id, takeAway, 'card');
   expect(card.receipt).toContain(`Order #${takeAway}`);

@@ -101,7 +101,7 @@ test.describe('staff accounts and roles', () => {
     const refused = phone.waitForResponse(isReplyTo('show_table'));
     await phone.locator('ion-tab-button[tab="usertab2"]').click();
     expect((await refused).status()).toBe(403);
-    await expect(visiblePage(phone).locator('.table-row')).toHaveCount(0);
+    await expect((await screenTitled(phone, 'โต๊ะ')).locator('.table-row')).toHaveCount(0);
     const token = await api.tokenOf(waiter);
     expect((await api.post({ aksi: 'add_order', tableID: 1, id: waiter.empID, orderResev: 'O' }, token)).status).toBe(
       403,

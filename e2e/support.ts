@@ -3,25 +3,44 @@ import { expect, test, type Locator, type Page, type Request, type Response } fr
 import type { ActionName, ReplyOf } from '../protocol/index';
 import { API_PATH, type Credentials } from './api';
 
-/** A page shown by an outlet; ion-app itself carries the ion-page class too. */
+/** A page an outlet shows; ion-app itself carries the ion-page class too. */
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+/**
+ * A shown page that is not a shell around another shown page (a tab shell
+ * around its tab's page), nor inside a shell that another page has covered.
+ */
+const INNERMOST = `${SHOWN}:not(.ion-page-hidden *):not(:has(${SHOWN}))`;
+/**
+ * Ionic adds an entering page as ion-page-invisible, shows it beside the
+ * leaving page while both move, neither taking touches (an inline
+ * pointer-events), and hides the leaving page a frame after both stop.
+ */
+const SETTLED = `${INNERMOST}:not(.ion-page-invisible):not([style*="pointer-events"])`;
 
 /**
- * The page on screen; Ionic keeps hidden pages of the history in the DOM. In
- * a tab shell it is the tab's page, not the shell around it, and the tab page
- * of a shell that another page covers is not on screen.
+ * The page on screen, once Ionic has ended the transition to it: it matches
+ * nothing while a second page is shown beside it, so whatever is asked of it
+ * waits for the transition's end, and it never resolves to two pages. Ionic
+ * keeps the hidden pages of the history in the DOM; those never match.
+ *
+ * A check that something is absent passes at once while nothing matches:
+ * right after a navigation, wait for the new page first (`screenTitled`).
  */
 export const visiblePage = (page: Page): Locator =>
-  page.locator(`${SHOWN}:not(.ion-page-hidden *):not(:has(${SHOWN}))`);
+  page
+    .locator('body')
+    .filter({ hasNot: page.locator(INNERMOST).nth(1) })
+    .locator(SETTLED);
 
 /**
- * The page on screen once its transition has ended, known by its title: a
- * text the title holds, or a pattern for a title that another one holds.
+ * The page on screen once its transition has ended, known by its title: the
+ * whole title, or a pattern. A whole title, since some hold others ("โต๊ะ" is
+ * in "เพิ่มโต๊ะ"): the page being left must not pass for the one awaited.
  */
 export async function screenTitled(page: Page, title: string | RegExp): Promise<Locator> {
   const view = visiblePage(page);
-  await expect(view.locator('ion-title', { hasText: title })).toBeVisible();
-  await expect(view).toHaveCount(1);
+  const whole = typeof title === 'string' ? new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : title;
+  await expect(view.locator('ion-title', { hasText: whole })).toBeVisible();
   return view;
 }
 

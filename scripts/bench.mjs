@@ -176,7 +176,10 @@ function residentKiB(pid) {
   };
 }
 
-/** Registers `count` accounts and gives them the waiter's role, straight in the database as no action does yet. */
+/**
+ * Registers `count` accounts through the app's action, then gives them all the waiter's role in one
+ * statement straight in the database, where the staff editor's action would take a request each.
+ */
 async function benchAccounts(port, dataDir, count) {
   const names = Array.from({ length: count }, (_, i) => `bench-${i}`);
   for (const username of names) {
@@ -211,6 +214,7 @@ function signInsOver(names) {
  * before today, written straight into a stopped server's database in one
  * transaction: the dishes, tables and waiters of the demo, the top ten's sums
  * kept by the database's own triggers as the lines go in.
+ * Set-based, not the server's writePaidOrder: that is TypeScript, which this plain Node script cannot load.
  */
 function buildHistory(file, orders) {
   const db = new Database(file);
@@ -444,15 +448,20 @@ try {
     ]);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const directKiB = residentKiB(direct.pid).now;
+    const firstKiB = residentKiB(direct.child.pid).now;
     const bareKiB = residentKiB(bare.child.pid).now;
     lines.push(
-      `started as node server/dist/main.js, after sign-ins and reads: server ${mib(directKiB)} ` +
-        `(${(directKiB / bareKiB).toFixed(2)}× the bare route); its first process, which set the memory ` +
-        `settings and started it, ${mib(residentKiB(direct.child.pid).now)}`,
+      `started as node server/dist/main.js, after sign-ins and reads: server ${mib(directKiB)}; its first ` +
+        `process, which set the memory settings and started it, ${mib(firstKiB)}; both ` +
+        `${((directKiB + firstKiB) / bareKiB).toFixed(2)}× the bare route`,
     );
-    goal("the server's memory within 1.5× of the bare route's (node server/dist/main.js)", directKiB / bareKiB, 1.5, {
-      unit: '×',
-    });
+    // Started this way the server is two processes, and a service manager counts the memory of both.
+    goal(
+      "the server's memory, both its processes, within 1.5× of the bare route's (node server/dist/main.js)",
+      (directKiB + firstKiB) / bareKiB,
+      1.5,
+      { unit: '×' },
+    );
   } finally {
     await stopServer(direct);
   }

@@ -17,7 +17,7 @@ import Fastify, {
 } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import pino from 'pino';
-import { SCRIPT } from '../../protocol/index';
+import { IDEMPOTENCY_KEY_HEADER, SCRIPT } from '../../protocol/index';
 import { actionTable } from './actions/index';
 import { RegistrationLimit, SignInLimit } from './auth';
 import { systemClock, type Clock } from './clock';
@@ -31,6 +31,8 @@ import { DEFAULT_DAY_START, DEFAULT_SESSION_HOURS } from './settings';
 
 export const API_PATH = `/api/${SCRIPT}`;
 export const BODY_LIMIT = 64 * 1024;
+/** As Node names the header: in lower case. */
+const IDEMPOTENCY_KEY = IDEMPOTENCY_KEY_HEADER.toLowerCase();
 
 /** Where the log's lines (JSON, one per line) are written. */
 export interface LogStream {
@@ -117,11 +119,22 @@ function messageFor(status: number, error: FastifyError): string {
 }
 
 /**
+ * The method of a request Node could not read, when the bytes it still held
+ * begin with the request line; unknown when they are a later part of it.
+ */
+function unreadMethod(packet: unknown): string | undefined {
+  if (!Buffer.isBuffer(packet)) return undefined;
+  return /^([!#$%&'*+.^_`|~0-9A-Za-z-]+) /.exec(packet.subarray(0, 32).toString('latin1'))?.[1];
+}
+
+/**
  * A request Node could not even read (headers over 16 KiB, a broken request
  * line) gets the envelope too, written straight to the socket, which is then
- * closed: the rest of such a request cannot be told from a next one.
+ * closed: the rest of such a request cannot be told from a next one. A HEAD
+ * request gets the headers alone, and so does one whose method is not known:
+ * a reply to HEAD has no body.
  */
-function answerUnreadable(error: Error & { code?: string }, socket: Socket): void {
+function answerUnreadable(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   if (!socket.writable) {
     socket.destroy();
@@ -133,13 +146,14 @@ function answerUnreadable(error: Error & { code?: string }, socket: Socket): voi
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'Request Timeout', TOO_SLOW]
         : [400, 'Bad Request', BAD_REQUEST];
-  const body = JSON.stringify(refuse(msg));
+  const method = unreadMethod(error.rawPacket);
+  const envelope = method === undefined ? '' : JSON.stringify(refuse(msg));
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\n` +
       'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Content-Length: ${Buffer.byteLength(envelope)}\r\n` +
       'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
-      body,
+      (method === 'HEAD' ? '' : envelope),
   );
   // Whatever the client still sends is read and dropped, so that closing
   // does not reset the connection before the answer has been read.
@@ -231,14 +245,20 @@ export function buildApp(db: Db, options: AppOptions = {}): FastifyInstance {
       isApiPath(pathOf(request.url)) ? fail(reply, 400, BAD_REQUEST) : plainText(reply, 400, 'Bad request'),
   });
   app.decorateRequest('aksi', undefined);
-  app.addHook('onClose', () => reports.close());
+  // The close waits for every reply still going out: a report a phone has stopped reading would
+  // hold it for a minute. The reports get a few seconds from the start of the close, then end.
+  app.addHook('preClose', (done) => {
+    void reports.end();
+    done();
+  });
+  app.addHook('onClose', () => reports.end());
 
   // Without any origin to allow, no request from another origin is let in, and no CORS step is needed.
   if (corsOrigins.size > 0) {
     void app.register(fastifyCors, {
       origin: (origin, callback) => callback(null, origin !== undefined && corsOrigins.has(origin)),
       methods: ['POST'],
-      allowedHeaders: ['Content-Type', 'Authorization'],
+      allowedHeaders: ['Content-Type', 'Authorization', IDEMPOTENCY_KEY_HEADER],
       maxAge: 600,
     });
   }
@@ -318,6 +338,7 @@ function routes(
       authorization: request.headers.authorization,
       now: now(),
       clientAddress: request.ip,
+      idempotencyKey: request.headers[IDEMPOTENCY_KEY],
     });
     // Like an async handler, a later answer resolves to the reply it sent.
     if (outcome instanceof Promise) return outcome.then((later) => answer(request, reply, later));

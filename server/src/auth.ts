@@ -9,7 +9,8 @@ import { hash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOpti
 import { promisify } from 'node:util';
 import { StaffRole } from '../../protocol/index';
 import { localDateTime } from './clock';
-import { prepared, type Db } from './db';
+import type { Db } from './db';
+import { oncePerDatabase } from './once-per-database';
 
 // N = 2^14 costs about 40 ms here: slow for guessing, quick enough for a till.
 const COST = 16384;
@@ -95,7 +96,7 @@ export interface Session {
 const ROLES: readonly string[] = Object.values(StaffRole);
 const isRole = (value: unknown): value is StaffRole => typeof value === 'string' && ROLES.includes(value);
 
-const sessionStatements = prepared((db) => ({
+const sessionStatements = oncePerDatabase((db) => ({
   insert: db.prepare<[string, number, string, number]>(
     'INSERT INTO sessions (token_hash, empID, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ),
@@ -122,7 +123,7 @@ interface HeldSession {
  * `forgetSessions`); the next request then reads the account again.
  * A session is held only once a request uses it, never at sign-in.
  */
-const heldSessions = prepared((): Map<string, HeldSession> => new Map());
+const heldSessions = oncePerDatabase((): Map<string, HeldSession> => new Map());
 
 function dropHeld(db: Db, keep: (hash: string, held: HeldSession) => boolean): void {
   const held = heldSessions(db);

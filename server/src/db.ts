@@ -8,10 +8,6 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { localDateTime, systemClock, type Clock } from './clock';
 
-// In a file of its own, so that the browser tests' fixtures can load the bill writer:
-// they run this repository's code as CommonJS, where `import.meta` below does not load.
-export { prepared } from './prepared';
-
 export type Db = Database.Database;
 
 export const MIGRATIONS_DIR = fileURLToPath(new URL('../migrations/', import.meta.url));

@@ -7,10 +7,14 @@
  * How a request is answered, in order:
  *   no live session for an action that needs one   401
  *   the session's role not allowed                 403
+ *   a command's Idempotency-Key malformed          400
  *   a key that fails its schema                    200 { success: false, msg }
  *   an acting id that is not the caller            403 (unless the role may name anyone)
+ *   a command's Idempotency-Key already stored     200, its first reply, or a refusal if it was
+ *                                                  another command; nothing written
  *   the command's `prepare` step refusing          200, nothing written
- *   the handler's reply                            200, committed; a reply with success false is rolled back
+ *   the handler's reply                            200, committed with the command's key, if it
+ *                                                  came with one; a reply with success false is rolled back
  * A key that fails its schema is answered like any other refusal, as HTTP 200
  * with a msg naming the field, for lists as for commands: the phone shows only
  * the msg of a 200 reply, and a 4xx would read as "Timeout" to the user.
@@ -18,7 +22,9 @@
 import type { ActionCatalogue, ActionName, NeedsSession, ReplyOf, StaffRole } from '../../protocol/index';
 import { bearerToken, findSession, type RegistrationLimit, type Session, type SignInLimit } from './auth';
 import type { Clock } from './clock';
-import { prepared as oncePerDatabase, type Db } from './db';
+import type { Db } from './db';
+import { BAD_KEY, earlierAnswer, isWellFormedKey, keyedCommand, storeKey, type KeyedCommand } from './idempotency';
+import { oncePerDatabase } from './once-per-database';
 import type { JsonStream, ReportReader } from './report-reader';
 import { validate, type Schema, type Values } from './validate';
 
@@ -199,13 +205,15 @@ export function assemble<const Parts extends readonly Readonly<Record<string, Ac
   return table as UnionToIntersection<Parts[number]>;
 }
 
-export type Outcome = { status: 200 | 401 | 403; reply: unknown };
+export type Outcome = { status: 200 | 400 | 401 | 403; reply: unknown };
 
 /** Who is asking, read from the HTTP request. */
 export interface Caller {
   readonly authorization: string | undefined;
   readonly now: number;
   readonly clientAddress: string;
+  /** The Idempotency-Key header as it came, if it came. */
+  readonly idempotencyKey?: string | string[] | undefined;
 }
 
 function isRefusal(reply: unknown): reply is Refusal {
@@ -255,6 +263,9 @@ export function dispatch(
     if (isOutcome(admitted)) return admitted;
     session = admitted;
   }
+  // Reads, and the actions used before signing in, take no key: only a signed-in command is kept.
+  const key = action.kind === 'command' && session !== null ? caller.idempotencyKey : undefined;
+  if (key !== undefined && !isWellFormedKey(key)) return { status: 400, reply: refuse(BAD_KEY) };
   const checked = validate(action.schema, body);
   if (!checked.ok) return { status: 200, reply: refuse(action.invalidMsg ?? checked.msg) };
   const values: Readonly<Record<string, unknown>> = checked.values;
@@ -262,14 +273,19 @@ export function dispatch(
     return { status: 403, reply: FORBIDDEN };
   }
   const request = { db, values, session, now: caller.now, clientAddress: caller.clientAddress };
+  const keyed =
+    key === undefined || session === null ? null : keyedCommand(key, session.empID, String(body['aksi']), values);
 
-  if (action.prepare === undefined) return answer(db, action, caller, request, session, undefined, false);
+  if (action.prepare === undefined) return answer(db, action, caller, request, session, undefined, false, keyed);
+  // A repeat is answered before the slow step; the transaction looks again, for one sent twice at once.
+  const earlier = keyed === null ? null : earlierAnswer(db, keyed);
+  if (earlier !== null) return { status: 200, reply: earlier };
   return action
     .prepare(request)
     .then((prepared) =>
       isRefusal(prepared)
         ? { status: 200, reply: prepared }
-        : answer(db, action, caller, request, session, prepared, true),
+        : answer(db, action, caller, request, session, prepared, true, keyed),
     );
 }
 
@@ -281,6 +297,7 @@ function answer(
   session: Session | null,
   prepared: unknown,
   waited: boolean,
+  keyed: KeyedCommand | null,
 ): Outcome | Promise<Outcome> {
   if (!action.inTransaction) {
     const reply: unknown = action.handler({ ...request, prepared });
@@ -296,9 +313,12 @@ function answer(
       if (isOutcome(again)) throw new Answered(again);
       current = again;
     }
+    // Looked up under the write lock: of two requests with one key, the second finds the first's.
+    const earlier = keyed === null ? null : earlierAnswer(db, keyed);
+    if (earlier !== null) return { status: 200, reply: earlier };
     const reply = action.handler({ ...request, session: current, prepared });
     if (isRefusal(reply)) throw new Answered({ status: 200, reply });
-    return { status: 200, reply };
+    return { status: 200, reply: keyed === null ? reply : storeKey(db, keyed, reply, caller.now) };
   };
   const run = transactionOf(db);
   try {

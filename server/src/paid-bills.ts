@@ -10,7 +10,7 @@
  */
 import { OrderKind, exactText, type Bill, type PaymentType } from '../../protocol/index';
 import type { Db } from './db';
-import { prepared } from './prepared';
+import { oncePerDatabase } from './once-per-database';
 
 /**
  * The columns a bill is written with; amounts in whole satang. The promotion
@@ -87,7 +87,7 @@ export interface PastPaidOrder extends Partial<Pick<StoredBill, 'bill_satang' | 
   billdiscount_satang?: number;
 }
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   addBill: db.prepare<StoredBill>(
     `INSERT INTO bills (orderID, empID, bill_satang, billdiscount_satang, billTotal_satang, billAmount,
                         billReceive_satang, payment, billDate, promoName, sale)

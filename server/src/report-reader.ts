@@ -2,12 +2,14 @@
  * The sales reports' thread, as the request thread sees it. A report of years
  * of bills takes seconds to read: on the request thread every other phone
  * would wait that long. So the report's one statement runs on a thread of its
- * own with its own read-only connection (WAL lets it read beside the writer),
- * and its JSON comes back in chunks, each asked for only when the reply has
- * taken the one before: memory stays flat however long the history, and a
- * slow phone holds back nobody but itself. A phone that stops reading
- * altogether loses its report after a while: an unfinished statement keeps its
- * snapshot of the database, and the writer's log cannot be reset behind it.
+ * own, on a read-only connection of the report's own (WAL lets it read beside
+ * the writer; see report-worker.ts), and its JSON comes back in chunks, each
+ * asked for only when the reply has taken the one before: memory stays flat
+ * however long the history, and a slow phone holds back nobody but itself. A
+ * phone that stops reading altogether loses its report after a while: an
+ * unfinished statement keeps its snapshot of the database, and the writer's
+ * log cannot be reset behind it. When the server stops, a report still open
+ * is given a few seconds, then cut short.
  */
 import { Readable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
@@ -56,12 +58,19 @@ const IDLE_MS = 60_000;
 /** A reply not read on for this long is given up. */
 export const STALL_MS = 60_000;
 export const REPORT_STALLED = 'the report was not read on: given up';
+/** When the server stops, the reports in flight are given this long to be read to their end. */
+export const STOP_GRACE_MS = 3000;
+export const REPORT_STOPPED = 'the server stopped before the report was read';
 
 export class ReportReader {
   private worker: Worker | undefined;
   private readonly jobs = new Map<number, Job>();
   private lastId = 0;
   private idle: NodeJS.Timeout | undefined;
+  /** Set once the server stops: no report is started any more. */
+  private ending: Promise<void> | undefined;
+  /** Called when the last report in flight has ended while the server stops. */
+  private drained: (() => void) | undefined;
 
   /** `file`: the database file; the thread starts with the first report. */
   constructor(
@@ -75,6 +84,7 @@ export class ReportReader {
    * first chunk is there, so a statement that fails at once fails here.
    */
   report<T>(sql: string, params: object): Promise<JsonStream<T>> {
+    if (this.ending !== undefined) return Promise.reject(new Error(REPORT_STOPPED));
     clearTimeout(this.idle);
     const worker = this.started();
     const id = ++this.lastId;
@@ -130,6 +140,26 @@ export class ReportReader {
     });
   }
 
+  /**
+   * For a stop of the server: the reports in flight get `graceMs` to be read
+   * to their end; those still open then fail, their replies cut short, and
+   * the thread stops. Settles once it has.
+   */
+  end(graceMs = STOP_GRACE_MS): Promise<void> {
+    this.ending ??= new Promise<void>((resolve) => {
+      const stop = () => {
+        clearTimeout(timer);
+        this.drained = undefined;
+        for (const job of [...this.jobs.values()]) job.fail(new Error(REPORT_STOPPED));
+        void this.close().then(resolve);
+      };
+      const timer = setTimeout(stop, graceMs);
+      if (this.jobs.size === 0) stop();
+      else this.drained = stop;
+    });
+    return this.ending;
+  }
+
   /** Stops the thread; a report still running fails. */
   async close(): Promise<void> {
     clearTimeout(this.idle);
@@ -140,6 +170,7 @@ export class ReportReader {
 
   private ended(id: number): void {
     if (!this.jobs.delete(id) || this.jobs.size > 0) return;
+    if (this.drained !== undefined) return this.drained();
     clearTimeout(this.idle);
     this.idle = setTimeout(() => void this.close(), IDLE_MS).unref();
   }

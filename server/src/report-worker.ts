@@ -1,7 +1,14 @@
 /**
- * The sales reports' thread (see report-reader.ts): its own read-only
- * connection, a report's statement whose rows SQLite has already written as
+ * The sales reports' thread (see report-reader.ts): read-only connections of
+ * its own, a report's statement whose rows SQLite has already written as
  * JSON, and the reply handed back one chunk at a time, when asked.
+ *
+ * A connection whose statement is not yet read to its end keeps the snapshot
+ * that statement began with, for every statement run on it meanwhile. So each
+ * report has a connection to itself: one left idle by an earlier report, or
+ * a new one when all are taken. Then every report reads the restaurant as it
+ * is when asked, whatever other reports are still open. Past the one kept
+ * idle for the next report, a connection is closed as its report ends.
  */
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 import Database from 'better-sqlite3';
@@ -12,7 +19,14 @@ const CHUNK_CHARS = 256 * 1024;
 
 type Row = [json: string, netSatang: number];
 
+/** A read-only connection and its statements, prepared once per text. */
+interface Connection {
+  readonly db: Database.Database;
+  readonly statements: Map<string, Database.Statement>;
+}
+
 interface Job {
+  readonly connection: Connection;
   readonly rows: IterableIterator<Row>;
   bills: number;
   /** The sum of the nets in whole satang, so that it is exact. */
@@ -25,20 +39,32 @@ function threadPort(): MessagePort {
 }
 const port = threadPort();
 const { file } = workerData as WorkerData;
-const db = new Database(file, { readonly: true, fileMustExist: true });
-db.pragma('busy_timeout = 5000');
 
-/** Prepared once per text; a second copy only while the first is still being read by another report. */
-const prepared = new Map<string, Database.Statement[]>();
-function statement(sql: string): Database.Statement {
-  const copies = prepared.get(sql) ?? [];
-  prepared.set(sql, copies);
-  let free = copies.find((copy) => !copy.busy);
-  if (free === undefined) {
-    free = db.prepare(sql).raw();
-    copies.push(free);
+/** The connection kept for the next report; null while every one is in use. */
+let idle: Connection | null = null;
+
+function connection(): Connection {
+  const free = idle;
+  idle = null;
+  if (free !== null) return free;
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return { db, statements: new Map() };
+}
+
+/** A connection no report reads on any more: kept for the next when none is, else closed. */
+function release(used: Connection): void {
+  if (idle === null) idle = used;
+  else used.db.close();
+}
+
+function statement({ db, statements }: Connection, sql: string): Database.Statement {
+  let prepared = statements.get(sql);
+  if (prepared === undefined) {
+    prepared = db.prepare(sql).raw();
+    statements.set(sql, prepared);
   }
-  return free;
+  return prepared;
 }
 
 const jobs = new Map<number, Job>();
@@ -62,27 +88,40 @@ function nextChunk(job: Job): { text: string; done: boolean } {
   }
 }
 
+/** A report's end, however it came: its statement let go, its connection released. */
+function finish(id: number): void {
+  const job = jobs.get(id);
+  if (job === undefined) return;
+  jobs.delete(id);
+  job.rows.return?.();
+  release(job.connection);
+}
+
 function answer(message: ToWorker): void {
   switch (message.type) {
-    case 'start':
-      jobs.set(message.id, {
-        rows: statement(message.sql).iterate(message.params) as IterableIterator<Row>,
-        bills: 0,
-        totalSatang: 0,
-      });
+    case 'start': {
+      const taken = connection();
+      let rows: IterableIterator<Row>;
+      try {
+        rows = statement(taken, message.sql).iterate(message.params) as IterableIterator<Row>;
+      } catch (error) {
+        release(taken);
+        throw error;
+      }
+      jobs.set(message.id, { connection: taken, rows, bills: 0, totalSatang: 0 });
       return;
+    }
     case 'more': {
       const job = jobs.get(message.id);
       if (job === undefined) return;
       const { text, done } = nextChunk(job);
-      if (done) jobs.delete(message.id);
+      if (done) finish(message.id);
       const bytes = encoder.encode(text);
       port.postMessage({ id: message.id, bytes, done } satisfies ToReader, [bytes.buffer]);
       return;
     }
     case 'stop':
-      jobs.get(message.id)?.rows.return?.();
-      jobs.delete(message.id);
+      finish(message.id);
   }
 }
 
@@ -90,8 +129,7 @@ port.on('message', (message: ToWorker) => {
   try {
     answer(message);
   } catch (error) {
-    jobs.get(message.id)?.rows.return?.();
-    jobs.delete(message.id);
+    finish(message.id);
     port.postMessage({
       id: message.id,
       error: error instanceof Error ? error.message : String(error),

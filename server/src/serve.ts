@@ -18,6 +18,13 @@ import { APP_NOT_BUILT } from './static';
 const BAD_SETTINGS = 2;
 /** Signals this close together are one stop delivered twice, not a second request to stop. */
 const SAME_STOP_MS = 1000;
+/**
+ * A stop ends within this, whatever still holds the close (a request still
+ * coming in): a service manager kills what outlives its own limit, and a
+ * quick restart would run two servers on one database meanwhile. Open
+ * reports are ended before it (see report-reader.ts).
+ */
+const STOP_LIMIT_MS = 5000;
 
 function stop(message: string, status: number): never {
   console.error(message);
@@ -120,16 +127,20 @@ async function start(): Promise<void> {
     }
     closingSince = Date.now();
     console.log(`${signal}: closing.`);
+    const exit = (status: number) => {
+      if (db.open) db.close();
+      process.exit(status);
+    };
+    setTimeout(() => {
+      console.error(`Not closed within ${STOP_LIMIT_MS / 1000} s: stopping now.`);
+      exit(1);
+    }, STOP_LIMIT_MS).unref();
     app
       .close()
-      .then(() => {
-        db.close();
-        process.exit(0);
-      })
+      .then(() => exit(0))
       .catch((error: unknown) => {
         console.error('Closing failed:', error);
-        db.close();
-        process.exit(1);
+        exit(1);
       });
   };
   process.on('SIGINT', () => shutdown('SIGINT'));

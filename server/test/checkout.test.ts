@@ -1,14 +1,7 @@
 /** Checkout: an order's promotion, its totals, the one bill of a payment, and the paid bill read back. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import {
-  PaymentType,
-  StaffRole,
-  TakeAwayTable,
-  orderTotals,
-  type ActionCatalogue,
-  type BillReply,
-} from '../../protocol/index';
+import { PaymentType, StaffRole, TakeAwayTable, orderTotals, type BillReply } from '../../protocol/index';
 import {
   AMOUNTS_CHANGED,
   CASH_INVALID,
@@ -19,8 +12,8 @@ import {
   PROMO_SET,
   cashShort,
 } from '../src/actions/checkout';
-import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-taking';
-import { FOOD_NOT_READY, ORDER_ALREADY_PAID, ORDER_HAS_NO_LINES } from '../src/actions/orders';
+import { ORDER_ALREADY_PAID, ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/order-state';
+import { FOOD_NOT_READY, ORDER_HAS_NO_LINES } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Reply, type Staff } from './fixture';
 import { writePaidOrder } from '../src/paid-bills';
 import * as given from './given/index';
@@ -53,7 +46,7 @@ before(async () => {
 });
 after(() => server.dispose());
 
-type BillKeys = ActionCatalogue['add_bill']['request'];
+type BillKeys = given.BillKeys;
 
 /** Said with the limit, so the waiter looks at the size of the amount, not at its digits. */
 const CASH_TOO_LARGE = 'จำนวนเงินที่รับมากเกินไป รับได้ไม่เกิน 10000000 บาท';
@@ -76,13 +69,8 @@ function workedExampleOrder(tableID = given.table(server)): number {
   ]);
 }
 
-/** What the totals screen sends for an order: the server's lines through the same arithmetic. */
-async function payment(orderID: number, extra: Partial<BillKeys> = {}): Promise<BillKeys> {
-  const reply = await server.call('show_total', waiter, { orderID });
-  assert.ok('arr' in reply.body, reply.text);
-  const totals = orderTotals(reply.body.arr, reply.body.promosale.sale);
-  return { orderID, id: waiter.empID, ...totals, billReceive: 500, payment: 'เงินสด', ...extra };
-}
+const payment = (orderID: number, extra: Partial<BillKeys> = {}): Promise<BillKeys> =>
+  given.payment(server, waiter, orderID, extra);
 
 describe('update_promoinorder', () => {
   const promo = (name: string, Date_start: string, Date_end: string, deleted = false): number =>
@@ -107,6 +95,9 @@ describe('update_promoinorder', () => {
     const open = workedExampleOrder();
     const cancelled = given.order(server, { tableID: given.table(server), empID: waiter.empID, cancelled: true });
     const paid = given.paidOrder(server, { tableID: given.table(server), empID: waiter.empID }, [[curry, 1]]);
+    // A bill is the payment, whatever the order's status says: its promotion is settled.
+    const billed = given.paidOrder(server, { tableID: given.table(server), empID: waiter.empID }, [[curry, 1]]);
+    server.db.prepare("UPDATE orders SET orderStatus = 'Y' WHERE orderID = ?").run(billed);
     const cases: Array<[string, number, number, string]> = [
       ['starts tomorrow', open, promo('พรุ่งนี้', '2026-03-02', '2026-03-31'), PROMO_NOT_TODAY],
       ['ended yesterday', open, promo('เมื่อวาน', '2026-02-01', '2026-02-28'), PROMO_NOT_TODAY],
@@ -115,6 +106,7 @@ describe('update_promoinorder', () => {
       ['unknown order', 999999, tenPercent, ORDER_NOT_FOUND],
       ['cancelled order', cancelled, tenPercent, ORDER_CANCELLED],
       ['paid order', paid, tenPercent, ORDER_ALREADY_PAID],
+      ['order with a bill, its status still open', billed, tenPercent, ORDER_ALREADY_PAID],
     ];
     for (const [label, orderID, promoID, msg] of cases) {
       const before = server.snapshot();

@@ -199,6 +199,7 @@ describe('every answer under /api/', () => {
       ],
       ['a form', 415, withBody('POST').replace(APP_CONTENT_TYPE, 'application/x-www-form-urlencoded')],
       ['headers over 16 KiB', 431, bare('POST', API_PATH, `X-Echo-This: ${'e'.repeat(17 * 1024)}\r\n`)],
+      ['a broken header line', 400, bare('POST', API_PATH, 'Echo this header\r\n')],
     ];
     for (const [what, status, request] of cases) {
       const reply = parseRaw(await rawRequest(server.url, request));
@@ -211,6 +212,22 @@ describe('every answer under /api/', () => {
       assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8', what);
       assert.equal(reply.headers.get('cache-control'), 'no-store', what);
       assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', what);
+    }
+  });
+
+  test('answers HEAD with the headers alone, a request too large or broken to read included', async () => {
+    const cases: Array<[string, number, string]> = [
+      ['the endpoint', 405, bare('HEAD', API_PATH)],
+      ['an unknown address', 404, bare('HEAD', '/api/other.php')],
+      ['an address that cannot be decoded', 400, bare('HEAD', '/api/%ff')],
+      ['a file of the app', 404, bare('HEAD', '/nothing.js')],
+      ['headers over 16 KiB', 431, bare('HEAD', API_PATH, `X-Pad: ${'p'.repeat(20 * 1024)}\r\n`)],
+      ['a broken header line', 400, bare('HEAD', API_PATH, 'Broken header\r\n')],
+    ];
+    for (const [what, status, request] of cases) {
+      const answer = await rawRequest(server.url, request);
+      assert.equal(parseRaw(answer).status, status, what);
+      assert.equal(answer.slice(answer.indexOf('\r\n\r\n') + 4), '', `${what}: a body came`);
     }
   });
 
@@ -343,7 +360,7 @@ describe('requests from another origin', () => {
       headers: {
         origin,
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,authorization',
+        'access-control-request-headers': 'content-type,authorization,idempotency-key',
       },
     });
 
@@ -355,6 +372,7 @@ describe('requests from another origin', () => {
       assert.match(answer.headers.get('access-control-allow-methods') ?? '', /POST/);
       assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
       assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/i);
 
       const reply = await server.post({ aksi: 'proses_login', username: 'a', pw: 'b' }, { headers: { origin } });
       assert.equal(reply.headers.get('access-control-allow-origin'), origin);

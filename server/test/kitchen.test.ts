@@ -9,8 +9,9 @@ import {
   NOT_SUPPORTED,
   QUEUE_SQL,
 } from '../src/actions/kitchen';
-import { DISH_NOT_FOUND, ORDER_CANCELLED, soldOut } from '../src/actions/order-taking';
-import { LINE_NOT_FOUND, MAY_PAY, ORDER_ALREADY_PAID } from '../src/actions/orders';
+import { ORDER_CANCELLED } from '../src/order-state';
+import { DISH_NOT_FOUND, soldOut } from '../src/actions/order-taking';
+import { LINE_NOT_FOUND, MAY_PAY } from '../src/actions/orders';
 import { TestServer, msgOf, rowsOf, successOf, type Staff } from './fixture';
 import * as given from './given/index';
 
@@ -255,35 +256,44 @@ describe('marking a line cooked', () => {
     });
   });
 
-  test('a line cooked already is answered as done and left as it is, so a retry after a lost reply reloads the queue', async () => {
+  test('a line cooked already, paid since or not, is answered as done and left as it is, so a retry after a lost reply reloads the queue', async () => {
     const { orderID } = given.seatedTable(server, { empID: waiter.empID, foodID, states: ['B', 'A'] });
     const [cooked, waiting] = given.lineIDs(server, orderID);
-    for (const orderDetailID of [cooked, String(cooked)]) {
+    // The cook's tap lands, its reply is lost, and the waiter takes the payment before the retry.
+    const { orderID: paid } = given.seatedTable(server, { empID: waiter.empID, foodID, states: ['A'] });
+    const [paidLine] = given.lineIDs(server, paid);
+    assert.equal(msgOf(await cookLine(paidLine)), LINE_MARKED_COOKED);
+    const bill = await server.call('add_bill', waiter, await given.payment(server, waiter, paid));
+    assert.equal(successOf(bill), true, bill.text);
+    const cases: Array<[string, number | string | undefined, string]> = [
+      ['cooked', cooked, 'B'],
+      ['cooked, its id as text', String(cooked), 'B'],
+      ['cooked, then paid', paidLine, 'C'],
+    ];
+    for (const [name, orderDetailID, status] of cases) {
       const before = server.snapshot();
-      assert.deepEqual((await cookLine(orderDetailID)).body, { success: true, msg: LINE_ALREADY_COOKED });
-      assert.equal(server.snapshot(), before, 'something changed');
+      assert.deepEqual((await cookLine(orderDetailID)).body, { success: true, msg: LINE_ALREADY_COOKED }, name);
+      assert.equal(server.snapshot(), before, `${name}: something changed`);
+      assert.equal(given.lineStatusOf(server, Number(orderDetailID)), status, name);
     }
-    assert.deepEqual([given.lineStatusOf(server, cooked ?? 0), given.lineStatusOf(server, waiting ?? 0)], ['B', 'A']);
+    assert.equal(given.lineStatusOf(server, waiting ?? 0), 'A');
   });
 
-  test('refuses, changing nothing, a line paid, unknown, of a cancelled order, or no line id', async () => {
-    const paid = given.kitchenOrder(server, {
-      tableID: given.table(server),
-      empID: waiter.empID,
-      at: '2026-03-01 09:00:00',
-      paid: true,
-    });
-    given.lines(server, paid, [[foodID, 1, 'C']]);
+  test('refuses, changing nothing, a line unknown, of a cancelled order (cooked or not), or no line id', async () => {
     const cancelled = given.kitchenOrder(server, {
       tableID: given.table(server),
       empID: waiter.empID,
       at: '2026-03-01 09:00:00',
       cancelled: true,
     });
-    given.lines(server, cancelled, [[foodID, 1, 'A']]);
+    given.lines(server, cancelled, [
+      [foodID, 1, 'A'],
+      [foodID, 1, 'B'],
+    ]);
+    const [uncooked, cooked] = given.lineIDs(server, cancelled);
     const cases: Array<[string, unknown, string | undefined]> = [
-      ['paid', given.lineIDs(server, paid)[0], ORDER_ALREADY_PAID],
-      ['of a cancelled order', given.lineIDs(server, cancelled)[0], ORDER_CANCELLED],
+      ['of a cancelled order', uncooked, ORDER_CANCELLED],
+      ['cooked, of a cancelled order', cooked, ORDER_CANCELLED],
       ['unknown', 999999, LINE_NOT_FOUND],
       ['missing', undefined, undefined],
       ['empty', '', undefined],

@@ -7,13 +7,11 @@ import {
   CART_MISMATCH,
   DISH_NOT_FOUND,
   LINES_SENT,
-  ORDER_CANCELLED,
-  ORDER_NOT_FOUND,
-  ORDER_PAID,
   UNKNOWN_DISH_NAME,
   offTheMenu,
   soldOut,
 } from '../src/actions/order-taking';
+import { ORDER_ALREADY_PAID, ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/order-state';
 import { MINUTE, TestServer, rowsOf, successOf, type ReplyTo, type Staff } from './fixture';
 import * as given from './given/index';
 
@@ -294,7 +292,7 @@ describe('add_orderDetail', () => {
 
     const cases: Array<[string, Record<string, unknown>, string | null]> = [
       ['an unknown order', { orderID: 99999, n_foodID: [a], n_amount: [1] }, ORDER_NOT_FOUND],
-      ['a paid order', { orderID: paid, n_foodID: [a], n_amount: [1] }, ORDER_PAID],
+      ['a paid order', { orderID: paid, n_foodID: [a], n_amount: [1] }, ORDER_ALREADY_PAID],
       ['a cancelled order', { orderID: cancelled, n_foodID: [a], n_amount: [1] }, ORDER_CANCELLED],
       ['no order id', { n_foodID: [a], n_amount: [1] }, null],
       ['an order id "0"', { orderID: '0', n_foodID: [a], n_amount: [1] }, null],

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { StaffRole, TakeAwayTable, type ActionName, type TableStatus } from '../../protocol/index';
-import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-taking';
+import { ORDER_ALREADY_PAID, ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/order-state';
 import {
   LAST_LINE,
   LINE_CANCELLED,
@@ -11,7 +11,6 @@ import {
   NEW_TABLE_NOT_FREE,
   NOT_TO_TAKE_AWAY,
   NO_OPEN_ORDER_ON_TABLE,
-  ORDER_ALREADY_PAID,
   ORDER_CANCEL_DONE,
   SAME_TABLE,
   TABLE_MOVED,

@@ -3,15 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { StaffRole, TakeAwayTable, type Order, type OrderDetail } from '../../protocol/index';
 import { businessDayStart } from '../src/clock';
-import { ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/actions/order-taking';
-import {
-  FOOD_NOT_READY,
-  LINES_NOT_PAYABLE,
-  LIST_SQL,
-  MAY_PAY,
-  ORDER_ALREADY_PAID,
-  ORDER_HAS_NO_LINES,
-} from '../src/actions/orders';
+import { ORDER_ALREADY_PAID, ORDER_CANCELLED, ORDER_NOT_FOUND } from '../src/order-state';
+import { FOOD_NOT_READY, LINES_NOT_PAYABLE, LIST_SQL, MAY_PAY, ORDER_HAS_NO_LINES } from '../src/actions/orders';
 import { TestServer, rowsOf, type Staff } from './fixture';
 import * as given from './given/index';
 

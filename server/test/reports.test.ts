@@ -8,7 +8,8 @@ import { PaymentType, StaffRole, type ActionName, type SalesBill, type SalesRepo
 import { BILLS_WITH_NAMES, bahtOf, billRecord, type BillRow } from '../src/paid-bills';
 import { MONTH_MISSING, MONTH_WRONG, PERIOD_MISSING, PERIOD_WRONG, REPORT_SQL } from '../src/actions/reports';
 import { REPORT_STALLED, ReportReader } from '../src/report-reader';
-import { APP_CONTENT_TYPE, TestServer, type ReplyTo, type Staff } from './fixture';
+import { PAID } from '../src/actions/checkout';
+import { APP_CONTENT_TYPE, TestServer, msgOf, type ReplyTo, type Staff } from './fixture';
 import * as given from './given/index';
 
 type Who = 'A' | 'B';
@@ -530,6 +531,72 @@ describe('the JSON of the sales reports', () => {
       }
     },
   );
+});
+
+describe('a report asked for while others are still open', () => {
+  /** Far more than the reply and the connection hold unread: a held report's statement stays unfinished. */
+  const HISTORY = 60_000;
+  let server: TestServer;
+  let admin: Staff;
+  let waiter: Staff;
+  let dish: number;
+  before(async () => {
+    server = await TestServer.start();
+    admin = await given.admin(server);
+    waiter = await given.staff(server, StaffRole.Service);
+    dish = given.dish(server);
+    given.pastBills(server.db, waiter.empID, HISTORY);
+  });
+  after(() => server.dispose());
+
+  /** A waiter's payment of a cooked order, acknowledged as the totals screen hears it; its bill's id. */
+  async function pay(): Promise<string> {
+    const orderID = given.cookedOrder(server, { tableID: given.table(server), empID: waiter.empID }, [[dish, 1]]);
+    const reply = await server.call('add_bill', waiter, await given.payment(server, waiter, orderID));
+    assert.equal(msgOf(reply), PAID, reply.text);
+    return String(
+      server.db.prepare<[number], number>('SELECT billID FROM bills WHERE orderID = ?').pluck().get(orderID),
+    );
+  }
+
+  const billsIn = (report: SalesReport): string[] => report.arr.map((row) => String(row.billID));
+
+  async function asked(caller: Staff, aksi: ActionName, keys: object): Promise<string[]> {
+    const reply = await server.action(aksi, keys, caller.token);
+    assert.equal(reply.status, 200, reply.text);
+    return billsIn(reply.body as SalesReport);
+  }
+
+  test(
+    "holds every bill paid before it was asked, the administrator's and the waiter's",
+    { timeout: 60_000 },
+    async () => {
+      const held = await given.holdReport(server.url, admin.token, { aksi: 'report_bill' });
+      const bill = await pay();
+      const cases: Array<[string, Staff, ActionName, object]> = [
+        ["the day's bills", admin, 'report_billday', { a: '2026-03-01' }],
+        ['every bill', admin, 'report_bill', {}],
+        ["the waiter's month", waiter, 'report_billMonthemp', { a: '2026-03', empID: waiter.empID }],
+        ["all the waiter's bills", waiter, 'report_billdayemp', { empID: waiter.empID }],
+      ];
+      for (const [label, caller, aksi, keys] of cases) {
+        assert.ok((await asked(caller, aksi, keys)).includes(bill), `${label}: the bill paid is missing`);
+      }
+      assert.ok((await held.rest()).arr.length >= HISTORY, 'the held report came whole');
+    },
+  );
+
+  test('two reports overlapping each hold what was stored before it was asked', { timeout: 60_000 }, async () => {
+    const first = await given.holdReport(server.url, admin.token, { aksi: 'report_bill' });
+    const paidBetween = await pay();
+    const second = await given.holdReport(server.url, admin.token, { aksi: 'report_bill' });
+    const paidAfter = await pay();
+    const third = await asked(waiter, 'report_billMonthemp', { a: '2026-03', empID: waiter.empID });
+    assert.ok(third.includes(paidBetween) && third.includes(paidAfter), 'a report asked last misses a bill');
+    const [firstRead, secondRead] = await Promise.all([first.rest(), second.rest()]);
+    assert.ok(billsIn(secondRead).includes(paidBetween), 'the second report misses the bill paid before it');
+    assert.ok(firstRead.arr.length >= HISTORY, 'the first report came whole');
+  });
 });
 
 const MAY = { first: '2026-05-01 00:00:00', last: '2026-05-31 23:59:59' };

@@ -1,13 +1,16 @@
 /** The settings and the process: defaults, refusals of bad values, a real start and a clean stop. */
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
+import { openDatabase } from '../src/db';
+import { ALLOCATOR_SETTING, ALLOCATOR_VALUE, YOUNG_HEAP_FLAG } from '../src/memory';
 import { DEFAULT_WWW_DIR, readSettings, SettingsError } from '../src/settings';
 import { APP_CONTENT_TYPE } from './fixture';
+import * as given from './given/index';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 /** What `npm start` runs: the server compiled by the test command's first step. */
@@ -116,7 +119,14 @@ function runServer(
   args: string[],
   env: Record<string, string>,
   until?: RegExp,
-): { done: Promise<Run>; stop: () => void; ready: Promise<string>; pid: number | undefined } {
+): {
+  done: Promise<Run>;
+  /** The whole output, once every process writing it has ended: the first, and a server it started. */
+  closed: Promise<string>;
+  stop: () => void;
+  ready: Promise<string>;
+  pid: number | undefined;
+} {
   const child = spawn(process.execPath, [BUILT, ...args], {
     cwd: SERVER_DIR,
     env: { ...process.env, NODE_ENV: 'production', ...env },
@@ -137,7 +147,18 @@ function runServer(
       resolve({ code, output });
     }),
   );
-  return { done, stop: () => child.kill('SIGTERM'), ready, pid: child.pid };
+  const closed = new Promise<string>((resolve) => child.stdout.on('close', () => resolve(output)));
+  return { done, closed, stop: () => child.kill('SIGTERM'), ready, pid: child.pid };
+}
+
+/** The one process the first process of a bare start runs: the server itself. */
+function onlyChild(pid: number | undefined): number {
+  const children = execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => Number(line.trim()))
+    .filter((child) => child > 0);
+  assert.equal(children.length, 1, 'the server runs as the one child of the first process');
+  return children[0] ?? 0;
 }
 
 function freshFolder(): string {
@@ -211,16 +232,68 @@ describe('the server process', () => {
       const env = { SORVANTI_DATA_DIR: freshFolder(), SORVANTI_PORT: '0', SORVANTI_HOST: '127.0.0.1' };
       const server = runServer([], env, /server on http/);
       await server.ready;
-      const children = execFileSync('ps', ['-o', 'pid=', '--ppid', String(server.pid)], { encoding: 'utf8' })
-        .split('\n')
-        .map((line) => Number(line.trim()))
-        .filter((pid) => pid > 0);
-      assert.equal(children.length, 1, 'the server runs as the one child of the first process');
       // As systemd stops a service: SIGTERM to every process of it.
-      for (const pid of [server.pid, ...children]) process.kill(pid ?? 0, 'SIGTERM');
+      for (const pid of [server.pid, onlyChild(server.pid)]) process.kill(pid ?? 0, 'SIGTERM');
       const run = await server.done;
       assert.equal(run.code, 0, run.output);
       assert.doesNotMatch(run.output, /stopping at once/);
+    },
+  );
+
+  test(
+    'stops within seconds while a phone holds a report open, however the stop comes, and closes the database',
+    { timeout: 120_000, skip: process.platform !== 'linux' },
+    async () => {
+      const password = 'stop-test-pass-1';
+      // Started with its memory settings, the server is the one process; started bare, the second.
+      const settled = { [ALLOCATOR_SETTING]: ALLOCATOR_VALUE, NODE_OPTIONS: YOUNG_HEAP_FLAG };
+      const cases: Array<[string, boolean, (first: number, server: number) => void]> = [
+        ['SIGTERM', false, (first) => process.kill(first, 'SIGTERM')],
+        ['SIGINT', false, (first) => process.kill(first, 'SIGINT')],
+        [
+          'SIGTERM to both processes',
+          true,
+          (first, server) => [first, server].forEach((pid) => process.kill(pid, 'SIGTERM')),
+        ],
+        ['the first process killed outright', true, (first) => process.kill(first, 'SIGKILL')],
+      ];
+      for (const [label, bare, stop] of cases) {
+        const dataDir = freshFolder();
+        const env = {
+          SORVANTI_DATA_DIR: dataDir,
+          SORVANTI_PORT: '0',
+          SORVANTI_HOST: '127.0.0.1',
+          SORVANTI_ADMIN_PASSWORD: password,
+          ...(bare ? {} : settled),
+        };
+        const server = runServer([], env, /server on http:\/\/localhost:\d+\//);
+        const port = /server on http:\/\/localhost:(\d+)\//.exec(await server.ready)?.[1];
+        const url = `http://127.0.0.1:${port}`;
+        const first = server.pid ?? 0;
+        const pid = bare ? onlyChild(first) : first;
+        const signIn = await fetch(`${url}/api/proses_api.php`, {
+          method: 'POST',
+          headers: { 'content-type': APP_CONTENT_TYPE },
+          body: JSON.stringify({ aksi: 'proses_login', username: 'admin', pw: password }),
+        });
+        const { result } = (await signIn.json()) as { result: { empID: string; token: string } };
+        // A history far longer than a reply and a connection hold unread.
+        const history = openDatabase(join(dataDir, 'sorvanti.db'));
+        given.pastBills(history, Number(result.empID), 60_000);
+        history.close();
+        await given.holdReport(url, result.token, { aksi: 'report_bill' });
+
+        const asked = performance.now();
+        stop(first, pid);
+        const output = await server.closed;
+        const took = performance.now() - asked;
+        assert.ok(took < 5000, `${label}: stopped after ${Math.round(took)} ms`);
+        assert.match(output, /: closing\./, label);
+        assert.doesNotMatch(output, /stopping now|stopping at once/, label);
+        if (!label.includes('killed')) assert.equal((await server.done).code, 0, `${label}: ${output}`);
+        // Closed last of its connections, the database takes its write-ahead log back in.
+        assert.equal(existsSync(join(dataDir, 'sorvanti.db-wal')), false, `${label}: the database was left open`);
+      }
     },
   );
 

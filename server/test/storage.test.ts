@@ -43,6 +43,7 @@ describe('opening and migrating', () => {
       '004-orders-by-status',
       '005-portions-sold',
       '006-bills-as-charged',
+      '007-command-keys',
     ]);
     assert.deepEqual(migrate(db), []);
     assert.deepEqual(db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(), [
@@ -52,6 +53,7 @@ describe('opening and migrating', () => {
       { version: 4, name: 'orders-by-status' },
       { version: 5, name: 'portions-sold' },
       { version: 6, name: 'bills-as-charged' },
+      { version: 7, name: 'command-keys' },
     ]);
     db.close();
   });
@@ -72,7 +74,7 @@ describe('opening and migrating', () => {
       INSERT INTO order_lines (orderID, foodID, odt_amount, price_satang, odt_status, created_at)
         VALUES (1, 1, 2, 100, 'C', ''), (1, 2, 5, 100, 'C', ''), (1, 1, 4, 100, 'C', ''), (2, 3, 9, 100, 'A', '');
     `);
-    assert.deepEqual(migrate(db), ['005-portions-sold', '006-bills-as-charged']);
+    assert.deepEqual(migrate(db), ['005-portions-sold', '006-bills-as-charged', '007-command-keys']);
     assert.deepEqual(db.prepare('SELECT foodID, portions FROM portions_sold ORDER BY foodID').all(), [
       { foodID: 1, portions: 6 },
       { foodID: 2, portions: 5 },
@@ -111,7 +113,7 @@ describe('opening and migrating', () => {
         (10, 5, 33000, 4100, 28900, 3, 30000, 'เงินสด', '2026-01-02 12:30:00'),
         (11, 5, 9000, 0, 9000, 1, NULL, 'บัตรเครดิต', '2026-01-02 13:30:00');
     `);
-    assert.deepEqual(migrate(db), ['006-bills-as-charged']);
+    assert.deepEqual(migrate(db), ['006-bills-as-charged', '007-command-keys']);
     assert.deepEqual(db.prepare('SELECT orderID, promoName, sale FROM bills ORDER BY orderID').all(), [
       { orderID: 10, promoName: 'ลดปีใหม่', sale: '12.5' },
       { orderID: 11, promoName: 'ไม่มีโปรโมชั่น', sale: '0' },
@@ -351,6 +353,6 @@ describe('a restart', () => {
       true,
     );
     assert.equal(successOf(await second.call('proses_login', null, { username: staff.username, pw: staff.pw })), false);
-    assert.equal(second.count('schema_migrations'), 6);
+    assert.equal(second.count('schema_migrations'), readdirSync(MIGRATIONS_DIR).length);
   });
 });

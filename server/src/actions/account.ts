@@ -7,7 +7,7 @@
 import { StaffRole, type Emp, type ProfileFields } from '../../../protocol/index';
 import { endOtherSessions, hashPassword, openSession, verifyAgainstDecoy, verifyPassword } from '../auth';
 import { localDateTime } from '../clock';
-import { prepared } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { EVERY_ROLE } from '../roles';
 import { digits, id, text, type Check, type Values } from '../validate';
@@ -39,7 +39,7 @@ type AccountRow = Pick<Emp, 'username' | 'empName'> & {
   pw_hash: string;
 };
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   byUsername: db.prepare<{ username: string }, AccountRow>(
     'SELECT empID, username, empName, role, deleted, pw_hash FROM accounts WHERE username = @username',
   ),

@@ -3,7 +3,8 @@
  * one no dish uses any more. A removal only marks the category deleted, and a
  * second removal of it is refused: it is no longer there to remove.
  */
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, refuse, type AreaPart } from '../dispatch';
 import { ADMIN } from '../roles';
 import { id, text } from '../validate';
@@ -16,7 +17,7 @@ export const CATEGORY_NAME_TAKEN = 'มีประเภทอาหารช�
 
 export const CATEGORY_ID = id('รหัสประเภทอาหาร');
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   live: db
     .prepare<{ categoryID: number }, number>('SELECT 1 FROM categories WHERE categoryID = @categoryID AND deleted = 0')
     .pluck(),

@@ -6,7 +6,6 @@
  */
 import {
   NoPromotion,
-  OrderStatus,
   PaymentType,
   compareExact,
   exactAmount,
@@ -17,13 +16,14 @@ import {
   type ReplyOf,
 } from '../../../protocol/index';
 import { localDate, localDateTime } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, type Check } from '../validate';
 import { BILLS_WITH_NAMES, bahtOf, billRecord, storeBill, type BillRow } from '../paid-bills';
-import { ORDER_CANCELLED, ORDER_NOT_FOUND } from './order-taking';
-import { ORDER_ALREADY_PAID, freeTableIfIdle, payCheck } from './orders';
+import { ORDER_ALREADY_PAID, ORDER_NOT_FOUND, notOpen, orderState, type OrderState } from '../order-state';
+import { freeTableIfIdle, payCheck } from './orders';
 
 export const PROMO_NOT_FOUND = 'ไม่พบโปรโมชั่นนี้ อาจถูกลบไปแล้ว';
 export const PROMO_NOT_TODAY = 'โปรโมชั่นนี้ใช้ไม่ได้ในวันนี้';
@@ -43,14 +43,6 @@ const PROMO_ID = id('รหัสโปรโมชั่น');
 const PAYMENT = code('ประเภทการจ่ายเงิน', [PaymentType.Cash, PaymentType.CreditCard]);
 /** An amount checked by the handler against the server's own, in whatever JSON type it came. */
 const AS_SENT: Check<unknown> = (value) => ({ ok: true, value });
-
-interface OrderState {
-  tableID: number;
-  promoID: number;
-  orderStatus: string;
-  cancelled: number;
-  billID: number | null;
-}
 
 interface PromoRow {
   deleted: number;
@@ -75,12 +67,7 @@ interface HeaderRow {
   tableNumber: string;
 }
 
-const statements = prepared((db) => ({
-  orderState: db.prepare<{ orderID: number }, OrderState>(
-    `SELECT o.tableID, o.promoID, o.orderStatus, o.cancelled, b.billID
-       FROM orders o LEFT JOIN bills b ON b.orderID = o.orderID
-      WHERE o.orderID = @orderID`,
-  ),
+const statements = oncePerDatabase((db) => ({
   promo: db.prepare<{ promoID: number }, PromoRow>(
     'SELECT deleted, Date_start, Date_end FROM promotions WHERE promoID = @promoID',
   ),
@@ -120,12 +107,14 @@ function satangOf(amount: ExactAmount): number | undefined {
   return Number(amount.units * 10n ** BigInt(2 - amount.scale));
 }
 
-/** Why an order can take no promotion or payment, or null when it is open and unpaid. */
-function notOpen(state: OrderState | undefined): string | null {
-  if (state === undefined) return ORDER_NOT_FOUND;
-  if (state.cancelled !== 0) return ORDER_CANCELLED;
-  if (state.orderStatus !== OrderStatus.Open || state.billID !== null) return ORDER_ALREADY_PAID;
-  return null;
+/**
+ * Why an order can take no promotion or payment, or null when it is open and
+ * unpaid: an order with a bill counts as paid, whatever its status says.
+ */
+function notOpenOrBilled(state: OrderState | undefined): string | null {
+  const closed = notOpen(state);
+  if (closed !== null) return closed;
+  return state !== undefined && state.billID !== null ? ORDER_ALREADY_PAID : null;
 }
 
 /** A promotion for an open order: one on the list and running today; "no promotion" always. */
@@ -135,9 +124,9 @@ export function setOrderPromotion(
   promoID: number,
   now: number,
 ): ReplyOf<'update_promoinorder'> {
-  const s = statements(db);
-  const closed = notOpen(s.orderState.get({ orderID }));
+  const closed = notOpenOrBilled(orderState(db, orderID));
   if (closed !== null) return refuse(closed);
+  const s = statements(db);
   const promo = s.promo.get({ promoID });
   if (promo === undefined || promo.deleted !== 0) return refuse(PROMO_NOT_FOUND);
   const today = localDate(now);
@@ -219,14 +208,14 @@ function recordedFrom(stored: BillRow, payment: Payment): boolean {
  */
 export function recordBill(db: Db, payment: Payment, now: number): ReplyOf<'add_bill'> {
   const s = statements(db);
-  const state = s.orderState.get({ orderID: payment.orderID });
+  const state = orderState(db, payment.orderID);
   if (state !== undefined && state.cancelled === 0 && state.billID !== null) {
     const [stored] = s.bills.all({ orderID: payment.orderID });
     return stored !== undefined && recordedFrom(stored, payment)
       ? { success: true, msg: PAID }
       : refuse(ORDER_ALREADY_PAID);
   }
-  const closed = notOpen(state);
+  const closed = notOpenOrBilled(state);
   if (closed !== null || state === undefined) return refuse(closed ?? ORDER_NOT_FOUND);
   // The pay check's rule: lines, every one of them cooked.
   const payable = payCheck(db, { ok: true, value: payment.orderID });

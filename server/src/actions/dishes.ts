@@ -5,7 +5,7 @@
  * yet paid is kept, and a second removal is refused, as the dish is no
  * longer there to remove.
  */
-import { prepared } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { ADMIN } from '../roles';
 import { id, satang, text } from '../validate';
@@ -25,7 +25,7 @@ const DISH_FIELDS = {
   categoryID: CATEGORY_ID,
 };
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   dish: db.prepare<{ foodID: number }, FoodRow>(
     `SELECT ${FOOD_COLUMNS} FROM dishes d JOIN categories c ON c.categoryID = d.categoryID
       WHERE d.foodID = @foodID AND d.deleted = 0`,

@@ -2,15 +2,17 @@
  * The kitchen: the queue of ordered dishes by kind of order, marking a line
  * cooked, and the cook's switch of a dish between available and sold out.
  */
-import { FoodStatus, LineStatus, OrderKind, OrderStatus, type ReplyOf } from '../../../protocol/index';
+import { FoodStatus, LineStatus, OrderKind, type ReplyOf } from '../../../protocol/index';
 import { businessDayStart } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { COOK } from '../roles';
 import { code, id } from '../validate';
 import { FOOD_COLUMNS, type FoodRow } from './menu';
-import { DISH_NOT_FOUND, ORDER_CANCELLED } from './order-taking';
-import { FLOOR_LINES, LINE_NOT_FOUND, ORDER_ALREADY_PAID, type FloorLineRow } from './orders';
+import { notOpen, orderState } from '../order-state';
+import { DISH_NOT_FOUND } from './order-taking';
+import { FLOOR_LINES, LINE_NOT_FOUND, type FloorLineRow } from './orders';
 
 export const LINE_ALREADY_COOKED = 'รายการนี้ทำเสร็จแล้ว';
 export const LINE_MARKED_COOKED = 'ทำอาหารรายการนี้เสร็จแล้ว';
@@ -35,29 +37,22 @@ const ORDER_STATE_VALUE = code('สถานะออเดอร์', ['Y', 'X'
 export const QUEUE_SQL = `${FLOOR_LINES} AND o.orderResev = @kind
    ORDER BY CASE l.odt_status WHEN 'A' THEN 0 WHEN 'B' THEN 1 ELSE 2 END, l.orderDetailID`;
 
-interface LineState {
+interface LineRow {
+  orderID: number;
   odt_status: string;
-  orderStatus: string;
-  cancelled: number;
 }
 
 const LISTED_DISH = `
   FROM dishes d JOIN categories c ON c.categoryID = d.categoryID
  WHERE d.foodID = @foodID AND d.deleted = 0 AND c.deleted = 0`;
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   queue: db.prepare<{ since: string; kind: OrderKind }, FloorLineRow>(QUEUE_SQL),
-  lineState: db.prepare<{ orderDetailID: number }, LineState>(
-    `SELECT l.odt_status, o.orderStatus, o.cancelled
-       FROM order_lines l JOIN orders o ON o.orderID = l.orderID
-      WHERE l.orderDetailID = @orderDetailID`,
+  line: db.prepare<{ orderDetailID: number }, LineRow>(
+    'SELECT orderID, odt_status FROM order_lines WHERE orderDetailID = @orderDetailID',
   ),
-  // Cooked only while still waiting on an open order: of two cooks on one line, the second changes nothing.
   cook: db.prepare<{ orderDetailID: number }>(
-    `UPDATE order_lines SET odt_status = 'B'
-      WHERE orderDetailID = @orderDetailID AND odt_status = 'A'
-        AND EXISTS (SELECT 1 FROM orders o
-                     WHERE o.orderID = order_lines.orderID AND o.orderStatus = 'Y' AND o.cancelled = 0)`,
+    "UPDATE order_lines SET odt_status = 'B' WHERE orderDetailID = @orderDetailID AND odt_status = 'A'",
   ),
   dish: db.prepare<{ foodID: number }, FoodRow>(`SELECT ${FOOD_COLUMNS} ${LISTED_DISH}`),
   setStatus: db.prepare<{ foodID: number; status: FoodStatus }>(
@@ -71,24 +66,24 @@ export function kitchenQueue(db: Db, kind: OrderKind, now: number, dayStart: str
   return statements(db).queue.all({ since: businessDayStart(now, dayStart), kind });
 }
 
-/** Why a line cannot be marked cooked now, or null when it is cooked already. */
-function notCookable(state: LineState | undefined): string | null {
-  if (state === undefined) return LINE_NOT_FOUND;
-  if (state.cancelled !== 0) return ORDER_CANCELLED;
-  if (state.orderStatus !== OrderStatus.Open || state.odt_status === LineStatus.Paid) return ORDER_ALREADY_PAID;
-  return null;
-}
-
 /**
- * One uncooked line of an open order becomes cooked. A line cooked already
- * (a second tap, or a retry after a lost reply) is answered as done, changing
- * nothing, so the cook's screen reloads; anything else is refused.
+ * One uncooked line of an open order becomes cooked. A line cooked already,
+ * and paid since maybe (a second tap, or a retry after a lost reply while the
+ * waiter took the payment), is answered as done, changing nothing, so the
+ * cook's screen reloads; a line of a cancelled order, or one gone, is refused.
  */
 export function cookLine(db: Db, orderDetailID: number): ReplyOf<'update_order'> {
   const s = statements(db);
-  if (s.cook.run({ orderDetailID }).changes === 1) return { success: true, msg: LINE_MARKED_COOKED };
-  const refusal = notCookable(s.lineState.get({ orderDetailID }));
-  return refusal === null ? { success: true, msg: LINE_ALREADY_COOKED } : refuse(refusal);
+  const line = s.line.get({ orderDetailID });
+  if (line === undefined) return refuse(LINE_NOT_FOUND);
+  const state = orderState(db, line.orderID);
+  if (line.odt_status !== LineStatus.Ordered && state?.cancelled === 0) {
+    return { success: true, msg: LINE_ALREADY_COOKED };
+  }
+  const closed = notOpen(state);
+  if (closed !== null) return refuse(closed);
+  s.cook.run({ orderDetailID });
+  return { success: true, msg: LINE_MARKED_COOKED };
 }
 
 /** The dish as the editor loads it; no rows for a dish no longer on the menu. */

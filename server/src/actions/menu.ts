@@ -3,7 +3,8 @@
  * work area lists them. Deleted dishes, categories and promotions never show.
  */
 import { AllCategories, type Category, type Food, type Promo } from '../../../protocol/index';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { read, type AreaPart } from '../dispatch';
 import { EVERY_ROLE, SERVICE_AND_ADMIN } from '../roles';
 import { categoryChoice } from '../validate';
@@ -45,7 +46,7 @@ const LISTED_DISHES = `
  WHERE d.deleted = 0 AND c.deleted = 0`;
 const MENU_ORDER = 'ORDER BY d.categoryID, d.foodName, d.foodID';
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   dishes: db.prepare<[], FoodRow>(`SELECT ${FOOD_COLUMNS} ${LISTED_DISHES} ${MENU_ORDER}`),
   dishesOf: db.prepare<{ categoryID: number }, FoodRow>(
     `SELECT ${FOOD_COLUMNS} ${LISTED_DISHES} AND d.categoryID = @categoryID ${MENU_ORDER}`,

@@ -5,21 +5,19 @@
 import {
   FoodStatus,
   LineStatus,
-  OrderStatus,
   TakeAwayTable,
   type CartLine,
   type Order,
   type ReplyOf,
 } from '../../../protocol/index';
 import { localDateTime } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { SERVICE } from '../roles';
 import { id, list, optional, quantity } from '../validate';
+import { notOpen, orderState } from '../order-state';
 
-export const ORDER_NOT_FOUND = 'ไม่พบออเดอร์นี้';
-export const ORDER_PAID = 'ออเดอร์นี้ชำระเงินแล้ว เพิ่มรายการอาหารไม่ได้';
-export const ORDER_CANCELLED = 'ออเดอร์นี้ถูกยกเลิกแล้ว';
 export const CART_EMPTY = 'ยังไม่ได้เลือกรายการอาหาร';
 export const CART_MISMATCH = 'จำนวนรายการอาหารกับจำนวนที่สั่งไม่ตรงกัน';
 export const DISH_NOT_FOUND = 'ไม่พบรายการอาหารที่เลือก อาจถูกลบไปแล้ว';
@@ -57,17 +55,12 @@ interface DishRow {
   listed: number;
 }
 
-interface OrderState {
-  orderStatus: string;
-  cancelled: number;
-}
-
 /** The columns of an `OrderRow`, from `orders o` joined with `dining_tables t`. */
 export const ORDER_COLUMNS = `
   CAST(o.orderID AS TEXT) AS orderID, CAST(o.tableID AS TEXT) AS tableID, t.tableNumber,
   o.created_at, o.orderStatus`;
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   openOrdersOf: db.prepare<{ tableID: number }, OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
       WHERE o.tableID = @tableID AND o.orderStatus = 'Y' AND o.cancelled = 0 AND t.deleted = 0
@@ -81,9 +74,6 @@ const statements = prepared((db) => ({
   order: db.prepare<{ orderID: number }, OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM orders o JOIN dining_tables t ON t.tableID = o.tableID
       WHERE o.orderID = @orderID AND o.cancelled = 0`,
-  ),
-  orderState: db.prepare<{ orderID: number }, OrderState>(
-    'SELECT orderStatus, cancelled FROM orders WHERE orderID = @orderID',
   ),
   // Deleted dishes too: a cart may still hold one, and its row names it.
   dish: db.prepare<{ foodID: number }, DishRow>(
@@ -157,14 +147,6 @@ export function cartRows(db: Db, picks: readonly number[]): ReplyOf<'show_allfoo
   });
 }
 
-/** Why an order takes no more lines, or null when it is open. */
-function closedReason(state: OrderState | undefined): string | null {
-  if (state === undefined) return ORDER_NOT_FOUND;
-  if (state.cancelled !== 0) return ORDER_CANCELLED;
-  if (state.orderStatus !== OrderStatus.Open) return ORDER_PAID;
-  return null;
-}
-
 /**
  * Adds a cart to an open order as lines waiting for the kitchen, each at the
  * dish's name and price of this moment. Every line is checked before any is written.
@@ -178,9 +160,9 @@ export function addOrderLines(
 ): ReplyOf<'add_orderDetail'> {
   if (foodIDs.length === 0 && amounts.length === 0) return refuse(CART_EMPTY);
   if (foodIDs.length !== amounts.length) return refuse(CART_MISMATCH);
-  const s = statements(db);
-  const closed = closedReason(s.orderState.get({ orderID }));
+  const closed = notOpen(orderState(db, orderID));
   if (closed !== null) return refuse(closed);
+  const s = statements(db);
   const dishes = dishesByID(db, foodIDs);
   for (const foodID of foodIDs) {
     const dish = dishes.get(foodID);

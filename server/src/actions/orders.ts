@@ -5,7 +5,6 @@
  */
 import {
   LineStatus,
-  OrderStatus,
   TableStatus,
   TakeAwayTable,
   type ActionResult,
@@ -13,14 +12,15 @@ import {
   type ReplyOf,
 } from '../../../protocol/index';
 import { businessDayStart } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { SERVICE } from '../roles';
 import { id, type Check, type Checked } from '../validate';
-import { ORDER_CANCELLED, ORDER_COLUMNS, ORDER_NOT_FOUND, type OrderRow } from './order-taking';
+import { ORDER_NOT_FOUND, notOpen, orderState } from '../order-state';
+import { ORDER_COLUMNS, type OrderRow } from './order-taking';
 import { TABLE_NOT_FOUND } from './tables';
 
-export const ORDER_ALREADY_PAID = 'ออเดอร์นี้ชำระเงินแล้ว';
 export const ORDER_HAS_NO_LINES = 'ออเดอร์นี้ยังไม่มีรายการอาหาร';
 export const FOOD_NOT_READY = 'ยังมีอาหารที่ครัวยังทำไม่เสร็จ กรุณารอให้ครัวทำเสร็จก่อนชำระเงิน';
 export const LINES_NOT_PAYABLE = 'รายการอาหารของออเดอร์นี้ชำระเงินไปแล้ว';
@@ -114,19 +114,13 @@ interface LineRow extends OrderDetail {
   orderStatus: string;
 }
 
-interface OrderState {
-  tableID: number;
-  orderStatus: string;
-  cancelled: number;
-}
-
 interface LineCounts {
   lines: number;
   ordered: number;
   cooked: number;
 }
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   orders: db.prepare<{ since: string }, OrderRow>(LIST_SQL.orders),
   items: db.prepare<{ since: string }, FloorLineRow>(LIST_SQL.lines),
   linesOf: db.prepare<{ orderID: number }, LineRow>(
@@ -136,9 +130,6 @@ const statements = prepared((db) => ({
        FROM order_lines l JOIN orders o ON o.orderID = l.orderID JOIN dishes d ON d.foodID = l.foodID
       WHERE l.orderID = @orderID AND o.cancelled = 0
       ORDER BY l.orderDetailID`,
-  ),
-  orderState: db.prepare<{ orderID: number }, OrderState>(
-    'SELECT tableID, orderStatus, cancelled FROM orders WHERE orderID = @orderID',
   ),
   lineCounts: db.prepare<{ orderID: number }, LineCounts>(
     `SELECT COUNT(*) AS lines, COUNT(*) FILTER (WHERE odt_status = 'A') AS ordered,
@@ -202,14 +193,6 @@ export function linesByState(db: Db, orderID: number): ReplyOf<'show_orderdetail
   return reply;
 }
 
-/** Why an order cannot be changed, or null when it is open. */
-function notOpen(state: OrderState | undefined): string | null {
-  if (state === undefined) return ORDER_NOT_FOUND;
-  if (state.cancelled !== 0) return ORDER_CANCELLED;
-  if (state.orderStatus !== OrderStatus.Open) return ORDER_ALREADY_PAID;
-  return null;
-}
-
 /**
  * Whether an order may be paid, read inverted by the caller: `success` false
  * only for an open order with lines that are all cooked; every other answer
@@ -218,9 +201,9 @@ function notOpen(state: OrderState | undefined): string | null {
 export function payCheck(db: Db, orderID: Checked<number>): ReplyOf<'check_statusfood'> {
   const wait = (msg: string): ActionResult => ({ success: true, msg });
   if (!orderID.ok) return wait(orderID.msg);
-  const s = statements(db);
-  const closed = notOpen(s.orderState.get({ orderID: orderID.value }));
+  const closed = notOpen(orderState(db, orderID.value));
   if (closed !== null) return wait(closed);
+  const s = statements(db);
   const counts = s.lineCounts.get({ orderID: orderID.value });
   if (counts === undefined || counts.lines === 0) return wait(ORDER_HAS_NO_LINES);
   if (counts.ordered > 0) return wait(FOOD_NOT_READY);
@@ -241,9 +224,9 @@ export function cancelLine(
   db: Db,
   { orderDetailID, foodID, orderID }: { orderDetailID: number; foodID: number; orderID: number },
 ): ReplyOf<'cancle_orderDetail'> {
-  const s = statements(db);
-  const closed = notOpen(s.orderState.get({ orderID }));
+  const closed = notOpen(orderState(db, orderID));
   if (closed !== null) return refuse(closed);
+  const s = statements(db);
   const status = s.lineStatus.get({ orderDetailID, orderID, foodID });
   if (status === undefined) return refuse(LINE_NOT_FOUND);
   if (status !== LineStatus.Ordered) return refuse(CANNOT_CANCEL_COOKED_LINE);
@@ -257,11 +240,11 @@ export function cancelLine(
  * table is the order's own as stored; the one sent may be stale after a move.
  */
 export function cancelOrder(db: Db, orderID: number): ReplyOf<'cancle_order'> {
-  const s = statements(db);
-  const state = s.orderState.get({ orderID });
+  const state = orderState(db, orderID);
   const closed = notOpen(state);
   if (closed !== null) return refuse(closed);
   if (state === undefined) return refuse(ORDER_NOT_FOUND);
+  const s = statements(db);
   s.cancelOrder.run({ orderID });
   freeTableIfIdle(db, state.tableID);
   return { success: true, msg: ORDER_CANCEL_DONE };

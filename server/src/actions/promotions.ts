@@ -4,7 +4,7 @@
  * promotions stay in the table, so old orders and bills still name them.
  */
 import { NoPromotion, type Promo, type PromoFields } from '../../../protocol/index';
-import { prepared } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaPart } from '../dispatch';
 import { ADMIN } from '../roles';
 import { calendarDate, id, percent, text, type Check, type Values } from '../validate';
@@ -29,7 +29,7 @@ type Fields = Values<typeof fieldsSchema>;
 /** Ids go out as text; the discount and dates as the texts that were stored. */
 type PromoRow = Promo & { promoID: string; sale: string };
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   one: db.prepare<{ promoID: number }, PromoRow>(
     `SELECT CAST(promoID AS TEXT) AS promoID, promoName, detail, sale, Date_start, Date_end
        FROM promotions WHERE promoID = @promoID AND deleted = 0`,

@@ -7,7 +7,8 @@
  */
 import { StaffRole, type StaffAccount } from '../../../protocol/index';
 import { endSessions, forgetSessions, type Session } from '../auth';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaPart, type Refusal } from '../dispatch';
 import { ADMIN } from '../roles';
 import { id, type Check } from '../validate';
@@ -34,7 +35,7 @@ const GIVEN_ROLE: Check<GivenRole> = (value, present) => {
 };
 const EMP_ID = id('รหัสพนักงาน');
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   // Ids go out as text; nothing personal and never the password's hash. An account still waiting
   // for its first role goes out with the role "", which the role editor reads as none chosen.
   // Ordered by the stored number: the bare name would be the text alias, putting "10" before "2".

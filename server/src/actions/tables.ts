@@ -24,7 +24,8 @@ import {
   type Table,
 } from '../../../protocol/index';
 import { businessDayStart, localDateTime } from '../clock';
-import { prepared, type Db } from '../db';
+import type { Db } from '../db';
+import { oncePerDatabase } from '../once-per-database';
 import { command, read, refuse, type AreaDeps, type AreaPart } from '../dispatch';
 import { ADMIN, SERVICE, SERVICE_AND_ADMIN } from '../roles';
 import { code, id, text, timeOfDay, wholeNumber, type Check } from '../validate';
@@ -97,7 +98,7 @@ const TABLE_COLUMNS = `
                     ORDER BY o.orderID DESC LIMIT 1)
   END, '') AS guestName`;
 
-const statements = prepared((db) => ({
+const statements = oncePerDatabase((db) => ({
   tables: db.prepare<[], TableRow>(
     `SELECT ${TABLE_COLUMNS} FROM dining_tables t WHERE t.deleted = 0 ORDER BY t.tableID`,
   ),

@@ -1,10 +1,12 @@
 /**
- * Orders ready to pay. The kitchen's action that marks a line cooked is not
- * here yet, so cooked lines are written straight into the database.
+ * Orders ready to pay, and the payment the totals screen would send for one.
+ * Cooked lines are written straight into the database, as many as a test
+ * wants in one step; the kitchen's tests tap them cooked through its action.
  */
-import { TakeAwayTable } from '../../../protocol/index';
+import assert from 'node:assert/strict';
+import { TakeAwayTable, orderTotals, type ActionCatalogue } from '../../../protocol/index';
 import type { StoredBill } from '../../src/paid-bills';
-import type { TestServer } from '../fixture';
+import type { Staff, TestServer } from '../fixture';
 import { lines, order } from './order-taking';
 
 /** An open order on a table in use (or on take-away) whose lines are all cooked: [foodID, portions]. */
@@ -23,6 +25,21 @@ export function cookedOrder(
     rows.map(([foodID, amount]) => [foodID, amount, 'B'] as const),
   );
   return orderID;
+}
+
+export type BillKeys = ActionCatalogue['add_bill']['request'];
+
+/** What the totals screen sends for an order: the server's lines through the same arithmetic, cash 500. */
+export async function payment(
+  server: TestServer,
+  waiter: Staff,
+  orderID: number,
+  extra: Partial<BillKeys> = {},
+): Promise<BillKeys> {
+  const reply = await server.call('show_total', waiter, { orderID });
+  assert.ok('arr' in reply.body, reply.text);
+  const totals = orderTotals(reply.body.arr, reply.body.promosale.sale);
+  return { orderID, id: waiter.empID, ...totals, billReceive: 500, payment: 'เงินสด', ...extra };
 }
 
 /** The bills of an order as stored, to check what a payment wrote. */

@@ -2,7 +2,8 @@
  * Orders as the kitchen finds them: of either kind, opened at a given time
  * (yesterday, last month), paid or cancelled, a reserved guest's seated from a
  * reservation. Written straight into the database: no action opens an order in
- * the past, and none pays one yet.
+ * the past, and one step here stands for the payment or the cancelling that
+ * the checkout's and the floor's tests walk through.
  */
 import type { OrderKind } from '../../../protocol/index';
 import type { TestServer } from '../fixture';

@@ -1,4 +1,8 @@
-/** The menu, written straight into the database: the back office's actions that make it are not here yet. */
+/**
+ * The menu, written straight into the database: one step for each dish or
+ * category, where the back office's actions, tested on their own, take a
+ * sign-in and a request each.
+ */
 import type { TestServer } from '../fixture';
 
 let names = 0;

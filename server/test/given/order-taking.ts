@@ -1,7 +1,8 @@
 /**
- * Orders and their lines in states no action of the floor makes yet (paid,
- * cancelled, cooked), written straight into the database; paid ones through
- * the server's writer of past paid orders.
+ * Orders and their lines in any state (paid, cancelled, cooked), written
+ * straight into the database in one step where the floor's, the kitchen's and
+ * the checkout's actions would take a request for each; paid ones through the
+ * server's writer of past paid orders.
  */
 import { NoPromotion, PaymentType, type LineStatus } from '../../../protocol/index';
 import { grossOf, writePaidOrder } from '../../src/paid-bills';

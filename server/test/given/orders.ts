@@ -1,7 +1,7 @@
 /**
  * Orders as the floor finds them later in the day: opened at a given time,
- * with lines the kitchen has cooked. Written straight into the database until
- * the kitchen's actions exist.
+ * with lines the kitchen has cooked. Written straight into the database: no
+ * action opens an order in the past, and one step stands for the cook's taps.
  */
 import assert from 'node:assert/strict';
 import type { TestServer } from '../fixture';

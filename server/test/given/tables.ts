@@ -1,7 +1,8 @@
 /**
- * Dining tables, written straight into the database (the back office makes
- * them), and reservations: made through add_reserv, or written directly in
- * the states no action leaves on their own (a table already seated).
+ * Dining tables, written straight into the database (one step, where the
+ * back office's action takes a sign-in and a request), and reservations: made
+ * through add_reserv, or written directly in the states no action leaves on
+ * their own (a table already seated).
  */
 import assert from 'node:assert/strict';
 import type { TableStatus } from '../../../protocol/index';
