@@ -5,10 +5,11 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
+import { StaffRole } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
-import { counting, isReplyTo, openTablesTab, screenTitled, snap, visiblePage } from './support';
+import { counting, isReplyTo, openTablesTab, screenTitled, signInAs, snap, visiblePage } from './support';
 
 type Way = 'browser' | 'device';
 const WAYS: Way[] = ['browser', 'device'];
@@ -60,28 +61,42 @@ async function ownTable(api: Api, admin: StaffAccount): Promise<string> {
 const rowOf = (view: Locator, tableNumber: string): Locator =>
   view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(tableNumber, { exact: true }) });
 
+const WORK_AREAS = [
+  {
+    name: 'the service staff',
+    role: StaffRole.Service,
+    first: (id: string) => `/user-dashboard/tabs/${id}/usertab1/${id}`,
+    title: 'Top 10',
+  },
+  { name: 'the cook', role: StaffRole.Cook, first: () => '/chef-dashboard/tabs/cheftab1', title: 'ออเดอร์' },
+  { name: 'the administrator', role: StaffRole.Admin, first: () => '/home/tabs/adtab1', title: 'Top 10' },
+];
+
 test.describe("on a work area's first tab", () => {
-  for (const way of WAYS) {
-    test(`the ${way}'s back key stays on the tab: the sign-in form never shows while the session lives`, async ({
-      waiterPage: page,
-      waiter,
-    }) => {
-      const first = `/user-dashboard/tabs/${waiter.empID}/usertab1/${waiter.empID}`;
-      await expect(page).toHaveURL(first);
-      await screenTitled(page, 'Top 10');
-      // Sign-in's indicator has gone: the key is not held for it.
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      const signInSent = counting(page, 'proses_login');
-      const passedThrough = await countPassedThrough(page);
-      await pressBack(page, way);
-      // The browser steps back onto sign-in's address and is put back at once; Ionic has no page to go back to.
-      if (way === 'device') await expect.poll(passedThrough).toBe(1);
-      await expect(page).toHaveURL(first);
-      await screenTitled(page, 'Top 10');
-      await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toHaveCount(0);
-      await expect(page.locator('app-login, .ion-page').filter({ hasText: 'เลื่อนเพื่อล็อคอิน' })).toHaveCount(0);
-      expect(signInSent()).toBe(0);
-    });
+  for (const area of WORK_AREAS) {
+    for (const way of WAYS) {
+      test(`${area.name}: the ${way}'s back key stays on the tab, the sign-in form never shows while the session lives`, async ({
+        page,
+        staff,
+      }) => {
+        const id = await signInAs(page, await staff.add(area.role));
+        const first = area.first(id);
+        await expect(page).toHaveURL(first);
+        await screenTitled(page, area.title);
+        // Sign-in's indicator has gone: the key is not held for it.
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        const signInSent = counting(page, 'proses_login');
+        const passedThrough = await countPassedThrough(page);
+        await pressBack(page, way);
+        // The browser steps back onto sign-in's address and is put back at once; Ionic has no page to go back to.
+        if (way === 'device') await expect.poll(passedThrough).toBe(1);
+        await expect(page).toHaveURL(first);
+        await screenTitled(page, area.title);
+        await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toHaveCount(0);
+        await expect(page.getByText('เลื่อนเพื่อล็อคอิน')).toHaveCount(0);
+        expect(signInSent()).toBe(0);
+      });
+    }
   }
 });
 

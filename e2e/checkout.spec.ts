@@ -14,7 +14,7 @@ import {
 } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
-import { cookedOrder, payFromOrdersTab } from './cooked-order';
+import { cookedOrder, payFromOrdersTab, storedDish } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
 import { expectReceiptRows, pdfText, squeezed } from './pdf';
@@ -38,16 +38,7 @@ function dishMakingAHalf(database: Database.Database, dishes: ReadonlyArray<read
     0,
   );
   const priceSatang = ((((500 - grossSatang) % 1000) + 1000) % 1000 || 1000) + 1000;
-  const foodName = uniqueName('ข้าวต้มปลา');
-  const foodID = database
-    .prepare<[string, number], number>(
-      `INSERT INTO dishes (foodName, price_satang, categoryID)
-       SELECT ?, ?, MIN(categoryID) FROM categories WHERE deleted = 0 RETURNING foodID`,
-    )
-    .pluck()
-    .get(foodName, priceSatang);
-  if (foodID === undefined) throw new Error('no dish stored');
-  return { foodID: String(foodID), foodName, price: priceSatang / 100 } as Food;
+  return storedDish(database, uniqueName('ข้าวต้มปลา'), priceSatang);
 }
 
 /** The rows of an overlay's card, each read as "label value". */

@@ -34,6 +34,19 @@ export async function cookedOrder(
   return orderID;
 }
 
+/** A dish on the menu, stored straight into the database under the first category: what no action makes at a price of its own. */
+export function storedDish(database: Database.Database, foodName: string, priceSatang: number): Food {
+  const foodID = database
+    .prepare<[string, number], number>(
+      `INSERT INTO dishes (foodName, price_satang, categoryID)
+       SELECT ?, ?, MIN(categoryID) FROM categories WHERE deleted = 0 RETURNING foodID`,
+    )
+    .pluck()
+    .get(foodName, priceSatang);
+  if (foodID === undefined) throw new Error('no dish stored');
+  return { foodID: String(foodID), foodName, price: priceSatang / 100, status: FoodStatus.Available };
+}
+
 /** A take-away order of one portion of the first dish on the menu, cooked, ready to be paid; its id. */
 export async function cookedTakeAway(api: Api, database: Database.Database, waiter: StaffAccount): Promise<string> {
   const dish = (await api.call('show_food', {}, waiter)).find((f) => codeMatches(f.status, FoodStatus.Available));

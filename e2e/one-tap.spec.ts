@@ -9,7 +9,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ActionName } from '../protocol/index';
 import { openAdminTab, rowWith } from './admin';
 import { API_PATH, type Api } from './api';
-import { cookedTakeAway } from './cooked-order';
+import { cookedTakeAway, payFromOrdersTab } from './cooked-order';
 import { expect, test } from './fixtures';
 import { type StaffAccount, uniqueName } from './staff';
 import {
@@ -53,19 +53,6 @@ async function answerLate(page: Page, aksi: ActionName, ms: number): Promise<voi
   });
 }
 
-/** From the orders tab, the pay button of one order: the promotion choice. */
-async function payFromOrdersTab(page: Page, orderID: string): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="usertab3"]').click();
-  await screenTitled(page, 'ออเดอร์');
-  const row = visiblePage(page)
-    .locator('.order-row')
-    .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
-  await row.getByRole('button', { name: 'ชำระเงิน' }).click();
-  const promotions = page.locator('ion-modal.selectpromo-model');
-  await expect(promotions.locator('ion-card').first()).toBeVisible();
-  return promotions;
-}
-
 test.describe('a double tap on the waiter’s road', () => {
   test('"Add" opens one order on the table and goes to its order page', async ({ waiterPage: page, waiter }) => {
     const { row } = await firstFreeTable(await openTablesTab(page, waiter.empID));
@@ -87,7 +74,7 @@ test.describe('a double tap on the waiter’s road', () => {
     database,
   }) => {
     const orderID = await cookedTakeAway(api, database, waiter);
-    const promotions = await payFromOrdersTab(page, orderID);
+    const promotions = await payFromOrdersTab(page, waiter.empID, orderID);
     const choices = counting(page, 'update_promoinorder');
     await doubleTap(page, promotions.getByRole('button', { name: 'ข้าม' }));
     const totals = page.locator('ion-modal.showtotal-model');
@@ -114,7 +101,7 @@ test.describe('the paid bill', () => {
     database,
   }) => {
     const orderID = await cookedTakeAway(api, database, waiter);
-    await (await payFromOrdersTab(page, orderID)).getByRole('button', { name: 'ข้าม' }).click();
+    await (await payFromOrdersTab(page, waiter.empID, orderID)).getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await totals.getByRole('radio', { name: 'บัตรเครดิต' }).click();
     await totals.getByRole('button', { name: 'Confirm' }).click();

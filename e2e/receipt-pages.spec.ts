@@ -5,10 +5,8 @@
  */
 import { execFileSync } from 'node:child_process';
 
-import type Database from 'better-sqlite3';
-
 import { codeMatches, NoPromotion, TakeAwayTable, type Food } from '../protocol/index';
-import { cookedOrder, payFromOrdersTab } from './cooked-order';
+import { cookedOrder, payFromOrdersTab, storedDish } from './cooked-order';
 import { expect, test } from './fixtures';
 import { expectReceiptRows, pdfPages } from './pdf';
 import { toast } from './support';
@@ -21,21 +19,15 @@ const LONG_NAMES = [
   'Grilled chicken with sticky rice and pap',
 ];
 
-/** A dish of its own on the menu, stored straight into the database. */
-function longDish(database: Database.Database, foodName: string): Food {
-  const priceSatang = 12_550;
-  const foodID = database
-    .prepare<[string, number], number>(
-      `INSERT INTO dishes (foodName, price_satang, categoryID)
-       SELECT ?, ?, MIN(categoryID) FROM categories WHERE deleted = 0 RETURNING foodID`,
-    )
-    .pluck()
-    .get(foodName, priceSatang);
-  if (foodID === undefined) throw new Error('no dish stored');
-  return { foodID: String(foodID), foodName, price: priceSatang / 100, status: '0' };
-}
-
 test.describe('the receipt of a cash payment with a promotion', () => {
+  /** This test's dishes, taken off the menu after it, so no later journey on the worker's server picks them. */
+  let made: Food[] = [];
+  test.afterEach(({ database }) => {
+    const remove = database.prepare<[string]>('UPDATE dishes SET deleted = 1 WHERE foodID = ?');
+    for (const dish of made) remove.run(String(dish.foodID));
+    made = [];
+  });
+
   for (const [dishes, pages] of [
     [1, 1],
     [10, 1],
@@ -49,7 +41,8 @@ test.describe('the receipt of a cash payment with a promotion', () => {
       database,
     }) => {
       for (const name of LONG_NAMES) expect(name).toHaveLength(40);
-      const lines = Array.from({ length: dishes }, (_, i) => [longDish(database, LONG_NAMES[i % 4]), 2] as const);
+      made = Array.from({ length: dishes }, (_, i) => storedDish(database, LONG_NAMES[i % 4], 12_550));
+      const lines = made.map((dish) => [dish, 2] as const);
       const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, lines);
       const promo = (await api.call('show_promo', {}, waiter)).find((p) => !codeMatches(p.promoID, NoPromotion));
       if (promo === undefined) throw new Error('no promotion in the demo restaurant');

@@ -218,7 +218,8 @@ describe('cancle_order', () => {
     const { tableID: rows } = (await server.call('Show_order', waiter, { tableID: String(tableID) })).body as {
       tableID: { orderID: string }[];
     };
-    const orderID = rows[0].orderID;
+    const orderID = rows[0]?.orderID;
+    assert.ok(orderID !== undefined, 'the order just opened');
     assert.deepEqual(given.lineIDs(server, Number(orderID)), []);
     assertDone(await server.call('cancle_order', waiter, { orderID, tableID: String(tableID) }), ORDER_CANCEL_DONE);
     assertTableAgrees(tableID, 'E');

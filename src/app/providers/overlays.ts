@@ -21,6 +21,7 @@ const CLOSABLE = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
 interface OverlayElement extends HTMLElement {
   /** Set by Ionic once the overlay is set up; an inline overlay never opened has none. */
   overlayIndex?: number;
+  backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
@@ -57,18 +58,25 @@ export class Overlays {
   }
 
   /**
-   * Closes the overlay on top, of whatever kind, as a tap beside it would,
-   * even one a tap beside does not close (an alert that waits for an answer).
-   * An indicator stays: it goes when its request ends. The newest overlay is
-   * the last one in the document, as Ionic itself finds it.
+   * Closes the overlay on top as a tap beside it would; an alert even when a
+   * tap beside it does not close it, as if its way out were taken. Two stay:
+   * an indicator, which goes when its request ends, and an overlay page that
+   * closes by its own buttons alone (the paid bill, whose print button a stray
+   * key must not take away). The newest overlay is the last one in the
+   * document, as Ionic itself finds it.
    */
   closeTop(): TopOverlay {
+    // Ionic takes the pointer from an overlay while it leaves: one on its way out counts for nothing.
     const shown = Array.from(document.querySelectorAll<OverlayElement>(CLOSABLE)).filter(
-      (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+      (overlay) =>
+        (overlay.overlayIndex ?? 0) > 0 &&
+        !overlay.classList.contains('overlay-hidden') &&
+        overlay.style.pointerEvents !== 'none',
     );
     const top = shown.at(-1);
     if (top === undefined) return 'none';
     if (top.tagName === 'ION-LOADING') return 'kept';
+    if (top.tagName !== 'ION-ALERT' && top.backdropDismiss === false) return 'kept';
     void top.dismiss(undefined, BACKDROP).catch(() => false);
     return 'closed';
   }
