@@ -6,10 +6,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { StaffRole } from '../protocol/index';
-import { API_PATH, type Api } from './api';
+import { API_PATH } from './api';
 import { expect, test } from './fixtures';
-import { uniqueName, type StaffAccount } from './staff';
-import { counting, isReplyTo, openTablesTab, screenTitled, signInAs, snap, visiblePage } from './support';
+import { counting, isReplyTo, ownFreeTable, screenTitled, signInAs, snap, tableRow, visiblePage } from './support';
 
 type Way = 'browser' | 'device';
 const WAYS: Way[] = ['browser', 'device'];
@@ -49,17 +48,6 @@ async function countPassedThrough(page: Page): Promise<() => Promise<number>> {
   });
   return () => page.evaluate(() => window.passedThrough ?? 0);
 }
-
-/** A free dining table of this test alone, added by the administrator. */
-async function ownTable(api: Api, admin: StaffAccount): Promise<string> {
-  const tableNumber = uniqueName('BK');
-  const added = await api.call('add_table', { tableNumber }, admin);
-  expect(added.success, added.msg).toBe(true);
-  return tableNumber;
-}
-
-const rowOf = (view: Locator, tableNumber: string): Locator =>
-  view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(tableNumber, { exact: true }) });
 
 const WORK_AREAS = [
   {
@@ -185,11 +173,9 @@ const OVERLAYS: OverlayCase[] = [
 test.describe('with an overlay open, the back key closes it and the page stays', () => {
   for (const overlay of OVERLAYS) {
     for (const way of WAYS) {
-      test(`${overlay.name}, by the ${way}'s back key`, async ({ waiterPage: page, waiter, api, admin }) => {
-        const tableNumber = await ownTable(api, admin);
-        const id = waiter.empID;
-        let view = await openTablesTab(page, id);
-        const own = rowOf(view, tableNumber);
+      test(`${overlay.name}, by the ${way}'s back key`, async ({ waiterPage: page, waiter, api }) => {
+        const { view: tables, row: own, number: tableNumber } = await ownFreeTable(page, api, waiter.empID);
+        let view = tables;
         let title = 'โต๊ะ';
         if (overlay.over === 'order') {
           await own.getByRole('button', { name: 'เลือก', exact: true }).click();
@@ -222,7 +208,7 @@ test.describe('with an overlay open, the back key closes it and the page stays',
         await pressBack(page, way);
         if (overlay.over === 'order') {
           const tables = await screenTitled(page, 'โต๊ะ');
-          await expect(rowOf(tables, tableNumber)).toContainText('เลือกไปแล้ว');
+          await expect(tableRow(tables, tableNumber)).toContainText('เลือกไปแล้ว');
         } else if (way === 'browser') {
           await screenTitled(page, 'Top 10');
         } else {

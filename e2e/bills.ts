@@ -8,7 +8,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { PaymentType } from '../protocol/index';
 import { grossOf, writePaidOrder } from '../server/src/paid-bills';
-import type { StaffAccount } from './staff';
+import type { Api } from './api';
+import { SERVER_ADMIN, type StaffAccount } from './staff';
 import { snap } from './support';
 
 export const pad = (n: number): string => String(n).padStart(2, '0');
@@ -62,34 +63,40 @@ export interface SeededBill {
 export class BillBook {
   private readonly dishes: Dish[];
 
-  constructor(private readonly database: Database.Database) {
+  constructor(
+    private readonly database: Database.Database,
+    private readonly api: Api,
+  ) {
     this.dishes = database
       .prepare<[], Dish>('SELECT foodID, foodName, price_satang FROM dishes WHERE deleted = 0 ORDER BY foodID LIMIT 4')
       .all();
   }
 
-  /** A table or promotion of its own, for a bill whose table or promotion is deleted later. */
-  table(tableNumber: string): number {
-    return Number(
-      this.database.prepare("INSERT INTO dining_tables (tableNumber, tableStatus) VALUES (?, 'E')").run(tableNumber)
-        .lastInsertRowid,
-    );
+  /** A table or promotion of its own, added by the back office, for a bill whose table or promotion is deleted later. */
+  async table(tableNumber: string): Promise<number> {
+    const added = await this.api.call('add_table', { tableNumber }, SERVER_ADMIN);
+    expect(added.success, added.msg).toBe(true);
+    return this.newest('SELECT MAX(tableID) FROM dining_tables WHERE tableNumber = ? AND deleted = 0', tableNumber);
   }
 
-  promotion(promoName: string): number {
-    return Number(
-      this.database
-        .prepare(
-          "INSERT INTO promotions (promoName, detail, sale, Date_start, Date_end) VALUES (?, '', '10', '2020-01-01', '2020-12-31')",
-        )
-        .run(promoName).lastInsertRowid,
-    );
+  async promotion(promoName: string): Promise<number> {
+    const fields = { promoName, detail: 'ทุกเมนู', sale: '10', Date_start: '2020-01-01', Date_end: '2020-12-31' };
+    const added = await this.api.call('add_promo', fields, SERVER_ADMIN);
+    expect(added.success, added.msg).toBe(true);
+    return this.newest('SELECT MAX(promoID) FROM promotions WHERE promoName = ? AND deleted = 0', promoName);
   }
 
-  /** Marks a table or promotion deleted, as the back office does: kept for the bills that name it. */
-  remove(what: 'dining_tables' | 'promotions', id: number): void {
-    const key = what === 'dining_tables' ? 'tableID' : 'promoID';
-    this.database.prepare(`UPDATE ${what} SET deleted = 1 WHERE ${key} = ?`).run(id);
+  /** Deletes a table or promotion through the back office, which keeps it for the bills that name it. */
+  async remove(what: 'table' | 'promotion', id: number): Promise<void> {
+    const removed = await this.api.call(what === 'table' ? 'del_table' : 'del_promo', { id }, SERVER_ADMIN);
+    expect(removed.success, removed.msg).toBe(true);
+  }
+
+  /** The id the server gave the row just added under this name. */
+  private newest(sql: string, name: string): number {
+    const id = this.database.prepare<[string], number | null>(sql).pluck().get(name);
+    if (id === undefined || id === null) throw new Error(`${name} is not stored`);
+    return id;
   }
 
   /** One paid order of `waiter` with its bill; dish `i` of the menu, `portions` of each. */

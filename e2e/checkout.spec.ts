@@ -1,24 +1,15 @@
 import { execFileSync } from 'node:child_process';
 
-import type Database from 'better-sqlite3';
 import type { Locator } from '@playwright/test';
 
-import {
-  codeMatches,
-  FoodStatus,
-  NoPromotion,
-  orderTotals,
-  TableStatus,
-  TakeAwayTable,
-  type Food,
-} from '../protocol/index';
+import { codeMatches, FoodStatus, NoPromotion, orderTotals, TakeAwayTable, type Food } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
-import { cookedOrder, payFromOrdersTab, storedDish } from './cooked-order';
+import { cookedOrder, menuDish, payFromOrdersTab } from './cooked-order';
 import { expect, test } from './fixtures';
 import { uniqueName, type StaffAccount } from './staff';
 import { expectReceiptRows, pdfText, squeezed } from './pdf';
-import { consoleErrors, isAction, isReplyTo, screenTitled, signInAs, snap, toast } from './support';
+import { consoleErrors, isAction, isReplyTo, newTable, screenTitled, signInAs, snap, tableRow, toast } from './support';
 
 /** The dishes on the menu now, longest name first: the receipt must fit those too. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
@@ -29,16 +20,16 @@ async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> 
 }
 
 /**
- * A dish on the menu, stored straight into the database, priced so that with
- * `dishes` its order's gross ends in 5 baht: its 10 % then ends in a half.
+ * A dish put on the menu by the back office, priced so that with `dishes` its
+ * order's gross ends in 5 baht: its 10 % then ends in a half.
  */
-function dishMakingAHalf(database: Database.Database, dishes: ReadonlyArray<readonly [Food, number]>): Food {
+async function dishMakingAHalf(api: Api, dishes: ReadonlyArray<readonly [Food, number]>): Promise<Food> {
   const grossSatang = dishes.reduce(
     (sum, [food, portions]) => sum + Math.round(Number(food.price) * 100) * portions,
     0,
   );
   const priceSatang = ((((500 - grossSatang) % 1000) + 1000) % 1000 || 1000) + 1000;
-  return storedDish(database, uniqueName('ข้าวต้มปลา'), priceSatang);
+  return menuDish(api, uniqueName('ข้าวต้มปลา'), priceSatang);
 }
 
 /** The rows of an overlay's card, each read as "label value". */
@@ -51,25 +42,21 @@ test.describe('the payment road', () => {
   test('cash with a promotion: totals as the server works them out, a refused amount, the change, the receipt, the tables tab', async ({
     page,
     waiter,
+    cook,
     api,
-    database,
   }) => {
     const errors = consoleErrors(page);
     const id = await signInAs(page, waiter);
-    const tables = await api.call('show_table', {}, waiter);
-    const table = tables.find(
-      (t) => codeMatches(t.tableStatus, TableStatus.Free) && !codeMatches(t.tableID, TakeAwayTable),
-    );
-    if (table === undefined) throw new Error('no free table in the demo restaurant');
+    const table = await newTable(api);
     const [first, second, third] = await availableDishes(api, waiter);
     const longest = [
       [first, 2],
       [second, 1],
       [third, 1],
     ] as const;
-    const fourth = dishMakingAHalf(database, longest);
+    const fourth = await dishMakingAHalf(api, longest);
     const lines = [...longest, [fourth, 1] as const];
-    const orderID = await cookedOrder(api, database, waiter, table.tableID, lines);
+    const orderID = await cookedOrder(api, waiter, cook, table.tableID, lines);
     // At 10 % the discount ends in exactly a half and rounds up; the net is what is left of the gross.
     const grossBaht =
       lines.reduce((sum, [food, portions]) => sum + Math.round(Number(food.price) * 100) * portions, 0) / 100;
@@ -165,7 +152,7 @@ test.describe('the payment road', () => {
     await bill.getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab2/${id}`);
     await expect(bill).toHaveCount(0);
-    const row = (await screenTitled(page, 'โต๊ะ')).locator('.table-row').filter({ hasText: table.tableNumber });
+    const row = tableRow(await screenTitled(page, 'โต๊ะ'), table.tableNumber);
     await expect(row.getByLabel('ว่าง')).toBeVisible();
     await snap(page, 'tables-after-payment');
 
@@ -183,12 +170,13 @@ test.describe('the payment road', () => {
   test('a payment whose reply is lost: "Try Again" ends on the paid bill, stored once, and its receipt prints', async ({
     page,
     waiter,
+    cook,
     api,
     database,
   }) => {
     const id = await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
-    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 2]]);
+    const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 2]]);
     const billsStored = () =>
       database.prepare<[string], number>('SELECT COUNT(*) FROM bills WHERE orderID = ?').pluck().get(orderID);
     // The first payment reaches the server and is stored; its reply is lost on the way back.
@@ -240,10 +228,10 @@ test.describe('the payment road', () => {
     expectReceiptRows(text, [{ amount: 2, name: dish.foodName, price: Number(dish.price) }]);
   });
 
-  test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, api, database }) => {
+  test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, cook, api }) => {
     const id = await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
-    const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, [[dish, 1]]);
+    const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 1]]);
 
     const promotions = await payFromOrdersTab(page, id, orderID);
     await promotions.getByRole('button', { name: 'ข้าม' }).click();

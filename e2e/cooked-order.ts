@@ -1,21 +1,51 @@
 import type { Locator, Page } from '@playwright/test';
-import type Database from 'better-sqlite3';
 
-import { codeMatches, FoodStatus, OrderKind, TakeAwayTable, type Food, type Id } from '../protocol/index';
+import {
+  codeMatches,
+  FoodStatus,
+  LineStatus,
+  NoPromotion,
+  OrderKind,
+  orderTotals,
+  PaymentType,
+  TakeAwayTable,
+  type Food,
+  type Id,
+} from '../protocol/index';
 import type { Api } from './api';
 import { expect } from './fixtures';
-import type { StaffAccount } from './staff';
+import { SERVER_ADMIN, type StaffAccount } from './staff';
 import { screenTitled } from './support';
 
 /**
+ * The cook marks every line of `orderID` still to be cooked as cooked, as
+ * the done button of the kitchen queue does.
+ */
+export async function cookLines(
+  api: Api,
+  cook: StaffAccount,
+  orderID: Id,
+  kind: OrderKind = OrderKind.WalkIn,
+): Promise<void> {
+  const queue = await api.call('show_orderdetail2', { orderResev: kind }, cook);
+  const lines = queue.filter(
+    (line) => String(line.orderID) === String(orderID) && codeMatches(line.odt_status, LineStatus.Ordered),
+  );
+  expect(lines.length, `lines of order ${String(orderID)} to cook`).toBeGreaterThan(0);
+  for (const line of lines) {
+    const cooked = await api.call('update_order', { orderDetailID: line.orderDetailID }, cook);
+    expect(cooked.success, cooked.msg).toBe(true);
+  }
+}
+
+/**
  * An open order on a table, through the real actions, with `portions` of each
- * dish; every line then cooked. The kitchen's part is not these journeys', so
- * the cooking is written straight into the database. Its id.
+ * dish, every line then cooked by `cook`. Its id.
  */
 export async function cookedOrder(
   api: Api,
-  database: Database.Database,
   waiter: StaffAccount,
+  cook: StaffAccount,
   tableID: Id,
   dishes: ReadonlyArray<readonly [Food, number]>,
 ): Promise<string> {
@@ -30,28 +60,50 @@ export async function cookedOrder(
     waiter,
   );
   expect(added.success, added.msg).toBe(true);
-  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderID = ?").run(orderID);
+  await cookLines(api, cook, orderID);
   return orderID;
 }
 
-/** A dish on the menu, stored straight into the database under the first category: what no action makes at a price of its own. */
-export function storedDish(database: Database.Database, foodName: string, priceSatang: number): Food {
-  const foodID = database
-    .prepare<[string, number], number>(
-      `INSERT INTO dishes (foodName, price_satang, categoryID)
-       SELECT ?, ?, MIN(categoryID) FROM categories WHERE deleted = 0 RETURNING foodID`,
-    )
-    .pluck()
-    .get(foodName, priceSatang);
-  if (foodID === undefined) throw new Error('no dish stored');
-  return { foodID: String(foodID), foodName, price: priceSatang / 100, status: FoodStatus.Available };
-}
-
 /** A take-away order of one portion of the first dish on the menu, cooked, ready to be paid; its id. */
-export async function cookedTakeAway(api: Api, database: Database.Database, waiter: StaffAccount): Promise<string> {
+export async function cookedTakeAway(api: Api, waiter: StaffAccount, cook: StaffAccount): Promise<string> {
   const dish = (await api.call('show_food', {}, waiter)).find((f) => codeMatches(f.status, FoodStatus.Available));
   expect(dish, 'a dish on the menu').toBeDefined();
-  return cookedOrder(api, database, waiter, TakeAwayTable, [[dish as Food, 1]]);
+  return cookedOrder(api, waiter, cook, TakeAwayTable, [[dish as Food, 1]]);
+}
+
+/** The waiter takes a card payment for a cooked order, without a promotion, as the checkout screens send it. */
+export async function paidByCard(api: Api, waiter: StaffAccount, orderID: Id): Promise<void> {
+  const skipped = await api.call('update_promoinorder', { orderID, promoID: NoPromotion }, waiter);
+  expect(skipped.success, skipped.msg).toBe(true);
+  const { arr, promosale } = await api.call('show_total', { orderID }, waiter);
+  const { bill, billdiscount, billTotal, billAmount } = orderTotals(arr, promosale.sale);
+  const paid = await api.call(
+    'add_bill',
+    {
+      orderID,
+      id: waiter.empID,
+      bill,
+      billdiscount,
+      billTotal,
+      billAmount,
+      billReceive: '',
+      payment: PaymentType.CreditCard,
+    },
+    waiter,
+  );
+  expect(paid.success, paid.msg).toBe(true);
+}
+
+/** A new dish, put on the menu by the back office under its first category, as the menu lists it. */
+export async function menuDish(api: Api, foodName: string, priceSatang: number): Promise<Food> {
+  const [category] = await api.call('show_category', {}, SERVER_ADMIN);
+  if (category === undefined) throw new Error('no category on the menu');
+  const price = (priceSatang / 100).toFixed(2);
+  const added = await api.call('add_menu', { foodName, price, categoryID: category.categoryID }, SERVER_ADMIN);
+  expect(added.success, added.msg).toBe(true);
+  const dish = (await api.call('show_food', {}, SERVER_ADMIN)).find((food) => food.foodName === foodName);
+  if (dish === undefined) throw new Error(`the new dish ${foodName} is not listed`);
+  return dish;
 }
 
 /** From the orders tab, the pay button of one order, then the promotion choice. */

@@ -30,7 +30,11 @@ interface WorkerFixtures {
   serverOfItsOwn: boolean;
   /** The worker's own server; the demo accounts and the administrator on it are the worker's own too. */
   server: TestServer;
-  /** The worker's database, opened beside the server, for what no action does yet. */
+  /**
+   * The worker's database, opened beside the server: read for what the server
+   * stored, written only for what no action does (a bill of a past date, the
+   * administrator's role).
+   */
   database: Database.Database;
 }
 
@@ -94,7 +98,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await request.dispose();
   },
   staff: async ({ api, database }, use) => use(new StaffDesk(api, database)),
-  bills: async ({ database }, use) => use(new BillBook(database)),
+  bills: async ({ database, api }, use) => use(new BillBook(database, api)),
   waiter: async ({ staff }, use) => use(await staff.add(StaffRole.Service)),
   cook: async ({ staff }, use) => use(await staff.add(StaffRole.Cook)),
   admin: async ({ staff }, use) => use(await staff.add(StaffRole.Admin)),

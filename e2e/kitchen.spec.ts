@@ -3,20 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { FoodStatus, codeMatches, type Food, type OrderKind } from '../protocol/index';
 import type { Api } from './api';
 import { expect, test } from './fixtures';
-import { uniqueName, type StaffAccount } from './staff';
-import { isReplyTo, screenTitled, signInAs, snap, swipe, toast, visiblePage } from './support';
+import type { StaffAccount } from './staff';
+import { isReplyTo, newTable, screenTitled, signInAs, snap, swipe, toast, visiblePage } from './support';
 
 const PAGE_SIZE = 11;
-
-/** A dining table of this test alone, added by the administrator, so its lines are told apart from every other test's. */
-async function newTable(api: Api, admin: StaffAccount): Promise<{ tableID: string; tableNumber: string }> {
-  const tableNumber = uniqueName('K');
-  const added = await api.call('add_table', { tableNumber }, admin);
-  expect(added.success, added.msg).toBe(true);
-  const table = (await api.call('show_table', {}, admin)).find((t) => t.tableNumber === tableNumber);
-  expect(table).toBeDefined();
-  return { tableID: String(table?.tableID), tableNumber };
-}
 
 /** The dishes a waiter may pick now. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
@@ -43,8 +33,8 @@ async function openOrder(api: Api, waiter: StaffAccount, tableID: string, orderR
 }
 
 /** A guest reserves a table of its own for `reservTime` and arrives: the waiter seats them, which opens their order. */
-async function reservedOrder(api: Api, admin: StaffAccount, waiter: StaffAccount, reservTime: string) {
-  const table = await newTable(api, admin);
+async function reservedOrder(api: Api, waiter: StaffAccount, reservTime: string) {
+  const table = await newTable(api);
   const reserved = await api.call(
     'add_reserv',
     { tableID: table.tableID, id: waiter.empID, guestName: 'คุณจอง', guestAmount: 2, reservTime },
@@ -87,9 +77,8 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    admin,
   }) => {
-    const { tableID, tableNumber } = await newTable(api, admin);
+    const { tableID, tableNumber } = await newTable(api);
     const [dish] = await availableDishes(api, waiter);
     const orderID = await openOrder(api, waiter, tableID, 'O');
     await sendLines(api, waiter, orderID, [dish], 2);
@@ -141,9 +130,8 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    admin,
   }) => {
-    const { tableNumber, orderID } = await reservedOrder(api, admin, waiter, '18:45');
+    const { tableNumber, orderID } = await reservedOrder(api, waiter, '18:45');
     const [dish] = await availableDishes(api, waiter);
     await sendLines(api, waiter, orderID, [dish]);
 
@@ -174,10 +162,9 @@ test.describe('the kitchen queue', () => {
     api,
     waiter,
     cook,
-    admin,
   }) => {
     // The reserved queue is the shorter one; lines are added until it is one more than whole pages (twelve on a fresh server).
-    const { orderID } = await reservedOrder(api, admin, waiter, '20:00');
+    const { orderID } = await reservedOrder(api, waiter, '20:00');
     const before = (await api.call('show_orderdetail2', { orderResev: 'R' }, cook)).length;
     const pages = Math.max(1, Math.ceil(before / PAGE_SIZE)) + 1;
     const [dish] = await availableDishes(api, waiter);

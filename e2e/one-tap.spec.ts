@@ -12,17 +12,7 @@ import { API_PATH, type Api } from './api';
 import { cookedTakeAway, payFromOrdersTab } from './cooked-order';
 import { expect, test } from './fixtures';
 import { type StaffAccount, uniqueName } from './staff';
-import {
-  counting,
-  isAction,
-  firstFreeTable,
-  openTablesTab,
-  screenTitled,
-  snap,
-  swipe,
-  toast,
-  visiblePage,
-} from './support';
+import { counting, isAction, ownFreeTable, screenTitled, snap, swipe, toast, visiblePage } from './support';
 
 /** Between the two taps of a double tap on a phone. */
 const TAP_GAP_MS = 200;
@@ -54,8 +44,8 @@ async function answerLate(page: Page, aksi: ActionName, ms: number): Promise<voi
 }
 
 test.describe('a double tap on the waiter’s road', () => {
-  test('"Add" opens one order on the table and goes to its order page', async ({ waiterPage: page, waiter }) => {
-    const { row } = await firstFreeTable(await openTablesTab(page, waiter.empID));
+  test('"Add" opens one order on the table and goes to its order page', async ({ waiterPage: page, waiter, api }) => {
+    const { row } = await ownFreeTable(page, api, waiter.empID);
     await row.getByRole('button', { name: 'เลือก', exact: true }).click();
     const overlay = page.locator('ion-modal.table-model');
     await expect(overlay.getByText(waiter.empName, { exact: true })).toBeVisible();
@@ -71,9 +61,9 @@ test.describe('a double tap on the waiter’s road', () => {
     waiterPage: page,
     waiter,
     api,
-    database,
+    cook,
   }) => {
-    const orderID = await cookedTakeAway(api, database, waiter);
+    const orderID = await cookedTakeAway(api, waiter, cook);
     const promotions = await payFromOrdersTab(page, waiter.empID, orderID);
     const choices = counting(page, 'update_promoinorder');
     await doubleTap(page, promotions.getByRole('button', { name: 'ข้าม' }));
@@ -98,9 +88,9 @@ test.describe('the paid bill', () => {
     waiterPage: page,
     waiter,
     api,
-    database,
+    cook,
   }) => {
-    const orderID = await cookedTakeAway(api, database, waiter);
+    const orderID = await cookedTakeAway(api, waiter, cook);
     await (await payFromOrdersTab(page, waiter.empID, orderID)).getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await totals.getByRole('radio', { name: 'บัตรเครดิต' }).click();

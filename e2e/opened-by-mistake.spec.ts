@@ -4,25 +4,17 @@
  */
 import { TableStatus, codeMatches } from '../protocol/index';
 import { expect, test } from './fixtures';
-import { uniqueName } from './staff';
-import { counting, isReplyTo, openTablesTab, screenTitled, snap, toast } from './support';
+import { counting, isReplyTo, ownFreeTable, screenTitled, snap, tableRow, toast } from './support';
 
 test('the order page cancels an order with no dish: the table is free again, nothing went to the kitchen', async ({
   waiterPage: page,
   waiter,
   api,
-  admin,
 }) => {
-  const tableNumber = uniqueName('MX');
-  const added = await api.call('add_table', { tableNumber }, admin);
-  expect(added.success, added.msg).toBe(true);
+  const { row, number: tableNumber } = await ownFreeTable(page, api, waiter.empID);
   const statusOf = async () =>
     (await api.call('show_table', {}, waiter)).find((t) => t.tableNumber === tableNumber)?.tableStatus;
 
-  const tables = await openTablesTab(page, waiter.empID);
-  const row = tables
-    .locator('.table-row')
-    .filter({ has: page.locator('.number').getByText(tableNumber, { exact: true }) });
   await row.getByRole('button', { name: 'เลือก', exact: true }).click();
   await page.locator('ion-modal.table-model').getByRole('button', { name: 'Add', exact: true }).click();
   const order = await screenTitled(page, 'Order');
@@ -42,9 +34,7 @@ test('the order page cancels an order with no dish: the table is free again, not
 
   const back = await screenTitled(page, 'โต๊ะ');
   await expect(page).toHaveURL(`/user-dashboard/tabs/${waiter.empID}/usertab2/${waiter.empID}`);
-  const freed = back
-    .locator('.table-row')
-    .filter({ has: page.locator('.number').getByText(tableNumber, { exact: true }) });
+  const freed = tableRow(back, tableNumber);
   await expect(freed.getByRole('button', { name: 'เลือก', exact: true })).toBeVisible();
   expect(codeMatches(await statusOf(), TableStatus.Free)).toBe(true);
   expect(lines()).toBe(0);

@@ -7,29 +7,21 @@ import {
   LineStatus,
   OrderKind,
   OrderStatus,
-  TableStatus,
   TakeAwayTable,
   type Food,
   type Id,
   type Order,
 } from '../protocol/index';
 import type { Api } from './api';
+import { cookLines, paidByCard } from './cooked-order';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { isReplyTo, screenTitled, signInAs, snap, swipe, toast } from './support';
+import { isReplyTo, newTable, screenTitled, signInAs, snap, swipe, tableRow, toast } from './support';
 
 /** The dishes a waiter can order now. */
 async function availableDishes(api: Api, waiter: StaffAccount): Promise<Food[]> {
   const menu = await api.call('show_food', {}, waiter);
   return menu.filter((food) => codeMatches(food.status, FoodStatus.Available));
-}
-
-/** The dining tables free now, by their rows. */
-async function freeTables(api: Api, waiter: StaffAccount) {
-  const tables = await api.call('show_table', {}, waiter);
-  return tables.filter(
-    (table) => codeMatches(table.tableStatus, TableStatus.Free) && !codeMatches(table.tableID, TakeAwayTable),
-  );
 }
 
 /** Opens an order on a table through the real actions, one line of one portion per dish, and gives its id. */
@@ -57,9 +49,10 @@ function storedLines(database: Database.Database, orderID: string) {
     .all(orderID);
 }
 
-/** The kitchen has no screen yet: the cook's "done" is written straight into the database. */
-function markCooked(database: Database.Database, orderDetailID: number): void {
-  database.prepare("UPDATE order_lines SET odt_status = 'B' WHERE orderDetailID = ?").run(orderDetailID);
+/** The cook's "done" on one line, as the kitchen queue sends it. */
+async function markCooked(api: Api, cook: StaffAccount, orderDetailID: number): Promise<void> {
+  const cooked = await api.call('update_order', { orderDetailID }, cook);
+  expect(cooked.success, cooked.msg).toBe(true);
 }
 
 /** Opens the orders tab through the tab bar. */
@@ -112,16 +105,17 @@ test.describe('the orders tab', () => {
   test("lists the orders, the ordered items and the movable orders with their states, and an order's lines", async ({
     page,
     waiter,
+    cook,
     api,
     database,
   }) => {
     const [a, b, c] = await availableDishes(api, waiter);
     const paid = await orderWith(api, waiter, TakeAwayTable, [c]);
-    database.prepare("UPDATE orders SET orderStatus = 'N' WHERE orderID = ?").run(paid);
-    database.prepare("UPDATE order_lines SET odt_status = 'C' WHERE orderID = ?").run(paid);
-    const [table] = await freeTables(api, waiter);
+    await cookLines(api, cook, paid);
+    await paidByCard(api, waiter, paid);
+    const table = await newTable(api);
     const open = await orderWith(api, waiter, table.tableID, [a, b]);
-    markCooked(database, storedLines(database, open)[1].orderDetailID);
+    await markCooked(api, cook, storedLines(database, open)[1].orderDetailID);
 
     const id = await signInAs(page, waiter);
     const view = await openOrdersTab(page, id);
@@ -246,7 +240,7 @@ test.describe('the order lines overlay', () => {
     database,
   }) => {
     const [a] = await availableDishes(api, waiter);
-    const [table] = await freeTables(api, waiter);
+    const table = await newTable(api);
     const orderID = await orderWith(api, waiter, table.tableID, [a]);
     const id = await signInAs(page, waiter);
     const view = await openOrdersTab(page, id);
@@ -262,14 +256,14 @@ test.describe('the order lines overlay', () => {
 
     await page.locator('ion-tab-button[tab="usertab2"]').click();
     const tables = await screenTitled(page, 'โต๊ะ');
-    const row = tables.locator('.table-row').filter({ has: page.getByText(table.tableNumber, { exact: true }) });
+    const row = tableRow(tables, table.tableNumber);
     await expect(row.getByRole('button', { name: 'เลือก', exact: true })).toBeVisible();
     await snap(page, 'cancelled-table-free');
   });
 
   test('adds dishes to an open order through its lines overlay', async ({ page, waiter, api, database }) => {
     const [a, b, c] = await availableDishes(api, waiter);
-    const [table] = await freeTables(api, waiter);
+    const table = await newTable(api);
     const orderID = await orderWith(api, waiter, table.tableID, [a]);
     const id = await signInAs(page, waiter);
     const view = await openOrdersTab(page, id);
@@ -311,7 +305,7 @@ test.describe('moving an order', () => {
     database,
   }) => {
     const [a] = await availableDishes(api, waiter);
-    const [from, taken, to] = await freeTables(api, waiter);
+    const [from, taken, to] = await Promise.all([newTable(api), newTable(api), newTable(api)]);
     const orderID = await orderWith(api, waiter, from.tableID, [a]);
     const id = await signInAs(page, waiter);
     const view = await openOrdersTab(page, id);
@@ -344,10 +338,8 @@ test.describe('moving an order', () => {
 
     await page.locator('ion-tab-button[tab="usertab2"]').click();
     const tables = await screenTitled(page, 'โต๊ะ');
-    const tableRow = (number: string) =>
-      tables.locator('.table-row').filter({ has: page.getByText(number, { exact: true }) });
-    await expect(tableRow(from.tableNumber).getByRole('button', { name: 'เลือก', exact: true })).toBeVisible();
-    await expect(tableRow(to.tableNumber)).toContainText('เลือกไปแล้ว');
+    await expect(tableRow(tables, from.tableNumber).getByRole('button', { name: 'เลือก', exact: true })).toBeVisible();
+    await expect(tableRow(tables, to.tableNumber)).toContainText('เลือกไปแล้ว');
     await snap(page, 'moved-tables');
   });
 });

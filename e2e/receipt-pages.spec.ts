@@ -6,12 +6,13 @@
 import { execFileSync } from 'node:child_process';
 
 import { codeMatches, NoPromotion, TakeAwayTable, type Food } from '../protocol/index';
-import { cookedOrder, payFromOrdersTab, storedDish } from './cooked-order';
+import { cookedOrder, menuDish, payFromOrdersTab } from './cooked-order';
 import { expect, test } from './fixtures';
 import { expectReceiptRows, pdfPages } from './pdf';
+import { SERVER_ADMIN, uniqueName } from './staff';
 import { toast } from './support';
 
-/** Dish names of 40 characters, Thai and Latin, each as wide as such a name gets. */
+/** Dish names of 40 characters, Thai and Latin, each about as wide as such a name gets. */
 const LONG_NAMES = [
   'แกงเขียวหวานไก่ใส่มะเขือเปราะและโหระพาสด',
   'Tom yum goong nam khon, extra mushrooms!',
@@ -19,12 +20,23 @@ const LONG_NAMES = [
   'Grilled chicken with sticky rice and pap',
 ];
 
+/** A name of 40 characters of its own: the text's start, then this test's mark. */
+function longName(text: string): string {
+  const mark = uniqueName('');
+  return Array.from(text)
+    .slice(0, 40 - mark.length)
+    .join('')
+    .concat(mark);
+}
+
 test.describe('the receipt of a cash payment with a promotion', () => {
   /** This test's dishes, taken off the menu after it, so no later journey on the worker's server picks them. */
   let made: Food[] = [];
-  test.afterEach(({ database }) => {
-    const remove = database.prepare<[string]>('UPDATE dishes SET deleted = 1 WHERE foodID = ?');
-    for (const dish of made) remove.run(String(dish.foodID));
+  test.afterEach(async ({ api }) => {
+    for (const dish of made) {
+      const removed = await api.call('del_food', { id: dish.foodID }, SERVER_ADMIN);
+      expect(removed.success, removed.msg).toBe(true);
+    }
     made = [];
   });
 
@@ -37,13 +49,14 @@ test.describe('the receipt of a cash payment with a promotion', () => {
     test(`${dishes} dish${dishes === 1 ? '' : 'es'} with names of 40 characters: ${pages} page${pages === 1 ? '' : 's'}, the total on the last`, async ({
       waiterPage: page,
       waiter,
+      cook,
       api,
-      database,
     }) => {
-      for (const name of LONG_NAMES) expect(name).toHaveLength(40);
-      made = Array.from({ length: dishes }, (_, i) => storedDish(database, LONG_NAMES[i % 4], 12_550));
+      made = [];
+      for (let i = 0; i < dishes; i++) made.push(await menuDish(api, longName(LONG_NAMES[i % 4]), 12_550));
+      for (const dish of made) expect(Array.from(dish.foodName)).toHaveLength(40);
       const lines = made.map((dish) => [dish, 2] as const);
-      const orderID = await cookedOrder(api, database, waiter, TakeAwayTable, lines);
+      const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, lines);
       const promo = (await api.call('show_promo', {}, waiter)).find((p) => !codeMatches(p.promoID, NoPromotion));
       if (promo === undefined) throw new Error('no promotion in the demo restaurant');
 

@@ -5,32 +5,23 @@
  */
 import { StaffRole, type ActionResult } from '../protocol/index';
 import { expect, test } from './fixtures';
-import { uniqueName } from './staff';
-import { counting, isReplyTo, openTablesTab, screenTitled, snap, toast } from './support';
+import { counting, isReplyTo, newTable, openTablesTab, screenTitled, snap, tableRow, toast } from './support';
 
 test('after a refusal the tables tab loads again, and the table just refused no longer offers "เลือก"', async ({
   waiterPage: page,
   waiter,
   staff,
   api,
-  admin,
 }) => {
-  const tableNumber = uniqueName('RF');
-  expect((await api.call('add_table', { tableNumber }, admin)).success).toBe(true);
-  const tableID = (await api.call('show_table', {}, admin)).find((t) => t.tableNumber === tableNumber)?.tableID;
-  expect(tableID).toBeDefined();
-
-  const view = await openTablesTab(page, waiter.empID);
-  const row = view
-    .locator('.table-row')
-    .filter({ has: page.locator('.number').getByText(tableNumber, { exact: true }) });
+  const { tableID, tableNumber } = await newTable(api);
+  const row = tableRow(await openTablesTab(page, waiter.empID), tableNumber);
   await row.getByRole('button', { name: 'เลือก', exact: true }).click();
   const overlay = page.locator('ion-modal.table-model');
   await expect(overlay.getByRole('button', { name: 'Add', exact: true })).toBeEnabled();
 
   // Meanwhile another waiter opens the same table.
   const other = await staff.add(StaffRole.Service);
-  const taken = await api.call('add_order', { tableID: String(tableID), id: other.empID, orderResev: 'O' }, other);
+  const taken = await api.call('add_order', { tableID, id: other.empID, orderResev: 'O' }, other);
   expect(taken.success, taken.msg).toBe(true);
 
   const refused = page.waitForResponse(isReplyTo('add_order'));
@@ -46,9 +37,7 @@ test('after a refusal the tables tab loads again, and the table just refused no 
   await expect(overlay).toHaveCount(0);
   await reloaded;
   const after = await screenTitled(page, 'โต๊ะ');
-  const same = after
-    .locator('.table-row')
-    .filter({ has: page.locator('.number').getByText(tableNumber, { exact: true }) });
+  const same = tableRow(after, tableNumber);
   await expect(same).toContainText('เลือกไปแล้ว');
   await expect(same.getByRole('button', { name: 'เลือก', exact: true })).toHaveCount(0);
   expect(tables()).toBe(1);

@@ -15,6 +15,7 @@ import {
 } from './bills';
 import { expect, test } from './fixtures';
 import { expectReceiptRows, pdfText, squeezed } from './pdf';
+import { uniqueName } from './staff';
 import { isReplyTo, screenTitled, signInAs, snap } from './support';
 
 /** Opens the sales tab through the tab bar and waits for its list: all bills, or the month the picker shows. */
@@ -39,7 +40,8 @@ test.describe('the sales tab', () => {
   }) => {
     const [a, b] = await Promise.all([staff.add(StaffRole.Service), staff.add(StaffRole.Service)]);
     const [older, old] = [monthsAgo(2), monthsAgo(1)];
-    const gone = { table: book.table('ลาน 9'), promo: book.promotion('ลดต้นเดือน') };
+    const goneNames = { table: uniqueName('ลาน'), promo: uniqueName('ลดต้นเดือน') };
+    const gone = { table: await book.table(goneNames.table), promo: await book.promotion(goneNames.promo) };
     const aOld = Array.from({ length: 7 }, (_, i) =>
       book.bill(a, `${old}-${pad(20 - i)} 12:${pad(10 + i)}:00`, {
         payment: i % 3 === 2 ? PaymentType.CreditCard : PaymentType.Cash,
@@ -60,8 +62,8 @@ test.describe('the sales tab', () => {
       book.bill(a, `${older}-28 23:59:59`, { picks: [3, 2] }),
     ];
     const bBills = [book.bill(b, `${old}-18 13:00:00`), book.bill(b, `${older}-16 13:00:00`)];
-    book.remove('dining_tables', gone.table);
-    book.remove('promotions', gone.promo);
+    await book.remove('table', gone.table);
+    await book.remove('promotion', gone.promo);
     const all = newestFirst([...aOld, ...aOlder]);
 
     const reply = await api.call('report_billdayemp', { empID: a.empID }, a);
@@ -100,8 +102,8 @@ test.describe('the sales tab', () => {
     await expect(card.locator('.row')).toHaveText([
       `เลขใบเสร็จ :${deletedSince.billID}`,
       `เลขใบสั่งซื้อ :${deletedSince.orderID}`,
-      'โต๊ะ :ลาน 9',
-      'โปรโมชั่น :ลดต้นเดือน',
+      `โต๊ะ :${goneNames.table}`,
+      `โปรโมชั่น :${goneNames.promo}`,
       `ยอดเงินรวมทั้งหมด :${thb(deletedSince.net)}`,
       'ประเภทการจ่ายเงิน :บัตรเครดิต',
       `พนักงานรับรายการ :${a.empName}`,

@@ -261,8 +261,10 @@ test('a whole service day across the three roles', async ({
   // The waiter takes both payments and prints both receipts.
   const cash = await pay(waiterPhone, id, tableOrder, { cash: 1000 });
   expect(cash.receipt).toContain(`Order #${tableOrder}`);
+  // Each tap on add made a line of its own.
   expectReceiptRows(cash.receipt, [
-    { amount: 2, name: dishName, price: 120 },
+    { amount: 1, name: dishName, price: 120 },
+    { amount: 1, name: dishName, price: 120 },
     { amount: 1, name: other.foodName, price: Number(other.price) },
   ]);
   expect(cash.receipt).toMatch(/Cash\s+1000บาท/);

@@ -5,7 +5,6 @@
  * signing out.
  */
 import type { Locator, Page } from '@playwright/test';
-import type Database from 'better-sqlite3';
 
 import type { Api } from './api';
 import { cookedTakeAway } from './cooked-order';
@@ -13,8 +12,8 @@ import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
 import {
   openSignInPanel,
-  firstFreeTable,
   openTablesTab,
+  ownFreeTable,
   screenTitled,
   signIn,
   snap,
@@ -48,7 +47,7 @@ interface Phone {
   page: Page;
   waiter: StaffAccount;
   api: Api;
-  database: Database.Database;
+  cook: StaffAccount;
 }
 
 interface Case {
@@ -79,8 +78,8 @@ const CASES: Case[] = [
   {
     name: 'the open-a-table overlay, on "Add"',
     shot: 'sign-in-after-open-a-table',
-    open: async ({ page, waiter }) => {
-      const { row } = await firstFreeTable(await openTablesTab(page, waiter.empID));
+    open: async ({ page, waiter, api }) => {
+      const { row } = await ownFreeTable(page, api, waiter.empID);
       await row.getByRole('button', { name: 'เลือก', exact: true }).click();
       const overlay = page.locator('ion-modal');
       await expect(overlay.getByText(waiter.empName, { exact: true })).toBeVisible();
@@ -93,7 +92,7 @@ const CASES: Case[] = [
     shot: 'sign-in-after-totals',
     open: async (phone) => {
       const { page } = phone;
-      const orderID = await cookedTakeAway(phone.api, phone.database, phone.waiter);
+      const orderID = await cookedTakeAway(phone.api, phone.waiter, phone.cook);
       await page.locator('ion-tab-button[tab="usertab3"]').click();
       const row = visiblePage(page)
         .locator('.order-row')
@@ -111,8 +110,8 @@ const CASES: Case[] = [
 
 test.describe('a session that ends under an overlay', () => {
   for (const c of CASES) {
-    test(`closes ${c.name}, before the sign-in screen shows`, async ({ waiterPage: page, waiter, api, database }) => {
-      const overlay = await c.open({ page, waiter, api, database });
+    test(`closes ${c.name}, before the sign-in screen shows`, async ({ waiterPage: page, waiter, api, cook }) => {
+      const overlay = await c.open({ page, waiter, api, cook });
       await endSessionElsewhere(api, waiter);
       await overlay.getByRole('button', { name: c.tap, exact: true }).click();
       await expect(toast(page, 'กรุณาเข้าสู่ระบบอีกครั้ง').first()).toBeVisible();

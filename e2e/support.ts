@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page, type Request, type Response } from '@playwright/test';
 
 import type { ActionName, ReplyOf } from '../protocol/index';
-import { API_PATH, type Credentials } from './api';
+import { API_PATH, type Api, type Credentials } from './api';
+import { SERVER_ADMIN, uniqueName } from './staff';
 
 /** A page an outlet shows; ion-app itself carries the ion-page class too. */
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -188,12 +189,33 @@ export async function openTablesTab(page: Page, id: string): Promise<Locator> {
   return view;
 }
 
-/** The first table that is free now, by its number. */
-export async function firstFreeTable(view: Locator): Promise<{ row: Locator; number: string }> {
-  const row = view
-    .locator('.table-row')
-    .filter({ has: view.page().getByRole('button', { name: 'เลือก', exact: true }) })
-    .first();
-  await expect(row).toBeVisible();
-  return { row, number: (await row.locator('.number').innerText()).trim() };
+/** A dining table of the test's own, added by the server's administrator: free, and no other journey's. */
+export async function newTable(api: Api): Promise<{ tableID: string; tableNumber: string }> {
+  const tableNumber = uniqueName('T');
+  const added = await api.call('add_table', { tableNumber }, SERVER_ADMIN);
+  expect(added.success, added.msg).toBe(true);
+  const table = (await api.call('show_table', {}, SERVER_ADMIN)).find((t) => t.tableNumber === tableNumber);
+  if (table === undefined) throw new Error(`the new table ${tableNumber} is not listed`);
+  return { tableID: String(table.tableID), tableNumber };
+}
+
+/** The row of the table numbered `number` in a list of tables. */
+export const tableRow = (view: Locator, number: string): Locator =>
+  view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(number, { exact: true }) });
+
+/**
+ * A free table of the test's own, then the waiter's tables tab that lists it;
+ * `id` is the waiter's account id. The tables the earlier journeys on this
+ * server sat guests at stay taken, so a journey never counts on a free one.
+ */
+export async function ownFreeTable(
+  page: Page,
+  api: Api,
+  id: string,
+): Promise<{ view: Locator; row: Locator; number: string }> {
+  const { tableNumber } = await newTable(api);
+  const view = await openTablesTab(page, id);
+  const row = tableRow(view, tableNumber);
+  await expect(row.getByRole('button', { name: 'เลือก', exact: true })).toBeVisible();
+  return { view, row, number: tableNumber };
 }

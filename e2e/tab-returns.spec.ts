@@ -12,12 +12,13 @@ import type { StaffAccount } from './staff';
 import {
   counting,
   isReplyTo,
-  firstFreeTable,
+  ownFreeTable,
   openTablesTab,
   screenTitled,
   signInAs,
   snap,
   swipe,
+  tableRow,
   visiblePage,
 } from './support';
 
@@ -25,10 +26,9 @@ test.describe('the tables tab after the order page', () => {
   test('the back key shows the table just opened as chosen, so nobody picks it again', async ({
     waiterPage: page,
     waiter,
+    api,
   }) => {
-    const id = waiter.empID;
-    const view = await openTablesTab(page, String(id));
-    const { row, number } = await firstFreeTable(view);
+    const { row, number } = await ownFreeTable(page, api, waiter.empID);
     await row.getByRole('button', { name: 'เลือก', exact: true }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Add', exact: true }).click();
     await screenTitled(page, 'Order');
@@ -36,7 +36,7 @@ test.describe('the tables tab after the order page', () => {
     const tables = counting(page, 'show_table');
     await page.goBack();
     const back = await screenTitled(page, 'โต๊ะ');
-    const same = back.locator('.table-row').filter({ has: page.locator('.number').getByText(number, { exact: true }) });
+    const same = tableRow(back, number);
     await expect(same).toContainText('เลือกไปแล้ว');
     await expect(same.getByRole('button', { name: 'เลือก', exact: true })).toHaveCount(0);
     expect(tables()).toBe(1);

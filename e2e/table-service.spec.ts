@@ -1,10 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FoodStatus, NoPromotion, TableStatus, TakeAwayTable, codeMatches, type Food } from '../protocol/index';
+import { FoodStatus, NoPromotion, TakeAwayTable, codeMatches, type Food } from '../protocol/index';
 import type { Api } from './api';
 import { expect, test } from './fixtures';
 import type { StaffAccount } from './staff';
-import { isAction, isReplyTo, firstFreeTable, openTablesTab, screenTitled, signInAs, snap, toast } from './support';
+import {
+  isAction,
+  isReplyTo,
+  newTable,
+  openTablesTab,
+  ownFreeTable,
+  screenTitled,
+  signInAs,
+  snap,
+  tableRow,
+  toast,
+} from './support';
 import { pickTime } from './time-picker';
 
 /** The cards of the list on screen, each read as its name. */
@@ -66,9 +77,8 @@ test.describe('a dine-in order', () => {
     database,
   }) => {
     const id = await signInAs(page, waiter);
-    const view = await openTablesTab(page, id);
+    const { row, number } = await ownFreeTable(page, api, id);
     await snap(page, 'tables');
-    const { row, number } = await firstFreeTable(view);
     await row.getByRole('button', { name: 'เลือก', exact: true }).click();
 
     const overlay = page.locator('ion-modal');
@@ -143,8 +153,7 @@ test.describe('a dine-in order', () => {
     api,
   }) => {
     const id = await signInAs(page, waiter);
-    const view = await openTablesTab(page, id);
-    const { row, number } = await firstFreeTable(view);
+    const { row, number } = await ownFreeTable(page, api, id);
     await row.getByRole('button', { name: 'เลือก', exact: true }).click();
     const overlay = page.locator('ion-modal');
     await expect(overlay.getByText(number, { exact: true })).toBeVisible();
@@ -227,38 +236,31 @@ test.describe('reservations', () => {
   };
 
   /** The row of the table with exactly this number. */
-  const tableRow = (view: Locator, number: string) =>
-    view.locator('.table-row').filter({ has: view.page().locator('.number').getByText(number, { exact: true }) });
-
   /** A free table reserved through the server by `waiter`: its id and number. */
   async function reservedTable(
     api: Api,
     waiter: StaffAccount,
     guestName: string,
   ): Promise<{ tableID: string; number: string }> {
-    const free = (await api.call('show_table', {}, waiter)).find(
-      (t) => codeMatches(t.tableStatus, TableStatus.Free) && !codeMatches(t.tableID, TakeAwayTable),
-    );
-    expect(free, 'a free table').toBeDefined();
-    const tableID = String(free?.tableID);
+    const { tableID, tableNumber } = await newTable(api);
     const reply = await api.call(
       'add_reserv',
       { tableID, id: waiter.empID, guestName, guestAmount: 3, reservTime: '19:30' },
       waiter,
     );
     expect(reply.success).toBe(true);
-    return { tableID, number: free?.tableNumber ?? '' };
+    return { tableID, number: tableNumber };
   }
 
   test('a free table reserved for 18:05: after the reload the tab shows "จองแล้ว" with the guest', async ({
     page,
     waiter,
+    api,
     database,
   }) => {
     const id = await signInAs(page, waiter);
     await stopClock(page);
-    const view = await openTablesTab(page, id);
-    const { row, number } = await firstFreeTable(view);
+    const { row, number } = await ownFreeTable(page, api, id);
     await row.getByRole('button', { name: 'จองโต๊ะ', exact: true }).click();
 
     const overlay = page.locator('ion-modal.reserv-model');
@@ -297,11 +299,11 @@ test.describe('reservations', () => {
   test('a time not later than the opening time shows "โปรดเลือกเวลาจองใหม่" and sends nothing', async ({
     page,
     waiter,
+    api,
   }) => {
     const id = await signInAs(page, waiter);
     await stopClock(page);
-    const view = await openTablesTab(page, id);
-    const { row } = await firstFreeTable(view);
+    const { row } = await ownFreeTable(page, api, id);
     const sent: string[] = [];
     page.on('request', (r) => {
       if (isAction('add_reserv')(r)) sent.push(r.postData() ?? '');
