@@ -5,8 +5,9 @@ import type { Locator } from '@playwright/test';
 import { codeMatches, FoodStatus, NoPromotion, orderTotals, TakeAwayTable, type Food } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
-import { cookedOrder, menuDish, payFromOrdersTab } from './cooked-order';
+import { cookedOrder, menuDish } from './cooked-order';
 import { expect, test } from './fixtures';
+import { payFromOrdersTab } from './paying';
 import { uniqueName, type StaffAccount } from './staff';
 import { expectReceiptRows, pdfText, squeezed } from './pdf';
 import { consoleErrors, isAction, isReplyTo, newTable, screenTitled, signInAs, snap, tableRow, toast } from './support';
@@ -67,7 +68,7 @@ test.describe('the payment road', () => {
     const promo = promos.find((p) => !codeMatches(p.promoID, NoPromotion) && String(p.sale) === '10');
     if (promo === undefined) throw new Error('no 10% promotion in the demo restaurant');
 
-    const promotions = await payFromOrdersTab(page, id, orderID);
+    const promotions = await payFromOrdersTab(page, orderID);
     await snap(page, 'promotions');
     const stored = page.waitForResponse(isReplyTo('update_promoinorder'));
     await promotions.locator('ion-card', { hasText: promo.promoName }).getByRole('button', { name: 'add' }).click();
@@ -174,7 +175,7 @@ test.describe('the payment road', () => {
     api,
     database,
   }) => {
-    const id = await signInAs(page, waiter);
+    await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
     const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 2]]);
     const billsStored = () =>
@@ -189,7 +190,7 @@ test.describe('the payment road', () => {
       return route.abort('connectionreset');
     });
 
-    const promotions = await payFromOrdersTab(page, id, orderID);
+    const promotions = await payFromOrdersTab(page, orderID);
     await promotions.getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await expect(totals.locator('ion-card .row').last()).toContainText('THB');
@@ -229,11 +230,11 @@ test.describe('the payment road', () => {
   });
 
   test('card after skipping the promotion: no cash, no change, no date', async ({ page, waiter, cook, api }) => {
-    const id = await signInAs(page, waiter);
+    await signInAs(page, waiter);
     const [dish] = await availableDishes(api, waiter);
     const orderID = await cookedOrder(api, waiter, cook, TakeAwayTable, [[dish, 1]]);
 
-    const promotions = await payFromOrdersTab(page, id, orderID);
+    const promotions = await payFromOrdersTab(page, orderID);
     await promotions.getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await expect(totals.locator('ion-card .row').nth(2)).toHaveText(/โปรโมชั่น :\s*ไม่มีโปรโมชั่น/);

@@ -1,5 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
-
 import {
   codeMatches,
   FoodStatus,
@@ -15,7 +13,6 @@ import {
 import type { Api } from './api';
 import { expect } from './fixtures';
 import { SERVER_ADMIN, type StaffAccount } from './staff';
-import { screenTitled } from './support';
 
 /**
  * The cook marks every line of `orderID` still to be cooked as cooked, as
@@ -104,17 +101,4 @@ export async function menuDish(api: Api, foodName: string, priceSatang: number):
   const dish = (await api.call('show_food', {}, SERVER_ADMIN)).find((food) => food.foodName === foodName);
   if (dish === undefined) throw new Error(`the new dish ${foodName} is not listed`);
   return dish;
-}
-
-/** From the orders tab, the pay button of one order, then the promotion choice. */
-export async function payFromOrdersTab(page: Page, id: string, orderID: string): Promise<Locator> {
-  await page.locator('ion-tab-button[tab="usertab3"]').click();
-  await expect(page).toHaveURL(`/user-dashboard/tabs/${id}/usertab3/${id}`);
-  const row = (await screenTitled(page, 'ออเดอร์'))
-    .locator('.order-row')
-    .filter({ has: page.locator('ion-col:first-child').getByText(orderID, { exact: true }) });
-  await row.getByRole('button', { name: 'ชำระเงิน' }).click();
-  const promotions = page.locator('ion-modal.selectpromo-model');
-  await expect(promotions.locator('ion-card').first()).toBeVisible();
-  return promotions;
 }

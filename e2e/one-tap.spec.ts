@@ -9,8 +9,9 @@ import type { Locator, Page } from '@playwright/test';
 import type { ActionName } from '../protocol/index';
 import { openAdminTab, rowWith } from './admin';
 import { API_PATH, type Api } from './api';
-import { cookedTakeAway, payFromOrdersTab } from './cooked-order';
+import { cookedTakeAway } from './cooked-order';
 import { expect, test } from './fixtures';
+import { payFromOrdersTab } from './paying';
 import { type StaffAccount, uniqueName } from './staff';
 import { counting, isAction, ownFreeTable, screenTitled, snap, swipe, toast, visiblePage } from './support';
 
@@ -64,7 +65,7 @@ test.describe('a double tap on the waiter’s road', () => {
     cook,
   }) => {
     const orderID = await cookedTakeAway(api, waiter, cook);
-    const promotions = await payFromOrdersTab(page, waiter.empID, orderID);
+    const promotions = await payFromOrdersTab(page, orderID);
     const choices = counting(page, 'update_promoinorder');
     await doubleTap(page, promotions.getByRole('button', { name: 'ข้าม' }));
     const totals = page.locator('ion-modal.showtotal-model');
@@ -91,7 +92,7 @@ test.describe('the paid bill', () => {
     cook,
   }) => {
     const orderID = await cookedTakeAway(api, waiter, cook);
-    await (await payFromOrdersTab(page, waiter.empID, orderID)).getByRole('button', { name: 'ข้าม' }).click();
+    await (await payFromOrdersTab(page, orderID)).getByRole('button', { name: 'ข้าม' }).click();
     const totals = page.locator('ion-modal.showtotal-model');
     await totals.getByRole('radio', { name: 'บัตรเครดิต' }).click();
     await totals.getByRole('button', { name: 'Confirm' }).click();
@@ -160,6 +161,26 @@ const DELETES: Delete[] = [
       await visiblePage(page).getByRole('button', { name: 'promotion list' }).click();
       await expect(page).toHaveURL('/show-promo');
       return rowWith(visiblePage(page), 'ion-item-sliding', '.name', promoName);
+    },
+  },
+  {
+    name: 'a category',
+    del: 'del_category',
+    list: async (page, api, admin) => {
+      const categoryName = uniqueName('ประเภท');
+      expect((await api.call('add_category', { categoryName }, admin)).success).toBe(true);
+      const tab = await openAdminTab(page, 'adtab5', 'เพิ่มประเภท');
+      return rowWith(tab, 'ion-item-sliding', '.name', categoryName);
+    },
+  },
+  {
+    name: 'a dining table',
+    del: 'del_table',
+    list: async (page, api, admin) => {
+      const tableNumber = uniqueName('โต๊ะ');
+      expect((await api.call('add_table', { tableNumber }, admin)).success).toBe(true);
+      const tab = await openAdminTab(page, 'adtab4', 'เพิ่มโต๊ะ');
+      return rowWith(tab, 'ion-item-sliding', '.number', tableNumber);
     },
   },
   {

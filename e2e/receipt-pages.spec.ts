@@ -6,8 +6,9 @@
 import { execFileSync } from 'node:child_process';
 
 import { codeMatches, NoPromotion, TakeAwayTable, type Food } from '../protocol/index';
-import { cookedOrder, menuDish, payFromOrdersTab } from './cooked-order';
+import { cookedOrder, menuDish } from './cooked-order';
 import { expect, test } from './fixtures';
+import { payFromOrdersTab } from './paying';
 import { expectReceiptRows, pdfPages } from './pdf';
 import { SERVER_ADMIN, uniqueName } from './staff';
 import { toast } from './support';
@@ -60,7 +61,7 @@ test.describe('the receipt of a cash payment with a promotion', () => {
       const promo = (await api.call('show_promo', {}, waiter)).find((p) => !codeMatches(p.promoID, NoPromotion));
       if (promo === undefined) throw new Error('no promotion in the demo restaurant');
 
-      const promotions = await payFromOrdersTab(page, waiter.empID, orderID);
+      const promotions = await payFromOrdersTab(page, orderID);
       await promotions.locator('ion-card', { hasText: promo.promoName }).getByRole('button', { name: 'add' }).click();
       const totals = page.locator('ion-modal.showtotal-model');
       await expect(totals.locator('ion-card .row').last()).toContainText('THB');

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { StaffRole } from '../protocol/index';
-
+import { API_PATH } from './api';
 import { openAdminTab, rowWith, slideAndTap, staffPhone } from './admin';
 import { expect, test } from './fixtures';
 import { uniqueName } from './staff';
 import {
   consoleErrors,
   expectNavigationTo,
-  isReplyTo,
   openSignInPanel,
   openTablesTab,
   screenTitled,
@@ -96,12 +95,14 @@ test.describe('staff accounts and roles', () => {
     await expect(editor.getByRole('radio', { name: 'ออเดอร์' })).toBeChecked();
     await giveRole(page, 'คนครัว');
 
-    // The same session, its next request: the tables tab loads again and is refused.
+    // The same session, its next request (the menu tab's lists) is refused, which signs the phone out.
+    const refused = phone.waitForResponse((r) => r.url().endsWith(API_PATH) && r.status() === 403);
     await phone.locator('ion-tab-button[tab="usertab1"]').click();
-    const refused = phone.waitForResponse(isReplyTo('show_table'));
-    await phone.locator('ion-tab-button[tab="usertab2"]').click();
-    expect((await refused).status()).toBe(403);
-    await expect((await screenTitled(phone, 'โต๊ะ')).locator('.table-row')).toHaveCount(0);
+    await refused;
+    await expect(phone).toHaveURL(/\/login$/);
+    await expect(phone.locator('ion-alert .alert-message')).toHaveText(
+      'สิทธิ์การใช้งานของบัญชีนี้ถูกเปลี่ยนแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
+    );
     const token = await api.tokenOf(waiter);
     expect((await api.post({ aksi: 'add_order', tableID: 1, id: waiter.empID, orderResev: 'O' }, token)).status).toBe(
       403,

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { authStateFrom } from './auth-state';
 import { DeviceBackKey } from './providers/back-key';
 import { FirstScreen } from './providers/first-screen';
+import { ScreenChange } from './providers/screen-change';
 import { StatusBarService } from './providers/device/status-bar';
 import { SplashScreenService } from './providers/device/splash-screen';
 import { SessionStore } from './providers/session';
@@ -30,6 +31,7 @@ export class AppComponent {
   readonly authState = new BehaviorSubject<unknown>(null);
 
   constructor() {
+    inject(ScreenChange).install(document);
     this.initializeApp();
   }
 

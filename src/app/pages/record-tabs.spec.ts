@@ -211,6 +211,26 @@ describe.each(CASES)('$name', (c) => {
       expect(shownRows()).toEqual(c.cells);
     });
 
+    it.each<[string, (held: { fail(): void; replyRaw(body: unknown): void }) => void, number]>([
+      ['while it is out and once it was done', (held) => held.replyRaw({ success: true, msg: 'x' }), 1],
+      ['until it was refused', (held) => held.replyRaw({ success: false, msg: 'ลบไม่ได้' }), 2],
+      ['until it failed', (held) => held.fail(), 2],
+    ])('a row tapped again sends no second delete %s', async (_name, end, sentAfter) => {
+      t.server.hold(c.del);
+      page.ionViewWillEnter();
+      slideDelete(0);
+      slideDelete(0);
+      expect(sent(c.del)).toHaveLength(1);
+      t.render();
+      expect(root().querySelector<HTMLIonItemOptionElement>('ion-item-option[aria-label="delete"]')?.disabled).toBe(
+        true,
+      );
+      end(t.server.pending(c.del)[0]);
+      await settle();
+      slideDelete(0);
+      expect(sent(c.del)).toHaveLength(sentAfter);
+    });
+
     it('a failed request shows nothing and leaves the list', async () => {
       t.server.fail(c.del);
       page.ionViewWillEnter();

@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { passesChecks, required } from '../../providers/form-checks';
+import { HeldDeletes } from '../../providers/held-deletes';
 import { listLoader } from '../../providers/list-loader';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS, type SubmittingPage } from '../../providers/page-helpers';
 
@@ -19,6 +20,8 @@ export class Adtab4Page implements SubmittingPage {
 
   readonly tables = listLoader('show_table');
   readonly pullingIcon = PULLING_ICON;
+  /** One delete per dining table, however often its option is tapped. */
+  readonly deleting = new HeldDeletes();
 
   tableNumber = '';
   disabledButton = false;
@@ -47,6 +50,8 @@ export class Adtab4Page implements SubmittingPage {
       this.accessProviders.postData({ aksi: 'del_table', id }, SCRIPT),
       () => this.ionViewWillEnter(),
       (msg) => this.Alert(msg),
+      undefined,
+      { rows: this.deleting, id },
     );
   }
 

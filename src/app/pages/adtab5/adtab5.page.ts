@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { passesChecks, required } from '../../providers/form-checks';
+import { HeldDeletes } from '../../providers/held-deletes';
 import { listLoader } from '../../providers/list-loader';
 import {
   LONG_TOAST_MS,
@@ -25,6 +26,8 @@ export class Adtab5Page implements SubmittingPage {
 
   readonly categories = listLoader('show_category');
   readonly pullingIcon = PULLING_ICON;
+  /** One delete per category, however often its option is tapped. */
+  readonly deleting = new HeldDeletes();
 
   categoryName = '';
   disabledButton = false;
@@ -58,6 +61,7 @@ export class Adtab5Page implements SubmittingPage {
       () => this.ionViewWillEnter(),
       (msg) => this.Alert(msg),
       LONG_TOAST_MS,
+      { rows: this.deleting, id },
     );
   }
 

@@ -36,6 +36,18 @@ const LINES = [
   { orderDetailID: '2', orderID: '40', foodID: '4', foodName: 'ส้มตำไทย', getAmountTotal: 1, price: 85 },
 ] as OrderDetail[];
 
+/** The receipt of the cash bill with both its lines, as the page's replies make it. */
+const cashReceipt = (logo: string | null) =>
+  receiptDocument({
+    bill: CASH,
+    lines: LINES,
+    empName: 'สมชาย ใจดี',
+    tableNumber: 'A4',
+    promoName: 'ลด 10%',
+    change: 208,
+    logo,
+  });
+
 describe('BillPage', () => {
   let t: PageTest<BillPage>;
   let page: BillPage;
@@ -145,16 +157,54 @@ describe('BillPage', () => {
     expect(cards().map((rows) => rows[5])).toEqual(['เงินทอน : THB258.00', 'เงินทอน : THB258.00']);
   });
 
+  const printDisabled = (): boolean => t.find<HTMLIonButtonElement>('ion-button[aria-label="print"]').disabled;
+
   it.each<[string, (t: PageTest<BillPage>) => void]>([
-    ['the server unreachable', (t) => t.server.fail('Show_bill').fail('show_orderdetail')],
     ['replies without their members', (t) => t.server.replyRaw('Show_bill', {}).replyRaw('show_orderdetail', {})],
-  ])('%s: only the two buttons, no message, and print does nothing', async (_name, answer) => {
+    ['a bill without dish lines', (t) => t.server.reply('show_orderdetail', [])],
+    ['dish lines without a bill', (t) => t.server.reply('Show_bill', reply([]))],
+  ])('%s: print stays disabled and makes no receipt, and nothing is said', async (_name, answer) => {
     answer(t);
     enter();
-    expect(cards()).toEqual([]);
-    print();
+    expect(printDisabled()).toBe(true);
+    page.createPdf(page.viewbill);
     expect(printer.print).not.toHaveBeenCalled();
     expect(await t.toasts()).toEqual([]);
+    expect(await t.alerts()).toEqual([]);
+  });
+
+  describe('a read lost after the payment', () => {
+    it.each<[string, ('Show_bill' | 'show_orderdetail')[]]>([
+      ['the bill', ['Show_bill']],
+      ['the dish lines', ['show_orderdetail']],
+      ['both', ['Show_bill', 'show_orderdetail']],
+    ])(
+      '%s: one "Timeout" alert, print disabled; "Try Again" asks again for what was lost, then prints it whole',
+      async (_name, lost) => {
+        for (const aksi of lost) t.server.fail(aksi);
+        enter();
+        expect(await t.alerts()).toHaveLength(1);
+        expect((await t.alerts())[0].options.header).toBe('Timeout');
+        expect(printDisabled()).toBe(true);
+
+        t.server.reply('Show_bill', reply([CASH])).reply('show_orderdetail', LINES);
+        const before = t.server.requests.length;
+        await t.tap('Try Again');
+        expect(t.server.requests.slice(before).map((r) => r.body.aksi)).toEqual(lost);
+        expect(printDisabled()).toBe(false);
+        print();
+        expect(printer.print.mock.calls).toEqual([[cashReceipt(null)]]);
+      },
+    );
+
+    it('"Close" only closes: nothing is sent again', async () => {
+      t.server.fail('show_orderdetail');
+      enter();
+      const before = t.server.requests.length;
+      await t.tap('Close');
+      expect(t.server.requests).toHaveLength(before);
+      expect(printDisabled()).toBe(true);
+    });
   });
 
   it('"เสร็จสิ้น" closes and goes forward to the tables tab, also before any reply', async () => {
@@ -173,15 +223,7 @@ describe('BillPage', () => {
       await settle();
       enter();
       print();
-      const expected = receiptDocument({
-        bill: CASH,
-        lines: LINES,
-        empName: 'สมชาย ใจดี',
-        tableNumber: 'A4',
-        promoName: 'ลด 10%',
-        change: 208,
-        logo: LOGO,
-      });
+      const expected = cashReceipt(LOGO);
       expect(printer.print.mock.calls).toEqual([[expected]]);
       expect(page.pdfObj).toEqual(expected);
     });

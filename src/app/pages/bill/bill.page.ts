@@ -2,9 +2,9 @@ import { Component, Input, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
-import { SCRIPT, type Bill, type Id, type OrderDetail } from '../../../../protocol';
+import type { Bill, Id, OrderDetail } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { loadBill } from '../../providers/checkout/bill-reply';
+import { loadBill, loadBillLines, receiptReady } from '../../providers/checkout/bill-reply';
 import {
   changeOf,
   paidInCash,
@@ -12,7 +12,8 @@ import {
   type ReceiptVariant,
 } from '../../providers/checkout/receipt/receipt-document';
 import { ReceiptPrinter } from '../../providers/checkout/receipt/receipt-printer';
-import { rowsOf } from '../../providers/replies';
+import { PageHelpers } from '../../providers/page-helpers';
+import { RetriedReads } from '../../providers/retried-reads';
 import { Address } from '../../providers/routes';
 
 /** The last step of taking payment: the bill just recorded, its change, and the receipt. */
@@ -27,6 +28,7 @@ export class BillPage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly printer = inject(ReceiptPrinter);
+  private readonly reads = new RetriedReads(inject(PageHelpers));
 
   @Input() orderID: Id = '';
   /** The waiter's staff id, for the way back to the tables tab. */
@@ -54,14 +56,24 @@ export class BillPage {
   }
 
   loadbill(): void {
-    loadBill(this.accessProviders, this);
+    loadBill(
+      this.accessProviders,
+      this,
+      this.reads.failure(() => this.loadbill()),
+    );
   }
 
   loadODT(): void {
-    this.accessProviders.postData({ aksi: 'show_orderdetail', orderID: this.orderID }, SCRIPT).subscribe({
-      next: (reply) => (this.viewodt = [...this.viewodt, ...rowsOf(reply)]),
-      error: () => undefined,
-    });
+    loadBillLines(
+      this.accessProviders,
+      this,
+      this.reads.failure(() => this.loadODT()),
+    );
+  }
+
+  /** "print" waits for the bill and its dishes: a receipt without its dishes would pass for a whole one. */
+  printable(): boolean {
+    return receiptReady(this);
   }
 
   /** A receipt printed before the logo has come goes without it. */
@@ -79,10 +91,10 @@ export class BillPage {
     void this.nav.navigateForward(Address.staffTab(this.id, 'tables'));
   }
 
-  /** Builds the receipt from what has arrived so far and hands it out; nothing before a bill has come. */
+  /** Builds the receipt from the bill and its dishes and hands it out; nothing before both have come. */
   createPdf(bills: readonly Bill[]): void {
     const bill = bills[0];
-    if (bill === undefined) return;
+    if (bill === undefined || !this.printable()) return;
     this.pdfObj = receiptDocument(
       {
         bill,

@@ -100,14 +100,12 @@ describe('ShowBillPage', () => {
       0,
       ['1 ข้าวผัดกะเพราหมูสับ 2', '2 ชาไทยเย็น 1'],
     ],
-    ['a failed bill request', (t) => t.server.fail('Show_bill'), 0, ['1 ข้าวผัดกะเพราหมูสับ 2', '2 ชาไทยเย็น 1']],
     [
       'a bill reply without its names',
       (t) => t.server.replyRaw('Show_bill', { arr: [bill('บัตรเครดิต')] }),
       1,
       ['1 ข้าวผัดกะเพราหมูสับ 2', '2 ชาไทยเย็น 1'],
     ],
-    ['a failed dish request', (t) => t.server.fail('show_orderdetail'), 1, []],
   ])('%s: the other part shows as usual, and nothing is said', async (_name, answer, cardCount, lines) => {
     answer(t);
     t.page.ionViewWillEnter();
@@ -115,6 +113,22 @@ describe('ShowBillPage', () => {
     expect(dishes()).toEqual(lines);
     await settle();
     expect(t.ionic.created).toEqual([]);
+  });
+
+  it.each<[string, ('Show_bill' | 'show_orderdetail')[]]>([
+    ['the bill', ['Show_bill']],
+    ['the dishes', ['show_orderdetail']],
+    ['both', ['Show_bill', 'show_orderdetail']],
+  ])('a lost read of %s: one "Timeout" alert, and "Try Again" shows the bill whole', async (_name, lost) => {
+    for (const aksi of lost) t.server.fail(aksi);
+    t.page.ionViewWillEnter();
+    expect((await t.alerts()).map((a) => a.options.header)).toEqual(['Timeout']);
+    t.server.reply('Show_bill', reply([bill('เงินสด')])).reply('show_orderdetail', DISHES);
+    const before = t.server.requests.length;
+    await t.tap('Try Again');
+    expect(t.server.requests.slice(before).map((r) => r.body.aksi)).toEqual(lost);
+    expect(cards()).toHaveLength(1);
+    expect(dishes()).toEqual(['1 ข้าวผัดกะเพราหมูสับ 2', '2 ชาไทยเย็น 1']);
   });
 
   it('shows names the reply lacks as empty', () => {

@@ -1,11 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import type { Bill, Id } from '../../../../protocol';
+import type { Bill, Id, OrderDetail } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
-import { loadBill } from '../../providers/checkout/bill-reply';
-import { listLoader } from '../../providers/list-loader';
+import { loadBill, loadBillLines } from '../../providers/checkout/bill-reply';
 import { paidInCash } from '../../providers/checkout/receipt/receipt-document';
+import { PageHelpers } from '../../providers/page-helpers';
+import { RetriedReads } from '../../providers/retried-reads';
 
 /** One stored bill and the dishes of its order, for reading; opened from the sales lists. */
 @Component({
@@ -17,12 +18,13 @@ import { paidInCash } from '../../providers/checkout/receipt/receipt-document';
 export class ShowBillPage {
   private readonly accessProviders = inject(AccessProviders);
   private readonly modals = inject(ModalController);
+  private readonly reads = new RetriedReads(inject(PageHelpers));
 
   /** As the tapped row holds it, text or number; sent on unchanged. */
   @Input() orderID: Id = '';
 
   viewbill: Bill[] = [];
-  readonly viewodt = listLoader('show_orderdetail', () => ({ orderID: this.orderID }));
+  viewodt: OrderDetail[] = [];
   empName = '';
   tableNumber = '';
   promoName = '';
@@ -35,11 +37,19 @@ export class ShowBillPage {
   }
 
   loadbill(): void {
-    loadBill(this.accessProviders, this);
+    loadBill(
+      this.accessProviders,
+      this,
+      this.reads.failure(() => this.loadbill()),
+    );
   }
 
   loadODT(): void {
-    this.viewodt.load();
+    loadBillLines(
+      this.accessProviders,
+      this,
+      this.reads.failure(() => this.loadODT()),
+    );
   }
 
   close(): void {

@@ -175,6 +175,20 @@ describe('ShowOrderdetailPage', () => {
       expect(openAtReload).toBeUndefined();
       expect(rows()).toHaveLength(3);
     });
+    it.each<[string, number, boolean]>([
+      ['done', 1, true],
+      ['refused', 2, false],
+    ])('tapped twice on a slow line sends one cancel; %s, a third tap makes %i in all', async (_name, sent, done) => {
+      t.server.hold('cancle_orderDetail');
+      page.ionViewWillEnter();
+      swipeAction(0)?.click();
+      swipeAction(0)?.click();
+      expect(t.server.sent('cancle_orderDetail')).toHaveLength(1);
+      t.server.pending('cancle_orderDetail')[0].reply({ success: done, msg: 'x' });
+      expect(await t.toasts()).toEqual([done ? ' Delete Successfuly ' : ' Delete Error ']);
+      swipeAction(0)?.click();
+      expect(t.server.sent('cancle_orderDetail')).toHaveLength(sent);
+    });
   });
 
   describe('"ยกเลิกออเดอร์"', () => {

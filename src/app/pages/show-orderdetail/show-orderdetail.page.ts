@@ -13,6 +13,7 @@ import {
   type OrderLinesReply,
 } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
+import { HeldDeletes } from '../../providers/held-deletes';
 import { ListLoader } from '../../providers/list-loader';
 import { PageHelpers, PULLING_ICON } from '../../providers/page-helpers';
 import { rowsOf } from '../../providers/replies';
@@ -70,6 +71,8 @@ export class ShowOrderdetailPage {
     },
   );
   readonly pullingIcon = PULLING_ICON;
+  /** One cancel per line, however often its option is tapped. */
+  readonly cancelling = new HeldDeletes();
 
   ionViewWillEnter(): void {
     this.loadODT();
@@ -84,16 +87,16 @@ export class ShowOrderdetailPage {
   }
 
   cancle(orderDetailID: Id, foodID: Id): void {
-    this.accessProviders
-      .postData({ aksi: 'cancle_orderDetail', orderDetailID, foodID, orderID: this.orderID }, SCRIPT)
-      .subscribe({
-        next: (reply) => {
-          if (!equalsTrue(reply?.success)) return this.presentToast(NOT_DELETED);
-          this.presentToast(DELETED);
-          void this.modals.dismiss().then(() => this.helpers.reloadApp());
-        },
-        error: () => undefined,
-      });
+    this.helpers.remove(
+      this.accessProviders.postData(
+        { aksi: 'cancle_orderDetail', orderDetailID, foodID, orderID: this.orderID },
+        SCRIPT,
+      ),
+      () => void this.modals.dismiss().then(() => this.helpers.reloadApp()),
+      () => this.presentToast(NOT_DELETED),
+      undefined,
+      { rows: this.cancelling, id: orderDetailID },
+    );
   }
 
   cancleOrder(): void {

@@ -88,17 +88,19 @@ describe('TestPdfPage', () => {
     expect(texts).toContain('Discount  %');
   });
 
-  it.each<[string, (t: PageTest<TestPdfPage>) => void]>([
-    ['no bill for the order', (t) => t.server.reply('Show_bill', { ...REPLY, arr: [] })],
-    ['a failed bill request', (t) => t.server.fail('Show_bill')],
-    ['no answer yet', (t) => t.server.hold('Show_bill')],
-  ])('with %s the print button does nothing', async (_name, answer) => {
+  it.each<[string, (t: PageTest<TestPdfPage>) => void, string[]]>([
+    ['no bill for the order', (t) => t.server.reply('Show_bill', { ...REPLY, arr: [] }), []],
+    ['a failed bill request', (t) => t.server.fail('Show_bill'), ['Timeout']],
+    ['no answer yet', (t) => t.server.hold('Show_bill'), []],
+  ])('with %s the print button does nothing', async (_name, answer, alerts) => {
     answer(t);
     t.page.ionViewDidEnter();
     print();
     await settle();
     expect(printer.print).not.toHaveBeenCalled();
-    expect(t.ionic.created).toEqual([]);
+    expect(t.ionic.created.map((o) => `${o.kind} ${String(o.options.header)}`)).toEqual(
+      alerts.map((header) => `alert ${header}`),
+    );
   });
 
   it('closes to the first tab of the staff shell, as the only page', () => {

@@ -19,11 +19,13 @@ describe('AccessProviders.postData', () => {
   let http: HttpTestingController;
   let storedToken: string | undefined;
   const signInAgain = vi.fn();
+  const rightsChanged = vi.fn();
 
   beforeEach(() => {
     vi.useFakeTimers();
     storedToken = 'tok-123';
     signInAgain.mockReset();
+    rightsChanged.mockReset();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -32,7 +34,7 @@ describe('AccessProviders.postData', () => {
           provide: SessionStore,
           useValue: { token: () => Promise.resolve(storedToken), currentToken: () => storedToken },
         },
-        { provide: SessionExpiry, useValue: { signInAgain } },
+        { provide: SessionExpiry, useValue: { signInAgain, rightsChanged } },
       ],
     });
     api = TestBed.inject(AccessProviders);
@@ -198,28 +200,141 @@ describe('AccessProviders.postData', () => {
   });
 
   describe('a refused session', () => {
-    it('sends the app back to sign-in and ends in the error branch as SessionExpired', async () => {
-      const outcome = await send(profile);
-      http.expectOne(url()).flush('{"success":false}', { status: 401, statusText: 'Unauthorized' });
-      expect(signInAgain).toHaveBeenCalledTimes(1);
-      expect(outcome.replies).toEqual([]);
-      expect(outcome.errors).toEqual([expect.any(SessionExpired)]);
-    });
+    it.each<[number, 'signInAgain' | 'rightsChanged']>([
+      [401, 'signInAgain'],
+      [403, 'rightsChanged'],
+    ])(
+      '%i sends the app back to sign-in its own way and ends in the error branch as SessionExpired',
+      async (status, way) => {
+        const ways = { signInAgain, rightsChanged };
+        const outcome = await send(profile);
+        http.expectOne(url()).flush('{"success":false}', { status, statusText: 'x' });
+        expect(ways[way]).toHaveBeenCalledTimes(1);
+        expect(signInAgain.mock.calls.length + rightsChanged.mock.calls.length).toBe(1);
+        expect(outcome.replies).toEqual([]);
+        expect(outcome.errors).toEqual([expect.any(SessionExpired)]);
+      },
+    );
 
-    it('of a session the staff member has since replaced by signing in again leaves the new one alone', async () => {
-      const outcome = await send(profile);
-      storedToken = 'tok-new';
-      http.expectOne(url()).flush('{"success":false}', { status: 401, statusText: 'Unauthorized' });
-      expect(signInAgain).not.toHaveBeenCalled();
-      expect(outcome.errors).toEqual([expect.any(SessionExpired)]);
-    });
+    it.each([401, 403])(
+      '%i of a session the staff member has since replaced by signing in again leaves the new one alone',
+      async (status) => {
+        const outcome = await send(profile);
+        storedToken = 'tok-new';
+        http.expectOne(url()).flush('{"success":false}', { status, statusText: 'x' });
+        expect(signInAgain).not.toHaveBeenCalled();
+        expect(rightsChanged).not.toHaveBeenCalled();
+        expect(outcome.errors).toEqual([expect.any(SessionExpired)]);
+      },
+    );
 
-    it('is an ordinary failure for sign-in itself', async () => {
+    it.each([401, 403])('%i is an ordinary failure for sign-in itself', async (status) => {
       const outcome = await send({ aksi: 'proses_login', username: 'a', pw: 'b' });
-      http.expectOne(url()).flush('{"success":false}', { status: 401, statusText: 'Unauthorized' });
+      http.expectOne(url()).flush('{"success":false}', { status, statusText: 'x' });
       expect(signInAgain).not.toHaveBeenCalled();
+      expect(rightsChanged).not.toHaveBeenCalled();
       expect(outcome.errors).toHaveLength(1);
       expect(outcome.errors[0]).not.toBeInstanceOf(SessionExpired);
+    });
+  });
+
+  describe('the key of a command', () => {
+    const cancelLine = (orderDetailID: number): RequestOf<'cancle_orderDetail'> => ({
+      aksi: 'cancle_orderDetail',
+      orderDetailID,
+      foodID: 3,
+      orderID: 40,
+    });
+    type Ending = (req: ReturnType<HttpTestingController['expectOne']>) => Promise<void>;
+    const status =
+      (code: number, body = '{"success":false,"msg":"x"}'): Ending =>
+      async (req) => {
+        req.flush(body, { status: code, statusText: 'x' });
+      };
+    const ends: Record<string, Ending> = {
+      'no reply within 59 s': async () => {
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      },
+      'a network failure': async (req) => {
+        req.error(new ProgressEvent('error'));
+      },
+      'a 502 from the way there': status(502),
+      'a 200 that is no JSON': status(200, '<html></html>'),
+      done: status(200, '{"success":true,"msg":"ok"}'),
+      refused: status(200, '{"success":false,"msg":"no"}'),
+      'a 400 for the key itself': status(400),
+    };
+
+    /** Sends `body` under `token`, ends it as told, and gives the key it carried. */
+    async function keyOf(body: RequestOf<ActionName>, end: string, token = 'tok-123'): Promise<string | null> {
+      storedToken = token;
+      await send(body);
+      const req = http.expectOne(url());
+      const key = req.request.headers.get('Idempotency-Key');
+      await ends[end](req);
+      return key;
+    }
+
+    it.each<[string, RequestOf<ActionName>]>([
+      ['a list', { aksi: 'show_table' }],
+      ['a lookup', profile],
+      ['the check before paying', { aksi: 'check_statusfood', orderID: 4 }],
+      ['sign-in', { aksi: 'proses_login', username: 'a', pw: 'b' }],
+    ])('is not sent with %s', async (_label, body) => {
+      expect(await keyOf(body, 'done')).toBeNull();
+    });
+
+    it('is a random id, in a header and not in the body', async () => {
+      storedToken = 'tok-123';
+      await send(cancelLine(1));
+      const req = http.expectOne(url());
+      expect(req.request.headers.get('Idempotency-Key')).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      expect(req.request.body).toBe('{"aksi":"cancle_orderDetail","orderDetailID":1,"foodID":3,"orderID":40}');
+      req.flush('{"success":true}');
+    });
+
+    // The first send ends as told; the same command is then sent again.
+    it.each<[string, boolean]>([
+      ['no reply within 59 s', true],
+      ['a network failure', true],
+      ['a 502 from the way there', true],
+      ['a 200 that is no JSON', true],
+      ['done', false],
+      ['refused', false],
+      ['a 400 for the key itself', false],
+    ])('sent again after %s: same key %s', async (end, same) => {
+      const first = await keyOf(cancelLine(1), end);
+      const again = await keyOf(cancelLine(1), 'done');
+      expect(first).not.toBeNull();
+      expect(again === first).toBe(same);
+    });
+
+    it('is new for changed content, and the first content keeps its own until answered', async () => {
+      const first = await keyOf(cancelLine(1), 'no reply within 59 s');
+      const other = await keyOf(cancelLine(2), 'no reply within 59 s');
+      expect(other).not.toBe(first);
+      expect(await keyOf(cancelLine(1), 'done')).toBe(first);
+      expect(await keyOf(cancelLine(2), 'done')).toBe(other);
+      expect(await keyOf(cancelLine(1), 'done')).not.toBe(first);
+    });
+
+    it('is new in another session for the same content', async () => {
+      const first = await keyOf(cancelLine(1), 'no reply within 59 s', 'tok-a');
+      expect(await keyOf(cancelLine(1), 'done', 'tok-b')).not.toBe(first);
+    });
+
+    it('is shared by a double tap, and the answer to either ends it', async () => {
+      storedToken = 'tok-123';
+      await send(cancelLine(1));
+      await send(cancelLine(1));
+      const [one, two] = http.match(url());
+      const key = one.request.headers.get('Idempotency-Key');
+      expect(two.request.headers.get('Idempotency-Key')).toBe(key);
+      one.flush('{"success":true}');
+      two.flush('{"success":true}');
+      expect(await keyOf(cancelLine(1), 'done')).not.toBe(key);
     });
   });
 });

@@ -1,10 +1,17 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, from, map, Observable, of, switchMap, throwError, timeout } from 'rxjs';
+import { catchError, defer, from, map, Observable, of, switchMap, tap, throwError, timeout } from 'rxjs';
 
-import { isOpenAction, type ActionName, type ReplyOf, type RequestOf } from '../../../../protocol';
+import {
+  IDEMPOTENCY_KEY_HEADER,
+  isOpenAction,
+  type ActionName,
+  type ReplyOf,
+  type RequestOf,
+} from '../../../../protocol';
 import { environment } from '../../../environments/environment';
 import { SessionStore } from '../session';
+import { CommandKeys, isCommand } from './command-keys';
 import { SessionExpired, SessionExpiry } from './session-expiry';
 
 /** The app's own header, hyphen included: the server accepts it as JSON. */
@@ -19,6 +26,14 @@ export class NotJsonReply extends Error {}
 export function resolveBaseUrl(setting: string, documentBase: string): string {
   const base = setting !== '' ? setting : new URL('api/', documentBase).href;
   return base.endsWith('/') ? base : `${base}/`;
+}
+
+/**
+ * Whether a failed request was answered by the server itself with a refusal
+ * (a 4xx), rather than lost on the way or failed inside it.
+ */
+function refusedByServer(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status >= 400 && err.status < 500;
 }
 
 /** An empty body is null; anything else must be JSON. */
@@ -40,34 +55,48 @@ export class AccessProviders {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionStore);
   private readonly expiry = inject(SessionExpiry);
+  private readonly keys = inject(CommandKeys);
   readonly server = resolveBaseUrl(environment.apiBaseUrl, document.baseURI);
 
   /**
    * A cold request: nothing is sent until it is subscribed. The record is
    * written as built (unset keys left out, null kept, Thai as UTF-8); the
    * reply is read as text and parsed here, so the server's Content-Type
-   * does not matter.
+   * does not matter. A command carries its intent's key in a header; the
+   * key is let go once the server has answered it, done or refused.
    */
   postData<A extends ActionName>(body: RequestOf<A>, file: string): Observable<ReplyOf<A>>;
   postData(body: { aksi: string }, file: string): Observable<unknown> {
     const open = isOpenAction(body.aksi);
+    const record = JSON.stringify(body);
     return defer(() => (open ? of(undefined) : from(this.session.token()))).pipe(
       switchMap((token) => {
         let headers = new HttpHeaders({ 'Content-Type': CONTENT_TYPE });
         if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-        return this.http.post(this.server + file, JSON.stringify(body), { headers, responseType: 'text' }).pipe(
+        const command = isCommand(body.aksi) ? this.keys.keyFor(token, record) : undefined;
+        if (command) headers = headers.set(IDEMPOTENCY_KEY_HEADER, command.key);
+        return this.http.post(this.server + file, record, { headers, responseType: 'text' }).pipe(
           timeout({ first: REQUEST_TIMEOUT_MS }),
+          map(parseReply),
+          // A reply that cannot be read may not be the server's: the key stays for the next send.
+          tap({
+            next: () => command?.answered(),
+            error: (err: unknown) => refusedByServer(err) && command?.answered(),
+          }),
           catchError((err: unknown) => {
-            if (open || !(err instanceof HttpErrorResponse) || err.status !== 401) return throwError(() => err);
+            const status = err instanceof HttpErrorResponse ? err.status : 0;
+            if (open || (status !== 401 && status !== 403)) return throwError(() => err);
             // A refusal that comes back after the staff member has signed in again
             // belongs to the old session and must not end the new one.
-            if (this.session.currentToken() === token) this.expiry.signInAgain();
+            if (this.session.currentToken() === token) {
+              if (status === 401) this.expiry.signInAgain();
+              else this.expiry.rightsChanged();
+            }
             // The error branch still runs, so an indicator closes; the page can tell this one apart.
             return throwError(() => new SessionExpired());
           }),
         );
       }),
-      map(parseReply),
     );
   }
 }

@@ -3,7 +3,7 @@
  * the names printed with them. A reply may lack a member; what cannot be read
  * shows empty.
  */
-import { SCRIPT, type Bill, type BillReply, type Id } from '../../../../protocol';
+import { SCRIPT, type Bill, type BillReply, type Id, type OrderDetail } from '../../../../protocol';
 import type { AccessProviders } from '../access-providers/access-providers';
 import { rowsOf } from '../replies';
 
@@ -43,15 +43,34 @@ export interface BillShown extends BillNames {
 /**
  * Loads the bill of `page.orderID`: its rows are emptied first, and a reply's
  * rows are added after what is there; the names are set from the same reply.
- * A failed request leaves what the page holds.
+ * A failed request leaves what the page holds and goes to `failed`.
  */
-export function loadBill(server: AccessProviders, page: BillShown): void {
+export function loadBill(server: AccessProviders, page: BillShown, failed: (err: unknown) => void): void {
   page.viewbill = [];
   server.postData({ aksi: 'Show_bill', orderID: page.orderID }, SCRIPT).subscribe({
     next: (reply) => {
       page.viewbill = [...page.viewbill, ...billRowsOf(reply)];
       Object.assign(page, billNamesOf(reply));
     },
-    error: () => undefined,
+    error: failed,
   });
+}
+
+/** What a page holds of the dish lines of its bill's order. */
+export interface BillLines {
+  orderID: Id;
+  viewodt: OrderDetail[];
+}
+
+/** Loads the dish lines of `page.orderID`, added after what is there; a failed request goes to `failed`. */
+export function loadBillLines(server: AccessProviders, page: BillLines, failed: (err: unknown) => void): void {
+  server.postData({ aksi: 'show_orderdetail', orderID: page.orderID }, SCRIPT).subscribe({
+    next: (reply) => (page.viewodt = [...page.viewodt, ...rowsOf(reply)]),
+    error: failed,
+  });
+}
+
+/** Whether a receipt can be made: the bill and its dish lines have both come. */
+export function receiptReady(page: { viewbill: readonly Bill[]; viewodt: readonly OrderDetail[] }): boolean {
+  return page.viewbill.length > 0 && page.viewodt.length > 0;
 }
