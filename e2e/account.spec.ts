@@ -77,10 +77,14 @@ test.describe('registration', () => {
     await screenTitled(page, 'ล็อคอิน');
     await expect(toast(page, reply.msg)).toBeVisible();
 
-    // No role has been given yet, so sign-in refuses the account.
+    // No role has been given yet, so sign-in refuses the account, saying why.
     await openSignInPanel(page);
+    const refused = page.waitForResponse(isReplyTo('proses_login'));
     await signIn(page, username, 'First-pass 1');
-    await expect(toast(page, 'Username or Password is Wrong')).toBeVisible();
+    const refusal = (await (await refused).json()) as ActionResult;
+    expect(refusal.success).toBe(false);
+    await expect(toast(page, refusal.msg)).toBeVisible();
+    await expect(toast(page, 'Username or Password is Wrong')).toHaveCount(0);
 
     // Given a role, the account signs in, and its profile shows the telephone as typed.
     await staff.giveRole(empName, StaffRole.Service);

@@ -88,26 +88,29 @@ test.describe('the back office', () => {
     const rows = categories.locator('.rows ion-item-sliding');
     await expect(rows.first()).toBeVisible();
     const before = await rows.count();
-    await categories.getByLabel('ประเภท').fill('เครื่องดื่ม');
+    // Each category name is taken once: this test's own.
+    const categoryName = uniqueName('เครื่องดื่ม');
+    await categories.getByLabel('ประเภท').fill(categoryName);
     await categories.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(toast(page, 'เพิ่มประเภทอาหารสำเร็จ')).toBeVisible();
     await expect(categories.getByLabel('ประเภท')).toHaveValue('');
     // The list shows the new category from the next visit on.
     await expect(rows).toHaveCount(before);
-    const added = (await api.call('show_category', {}, admin)).at(-1);
-    expect(added?.categoryName).toBe('เครื่องดื่ม');
+    const added = (await api.call('show_category', {}, admin)).find((c) => c.categoryName === categoryName);
+    expect(added).toBeDefined();
     await openAdminTab(page, 'adtab1', 'Top 10');
     await openAdminTab(page, 'adtab5', 'เพิ่มประเภท');
     await expect(rows).toHaveCount(before + 1);
-    await expect(rows.last()).toHaveText(`${added?.categoryID} เครื่องดื่ม`, { useInnerText: true });
+    await expect(rows.filter({ hasText: categoryName })).toHaveText(`${added?.categoryID} ${categoryName}`, {
+      useInnerText: true,
+    });
     await snap(page, 'admin-categories');
 
     const form = await openAdminTab(page, 'adtab1', 'Top 10');
     await form.locator('ion-segment-button[value="2"]').click();
     await form.getByLabel('ชื่ออาหาร').fill('ชาเย็น');
     await form.getByLabel('ราคา').fill('35');
-    // Two categories of that name now: the one just made is the last.
-    const radio = form.getByRole('radio', { name: 'เครื่องดื่ม', exact: true }).last();
+    const radio = form.getByRole('radio', { name: categoryName, exact: true });
     await radio.click();
     await expect(radio).toBeChecked();
     await snap(page, 'admin-add-dish-filled');
@@ -116,7 +119,7 @@ test.describe('the back office', () => {
     await expect(page).toHaveURL('/show-food');
     const list = visiblePage(page);
     const row = rowWith(list, '.dish-row', '.name', 'ชาเย็น');
-    await expect(row).toHaveText(/ชาเย็น\s+เครื่องดื่ม\s+35\s+คงเหลือ/, { useInnerText: true });
+    await expect(row).toHaveText(new RegExp(`ชาเย็น\\s+${categoryName}\\s+35\\s+คงเหลือ`), { useInnerText: true });
     await snap(page, 'admin-dish-list');
     const dish = (await api.call('show_typefood', { categoryID: added?.categoryID ?? '' }, admin)).map(
       (f) => f.foodName,

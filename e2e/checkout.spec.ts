@@ -5,10 +5,10 @@ import type { Locator } from '@playwright/test';
 import { codeMatches, FoodStatus, NoPromotion, orderTotals, TakeAwayTable, type Food } from '../protocol/index';
 import { API_PATH, type Api } from './api';
 import { billRows, thb } from './bills';
-import { cookedOrder } from './cooked-order';
+import { cookedOrder, menuDish } from './cooked-order';
 import { expect, test } from './fixtures';
-import { SERVER_ADMIN, uniqueName, type StaffAccount } from './staff';
 import { payFromOrdersTab } from './paying';
+import { uniqueName, type StaffAccount } from './staff';
 import { expectReceiptRows, pdfText, squeezed } from './pdf';
 import { consoleErrors, isAction, isReplyTo, newTable, screenTitled, signInAs, snap, tableRow, toast } from './support';
 
@@ -30,15 +30,7 @@ async function dishMakingAHalf(api: Api, dishes: ReadonlyArray<readonly [Food, n
     0,
   );
   const priceSatang = ((((500 - grossSatang) % 1000) + 1000) % 1000 || 1000) + 1000;
-  const foodName = uniqueName('ข้าวต้มปลา');
-  const [category] = await api.call('show_category', {}, SERVER_ADMIN);
-  if (category === undefined) throw new Error('no category on the menu');
-  const price = (priceSatang / 100).toFixed(2);
-  const added = await api.call('add_menu', { foodName, price, categoryID: category.categoryID }, SERVER_ADMIN);
-  expect(added.success, added.msg).toBe(true);
-  const dish = (await api.call('show_food', {}, SERVER_ADMIN)).find((food) => food.foodName === foodName);
-  if (dish === undefined) throw new Error(`the new dish ${foodName} is not listed`);
-  return dish;
+  return menuDish(api, uniqueName('ข้าวต้มปลา'), priceSatang);
 }
 
 /** The rows of an overlay's card, each read as "label value". */

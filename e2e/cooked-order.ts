@@ -12,7 +12,7 @@ import {
 } from '../protocol/index';
 import type { Api } from './api';
 import { expect } from './fixtures';
-import type { StaffAccount } from './staff';
+import { SERVER_ADMIN, type StaffAccount } from './staff';
 
 /**
  * The cook marks every line of `orderID` still to be cooked as cooked, as
@@ -89,4 +89,16 @@ export async function paidByCard(api: Api, waiter: StaffAccount, orderID: Id): P
     waiter,
   );
   expect(paid.success, paid.msg).toBe(true);
+}
+
+/** A new dish, put on the menu by the back office under its first category, as the menu lists it. */
+export async function menuDish(api: Api, foodName: string, priceSatang: number): Promise<Food> {
+  const [category] = await api.call('show_category', {}, SERVER_ADMIN);
+  if (category === undefined) throw new Error('no category on the menu');
+  const price = (priceSatang / 100).toFixed(2);
+  const added = await api.call('add_menu', { foodName, price, categoryID: category.categoryID }, SERVER_ADMIN);
+  expect(added.success, added.msg).toBe(true);
+  const dish = (await api.call('show_food', {}, SERVER_ADMIN)).find((food) => food.foodName === foodName);
+  if (dish === undefined) throw new Error(`the new dish ${foodName} is not listed`);
+  return dish;
 }

@@ -9,12 +9,25 @@ import { expect } from '@playwright/test';
  * put back together here.
  */
 export function pdfText(file: string): string {
-  const text = execFileSync('pdftotext', ['-raw', file, '-'], { encoding: 'utf8' });
+  return rejoined(execFileSync('pdftotext', ['-raw', file, '-'], { encoding: 'utf8' }));
+}
+
+function rejoined(text: string): string {
   return text.replace(/\u0E4D([\u0E48-\u0E4B]?)\u0E32/g, '$1\u0E33');
 }
 
 /** Without blanks and line breaks, so a name wrapped over lines of its column reads whole. */
 export const squeezed = (text: string): string => text.replace(/\s+/g, '');
+
+/** Each page's text of a PDF, in page order, as `pdfText` reads it. */
+export function pdfPages(file: string): string[] {
+  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  const pages = Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1] ?? 0);
+  return Array.from({ length: pages }, (_, i) => {
+    const page = String(i + 1);
+    return rejoined(execFileSync('pdftotext', ['-raw', '-f', page, '-l', page, file, '-'], { encoding: 'utf8' }));
+  });
+}
 
 /** A dish row of a receipt: the portions, the dish's name and its unit price, as printed. */
 export interface ReceiptRow {

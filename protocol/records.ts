@@ -198,6 +198,12 @@ export interface SessionRecord {
 export interface LoginReply {
   success: unknown;
   msg?: string;
+  /**
+   * On a refusal of the right password to an account still waiting for its
+   * role: the sign-in page then shows `msg`, the server's words, instead of
+   * its own "wrong name or password".
+   */
+  awaitingRole?: boolean;
   userid?: Id;
   role?: StaffRole | string;
   result?: SessionRecord;

@@ -22,20 +22,26 @@ const isBlank = (value: unknown, present: boolean): boolean => !present || value
 interface TextOptions {
   /** Longest accepted text, in UTF-16 units; a bound against abuse, not a business rule. */
   max: number;
-  /** Whether the empty text is accepted (blanks always count as content: nothing is trimmed). */
+  /** Whether the empty text is accepted (blanks count as content unless trimmed). */
   allowEmpty?: boolean;
   /** A text of blanks alone counts as empty, for a name that would show as nothing; a name with content is still kept as sent. */
   blankIsEmpty?: boolean;
+  /** Surrounding blanks are dropped, for a name people tell apart by sight: "B1 " is "B1". */
+  trimmed?: boolean;
 }
 
 /** A UTF-16 surrogate standing alone: such a text has no UTF-8 form and would be stored mangled. */
 const LONE_SURROGATE = /\p{Cs}/u;
 
-/** A text, kept exactly as sent. Missing or null counts as empty. */
-export function text(label: string, { max, allowEmpty = false, blankIsEmpty = false }: TextOptions): Check<string> {
-  return (value, present) => {
-    if (isBlank(value, present)) return allowEmpty ? ok('') : bad(`กรุณากรอก${label}`);
-    if (typeof value !== 'string') return bad(`${label}ไม่ถูกต้อง`);
+/** A text, kept exactly as sent unless `trimmed`. Missing or null counts as empty. */
+export function text(
+  label: string,
+  { max, allowEmpty = false, blankIsEmpty = false, trimmed = false }: TextOptions,
+): Check<string> {
+  return (sent, present) => {
+    if (isBlank(sent, present)) return allowEmpty ? ok('') : bad(`กรุณากรอก${label}`);
+    if (typeof sent !== 'string') return bad(`${label}ไม่ถูกต้อง`);
+    const value = trimmed ? sent.trim() : sent;
     const empty = value === '' || (blankIsEmpty && value.trim() === '');
     if (empty && !allowEmpty) return bad(`กรุณากรอก${label}`);
     if (value.length > max) return bad(`${label}ยาวเกิน ${max} ตัวอักษร`);

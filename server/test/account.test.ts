@@ -104,12 +104,12 @@ describe('proses_login', () => {
       () => server.call('proses_login', null, { username: pending.username, pw: pending.pw }),
       'pending, right password',
     );
-    assert.equal(msgOf(right), AWAITING_ROLE);
+    assert.deepEqual(right.body, { success: false, msg: AWAITING_ROLE, awaitingRole: true });
     const wrong = await refusedWithoutWriting(
       () => server.call('proses_login', null, { username: pending.username, pw: 'not-it' }),
       'pending, wrong password',
     );
-    assert.equal(msgOf(wrong), SIGN_IN_REFUSED);
+    assert.deepEqual(wrong.body, { success: false, msg: SIGN_IN_REFUSED });
   });
 
   test('takes a user name of blanks exactly as registered', async () => {

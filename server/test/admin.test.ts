@@ -2,7 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { StaffRole, TakeAwayTable, type ActionName, type Food } from '../../protocol/index';
-import { CATEGORY_ADDED, CATEGORY_DELETED, CATEGORY_HAS_DISHES, CATEGORY_NOT_FOUND } from '../src/actions/categories';
+import {
+  CATEGORY_ADDED,
+  CATEGORY_DELETED,
+  CATEGORY_HAS_DISHES,
+  CATEGORY_NAME_TAKEN,
+  CATEGORY_NOT_FOUND,
+} from '../src/actions/categories';
 import { DISH_ADDED, DISH_DELETED, DISH_ON_OPEN_ORDER, DISH_UPDATED, MENU_DISH_NOT_FOUND } from '../src/actions/dishes';
 import { offTheMenu } from '../src/actions/order-taking';
 import {
@@ -283,13 +289,20 @@ describe('del_food', () => {
 });
 
 describe('add_category and del_category', () => {
-  test('adds a category by its name exactly as typed; a blank name is refused', async () => {
-    for (const categoryName of ['เครื่องดื่ม', ' ยำ ', 'เครื่องดื่ม']) {
+  test('adds a category by its name without surrounding blanks, each name once; a blank name is refused', async () => {
+    for (const [categoryName, stored] of [
+      ['เครื่องดื่ม', 'เครื่องดื่ม'],
+      [' ยำ ', 'ยำ'],
+      ['เครื่อง ดื่ม', 'เครื่อง ดื่ม'],
+    ] as const) {
       await assertDone('add_category', { categoryName }, CATEGORY_ADDED, categoryName);
+      const names = rowsOf(await server.call('show_category', waiter, {})).map((c) => c.categoryName);
+      assert.equal(names.at(-1), stored, JSON.stringify(categoryName));
     }
-    const names = rowsOf(await server.call('show_category', waiter, {})).map((c) => c.categoryName);
-    assert.deepEqual(names.slice(-3), ['เครื่องดื่ม', ' ยำ ', 'เครื่องดื่ม']);
     const cases: Array<[unknown, string]> = [
+      ['เครื่องดื่ม', CATEGORY_NAME_TAKEN],
+      ['\tเครื่องดื่ม ', CATEGORY_NAME_TAKEN],
+      ['ยำ', CATEGORY_NAME_TAKEN],
       ['', 'กรุณากรอกชื่อประเภทอาหาร'],
       ['  ', 'กรุณากรอกชื่อประเภทอาหาร'],
       [null, 'กรุณากรอกชื่อประเภทอาหาร'],
@@ -298,6 +311,9 @@ describe('add_category and del_category', () => {
     for (const [categoryName, msg] of cases) {
       await assertRefused('add_category', { categoryName }, msg, JSON.stringify(categoryName));
     }
+    // A deleted category's name is free again.
+    given.category(server, { name: 'เมนูพิเศษเก่า', deleted: true });
+    await assertDone('add_category', { categoryName: 'เมนูพิเศษเก่า' }, CATEGORY_ADDED, 'a deleted name again');
   });
 
   test('refuses a category that dishes still use, and one that is not there (a second delete too)', async () => {
@@ -348,17 +364,23 @@ describe('add_table and del_table', () => {
   const tableRow = async (tableNumber: string) =>
     rowsOf(await server.call('show_table', waiter, {})).find((t) => t.tableNumber === tableNumber);
 
-  test('adds a free table by its number exactly as typed, each number once among the tables standing', async () => {
-    for (const tableNumber of ['B1', ' สวน 2 ', 'b1']) {
+  test('adds a free table by its number without surrounding blanks, each number once among the tables standing', async () => {
+    for (const [tableNumber, stored] of [
+      ['B1', 'B1'],
+      [' สวน 2 ', 'สวน 2'],
+      ['b1', 'b1'],
+    ] as const) {
       await assertDone('add_table', { tableNumber }, TABLE_ADDED, tableNumber);
       assert.deepEqual(
-        await tableRow(tableNumber),
-        { tableID: String(lastId('dining_tables', 'tableID')), tableNumber, tableStatus: 'E', guestName: '' },
+        await tableRow(stored),
+        { tableID: String(lastId('dining_tables', 'tableID')), tableNumber: stored, tableStatus: 'E', guestName: '' },
         tableNumber,
       );
     }
     const cases: Array<[unknown, string]> = [
       ['B1', TABLE_NUMBER_TAKEN],
+      ['B1 ', TABLE_NUMBER_TAKEN],
+      [' สวน 2', TABLE_NUMBER_TAKEN],
       ['กลับบ้าน', TABLE_NUMBER_TAKEN],
       ['', 'กรุณากรอกหมายเลขโต๊ะ'],
       [' ', 'กรุณากรอกหมายเลขโต๊ะ'],

@@ -211,6 +211,21 @@ describe('cancle_order', () => {
     assert.equal(given.tableStatusOf(server, TakeAwayTable), 'E');
   });
 
+  test('frees a table opened by mistake: its order, with no dish sent, is cancelled and the table taken again', async () => {
+    const tableID = given.table(server);
+    const open = async () => server.call('add_order', waiter, { tableID, id: waiter.empID, orderResev: 'O' });
+    assert.equal(successOf(await open()), true);
+    const { tableID: rows } = (await server.call('Show_order', waiter, { tableID: String(tableID) })).body as {
+      tableID: { orderID: string }[];
+    };
+    const orderID = rows[0]?.orderID;
+    assert.ok(orderID !== undefined, 'the order just opened');
+    assert.deepEqual(given.lineIDs(server, Number(orderID)), []);
+    assertDone(await server.call('cancle_order', waiter, { orderID, tableID: String(tableID) }), ORDER_CANCEL_DONE);
+    assertTableAgrees(tableID, 'E');
+    assert.equal(successOf(await open()), true, 'the freed table takes the next guest');
+  });
+
   test('refuses, writing nothing, an order that is not open', async () => {
     const tableID = given.table(server);
     const paid = given.paidOrder(server, { tableID, empID: waiter.empID }, [[foodID, 1]]);

@@ -75,7 +75,7 @@ describe('update_emp', () => {
       [2, Cook],
     ] as const) {
       const pending = await given.staff(server, null);
-      assert.deepEqual((await signInReply(pending)).body, { success: false, msg: AWAITING_ROLE });
+      assert.deepEqual((await signInReply(pending)).body, { success: false, msg: AWAITING_ROLE, awaitingRole: true });
       const reply = await server.action('update_emp', { id: String(pending.empID), role }, admin.token);
       assert.deepEqual(reply.body, { success: true, msg: ROLE_SAVED }, `role ${JSON.stringify(role)}`);
       const signedIn = (await signInReply(pending)).body as { success?: unknown; role?: unknown };

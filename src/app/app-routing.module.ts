@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AfterFirstScreenPreloading } from './providers/after-first-screen-preloading';
+import { backKeyFirst } from './providers/back-key';
 
 /** No guards and no catch-all: an unknown address is refused and the current page stays. */
 export const routes: Routes = [
@@ -124,8 +125,21 @@ export const routes: Routes = [
   },
 ];
 
+/**
+ * Every page under one check of the history's back and forward keys, which
+ * close an overlay on top before they change the page. A change they call
+ * off puts the browser's history back where it stood, so the next back key
+ * still goes one page back.
+ */
+export const rootRoutes: Routes = [{ path: '', canActivateChild: [backKeyFirst], children: routes }];
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
+  imports: [
+    RouterModule.forRoot(rootRoutes, {
+      preloadingStrategy: AfterFirstScreenPreloading,
+      canceledNavigationResolution: 'computed',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

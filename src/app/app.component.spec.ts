@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppComponent } from './app.component';
 import { authStateFrom } from './auth-state';
+import { DeviceBackKey } from './providers/back-key';
 import { SplashScreenService } from './providers/device/splash-screen';
 import { FirstScreen } from './providers/first-screen';
 import { StatusBarService } from './providers/device/status-bar';
@@ -39,6 +40,7 @@ describe('AppComponent start-up', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: () => platformReady } },
+        { provide: DeviceBackKey, useValue: { start: () => undefined } },
         { provide: FirstScreen, useValue: { shown: firstScreenShown } },
         { provide: StatusBarService, useValue: { styleDefault: async () => void steps.push('status bar') } },
         { provide: SplashScreenService, useValue: { hide: async () => void steps.push('splash hidden') } },

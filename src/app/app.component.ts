@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { BehaviorSubject } from 'rxjs';
 
 import { authStateFrom } from './auth-state';
+import { DeviceBackKey } from './providers/back-key';
 import { FirstScreen } from './providers/first-screen';
 import { ScreenChange } from './providers/screen-change';
 import { StatusBarService } from './providers/device/status-bar';
@@ -24,6 +25,7 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly session = inject(SessionStore);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly backKey = inject(DeviceBackKey);
 
   /** The account stored on this device, read once at start; nothing decides anything by it. */
   readonly authState = new BehaviorSubject<unknown>(null);
@@ -33,8 +35,9 @@ export class AppComponent {
     this.initializeApp();
   }
 
-  /** Two independent tasks; the first screen waits for neither. */
+  /** The device back key's handler, then two independent tasks; the first screen waits for neither. */
   initializeApp(): void {
+    this.backKey.start();
     // The splash goes once the sign-in screen is drawn beneath it; the plugins' code comes after it.
     void this.platform
       .ready()

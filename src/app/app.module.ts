@@ -14,7 +14,8 @@ import { StatusBarService } from './providers/device/status-bar';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot(),
+    // A device's back key is listened for wherever the app runs, so it closes overlays first alike everywhere.
+    IonicModule.forRoot({ hardwareBackButton: true }),
     AppRoutingModule,
     // No overlay page module here: each overlay's code comes with the pages that
     // open it, which load after the first screen, so it still opens without loading.

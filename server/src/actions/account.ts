@@ -101,7 +101,7 @@ export const accountArea = ({ signInLimit, registrationLimit, sessionLifetimeMs 
         if (account === undefined || account.deleted !== 0 || account.pw_hash !== checkedHash) {
           return refuse(SIGN_IN_REFUSED);
         }
-        if (account.role === null) return refuse(AWAITING_ROLE);
+        if (account.role === null) return { ...refuse(AWAITING_ROLE), awaitingRole: true };
         const token = openSession(db, account.empID, now, sessionLifetimeMs);
         const empID = String(account.empID);
         return {

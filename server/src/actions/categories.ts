@@ -13,12 +13,18 @@ export const CATEGORY_ADDED = 'เพิ่มประเภทอาหาร�
 export const CATEGORY_DELETED = 'ลบประเภทอาหารสำเร็จ';
 export const CATEGORY_NOT_FOUND = 'ไม่พบประเภทอาหารนี้';
 export const CATEGORY_HAS_DISHES = 'ประเภทนี้ยังมีเมนูอาหารอยู่ ลบไม่ได้';
+export const CATEGORY_NAME_TAKEN = 'มีประเภทอาหารชื่อนี้อยู่แล้ว';
 
 export const CATEGORY_ID = id('รหัสประเภทอาหาร');
 
 const statements = oncePerDatabase((db) => ({
   live: db
     .prepare<{ categoryID: number }, number>('SELECT 1 FROM categories WHERE categoryID = @categoryID AND deleted = 0')
+    .pluck(),
+  nameTaken: db
+    .prepare<{ categoryName: string }, number>(
+      'SELECT 1 FROM categories WHERE categoryName = @categoryName AND deleted = 0',
+    )
     .pluck(),
   hasDishes: db
     .prepare<{ categoryID: number }, number>(
@@ -40,9 +46,12 @@ export const categoriesArea = () =>
   ({
     add_category: command({
       roles: ADMIN,
-      schema: { categoryName: text('ชื่อประเภทอาหาร', { max: 100, blankIsEmpty: true }) },
+      schema: { categoryName: text('ชื่อประเภทอาหาร', { max: 100, blankIsEmpty: true, trimmed: true }) },
       handler: ({ db, values }) => {
-        statements(db).add.run(values);
+        const s = statements(db);
+        // Two look-alike rows in the select could not be told apart.
+        if (s.nameTaken.get(values) !== undefined) return refuse(CATEGORY_NAME_TAKEN);
+        s.add.run(values);
         return { success: true, msg: CATEGORY_ADDED };
       },
     }),

@@ -62,7 +62,7 @@ const ORDER_KIND = code('ประเภทออเดอร์', [OrderKind.Wa
 const GUEST_AMOUNT = wholeNumber('จำนวนลูกค้า', { max: MAX_GUESTS });
 const RESERV_TIME = timeOfDay('เวลาที่จอง');
 const GUEST_NAME_TEXT = text('ชื่อลูกค้า', { max: 100 });
-const TABLE_NUMBER = text('หมายเลขโต๊ะ', { max: 50, blankIsEmpty: true });
+const TABLE_NUMBER = text('หมายเลขโต๊ะ', { max: 50, blankIsEmpty: true, trimmed: true });
 /** A name of blanks alone names nobody the waiter could call. */
 const GUEST_NAME: Check<string> = (value, present) => {
   const checked = GUEST_NAME_TEXT(value, present);

@@ -147,6 +147,20 @@ export class PageHelpers {
       .then((a) => a.present());
   }
 
+  /** A question with a way out: only `yes` runs `confirmed`; "ไม่" or a tap beside it leaves things as they are. */
+  confirm(header: string, message: string, yes: string, confirmed: () => void): void {
+    void this.alerts
+      .create({
+        header,
+        message,
+        buttons: [
+          { text: 'ไม่', role: 'cancel' },
+          { text: yes, handler: () => confirmed() },
+        ],
+      })
+      .then((a) => a.present());
+  }
+
   /** The failure alert; "Try Again" repeats the page's submit where the page offers one. */
   failureAlert(header = FAILURE_HEADER, tryAgain?: () => void): void {
     void this.alerts

@@ -21,6 +21,15 @@ describe('cart arithmetic', () => {
     expect(cartTotal([])).toBe(0);
     expect(cartTotal([row(2, 60), row('1', '150'), row(3, 35)])).toBe(375);
   });
+
+  it.each<[string, CartLine['status'], number]>([
+    ['available "0"', '0', 180],
+    ['no state sent', undefined, 180],
+    ['sold out "1"', '1', 60],
+    ['sold out, as the number 1', 1 as unknown as string, 60],
+  ])('a second row %s counts as the kitchen can take it', (_name, status, total) => {
+    expect(cartTotal([row(1, 60), { ...row(2, 60), status }])).toBe(total);
+  });
 });
 
 describe('the quantity buttons', () => {

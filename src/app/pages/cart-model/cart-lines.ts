@@ -1,4 +1,4 @@
-import { numericReading, type Amount, type CartLine } from '../../../../protocol';
+import { codeMatches, FoodStatus, numericReading, type Amount, type CartLine } from '../../../../protocol';
 
 /** By how much the minus and plus buttons change a quantity. */
 export const QUANTITY_STEP = 1;
@@ -14,9 +14,14 @@ export function lineTotal(row: CartLine): number {
   return amountOf(row.amount) * amountOf(row.price);
 }
 
-/** The sum of the line totals; 0 for an empty cart. */
+/** A row the kitchen cannot take now, sold out or taken off the menu since it was picked: the waiter removes it. */
+export function soldOut(row: CartLine): boolean {
+  return codeMatches(row.status, FoodStatus.SoldOut);
+}
+
+/** The sum of the line totals of what can be sent: a sold-out row counts for nothing; 0 for an empty cart. */
 export function cartTotal(rows: readonly CartLine[]): number {
-  return rows.reduce((sum, row) => sum + lineTotal(row), 0);
+  return rows.reduce((sum, row) => (soldOut(row) ? sum : sum + lineTotal(row)), 0);
 }
 
 /**

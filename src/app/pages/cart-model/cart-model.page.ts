@@ -1,12 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
-import { codeMatches, FoodStatus, SCRIPT, type CartLine, type Id } from '../../../../protocol';
+import { SCRIPT, type CartLine, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { PageHelpers } from '../../providers/page-helpers';
 import { rowsOf } from '../../providers/replies';
 import { Address } from '../../providers/routes';
-import { cartTotal, lessOf, lineTotal, moreOf } from './cart-lines';
+import { cartTotal, lessOf, lineTotal, moreOf, soldOut } from './cart-lines';
 
 /** The overlay in which the picked dishes get their quantities and go to the kitchen as lines of the order. */
 @Component({
@@ -32,8 +32,7 @@ export class CartModelPage {
   cart: CartLine[] = [];
   disabledButton = false;
   readonly lineTotal = lineTotal;
-  /** A row the kitchen cannot take now, sold out or taken off the menu since it was picked: the waiter removes it. */
-  readonly soldOut = (row: CartLine): boolean => codeMatches(row.status, FoodStatus.SoldOut);
+  readonly soldOut = soldOut;
 
   ionViewWillEnter(): void {
     this.showallfood();

@@ -51,14 +51,16 @@ describe('ChefUdfoodPage', () => {
     expect(shownText(root().querySelector('app-dish-rows .slide-hint'))).toBe('Slide the menu that you want to edit.');
   });
 
-  it('the select starts with no choice; a category, then a reload, lists every dish while the select keeps it', () => {
+  it('the select starts with no choice; a choice, then a reload, lists what the select still names', () => {
     page.ionViewWillEnter();
     expect(page.menu.categoryID).toBe('');
     page.onChange(0);
     expect(t.server.sent('show_typefood')).toEqual([{ aksi: 'show_typefood', categoryID: 0 }]);
     expect(rows()).toEqual(['เมนู 4 ต้มยำและแกง 35 หมด']);
     page.doRefresh(new Event('ionRefresh'));
-    expect(rows()).toHaveLength(4);
+    expect(t.server.sent('show_typefood')).toHaveLength(2);
+    expect(t.server.sent('show_food')).toHaveLength(1);
+    expect(rows()).toEqual(['เมนู 4 ต้มยำและแกง 35 หมด']);
     expect(page.menu.categoryID).toBe(0);
   });
 

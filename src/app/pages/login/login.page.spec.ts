@@ -74,6 +74,13 @@ describe('LoginPage', () => {
         undefined,
       ],
       [
+        'refused, the account awaiting its role',
+        (s) => s.reply('proses_login', { success: false, msg: 'บัญชีนี้รอผู้ดูแลระบบกำหนดสิทธิ์', awaitingRole: true }),
+        ['บัญชีนี้รอผู้ดูแลระบบกำหนดสิทธิ์'],
+        undefined,
+        undefined,
+      ],
+      [
         'success "true"',
         (s) => s.reply('proses_login', { success: 'true', role: '1', userid: 5, result }),
         ['Username or Password is Wrong'],

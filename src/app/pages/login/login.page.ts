@@ -55,7 +55,7 @@ export class LoginPage {
 
   private signedIn(reply: unknown): void {
     const outcome = readSignInReply(reply);
-    if (!outcome.accepted) return this.presentToast('Username or Password is Wrong');
+    if (!outcome.accepted) return this.presentToast(outcome.told);
     this.presentToast('login successfuly');
     // Not waited for, and a failed write is not reported: the work area opens in any case.
     void this.session.save(outcome.result).catch(() => undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { printsReceipts, readSignInReply, workAreaAddress } from './sign-in-reply';
+import { printsReceipts, readSignInReply, SIGN_IN_WRONG, workAreaAddress } from './sign-in-reply';
 
 const STAFF = (id: string) => `/user-dashboard/tabs/${id}/usertab1/${id}`;
 const COOK = '/chef-dashboard/tabs/cheftab1';
@@ -70,7 +70,16 @@ describe('readSignInReply', () => {
     });
   });
 
-  it.each([null, 'ok', 1, true, [{ success: true }]])('a reply that is not an object (%j) is a refusal', (reply) => {
-    expect(readSignInReply(reply)).toEqual({ accepted: false });
+  it.each<[string, unknown, string]>([
+    ['not an object: null', null, SIGN_IN_WRONG],
+    ['not an object: a text', 'ok', SIGN_IN_WRONG],
+    ['not an object: a list', [{ success: true }], SIGN_IN_WRONG],
+    ["a wrong password, with the server's words", { success: false, msg: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง' }, SIGN_IN_WRONG],
+    ['awaiting its role', { success: false, msg: 'รอกำหนดสิทธิ์', awaitingRole: true }, 'รอกำหนดสิทธิ์'],
+    ['awaiting its role, marked by text', { success: false, msg: 'รอกำหนดสิทธิ์', awaitingRole: 'true' }, SIGN_IN_WRONG],
+    ['awaiting its role, without words', { success: false, awaitingRole: true }, SIGN_IN_WRONG],
+    ['awaiting its role, blank words', { success: false, msg: ' ', awaitingRole: true }, SIGN_IN_WRONG],
+  ])('a refusal, %s, tells the user what the page shows', (_name, reply, told) => {
+    expect(readSignInReply(reply)).toEqual({ accepted: false, told });
   });
 });

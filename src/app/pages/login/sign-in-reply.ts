@@ -13,16 +13,24 @@ export function printsReceipts(role: unknown): boolean {
   return looseEquals(role, 1);
 }
 
+export const SIGN_IN_WRONG = 'Username or Password is Wrong';
+
 export type SignInOutcome =
-  { accepted: true; result: unknown; address: string; printsReceipts: boolean } | { accepted: false };
+  { accepted: true; result: unknown; address: string; printsReceipts: boolean } | { accepted: false; told: string };
 
 /**
  * What a `proses_login` reply means for the page. A reply that is not an
  * object (an empty body reads as null) is a refusal, so nothing is stored.
+ * A refusal reads "wrong name or password", unless the account only waits for
+ * its role: then it is told so, in the server's words.
  */
 export function readSignInReply(reply: unknown): SignInOutcome {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return { accepted: false };
-  const { success, role, userid, result } = reply as Record<string, unknown>;
-  if (!equalsTrue(success)) return { accepted: false };
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
+    return { accepted: false, told: SIGN_IN_WRONG };
+  const { success, role, userid, result, msg, awaitingRole } = reply as Record<string, unknown>;
+  if (!equalsTrue(success)) {
+    const waiting = awaitingRole === true && typeof msg === 'string' && msg.trim() !== '';
+    return { accepted: false, told: waiting ? msg : SIGN_IN_WRONG };
+  }
   return { accepted: true, result, address: workAreaAddress(role, userid), printsReceipts: printsReceipts(role) };
 }

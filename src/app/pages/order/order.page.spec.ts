@@ -135,21 +135,90 @@ describe('OrderPage', () => {
       expect(page.menu.dishes.rows()).toEqual([dish('12')]);
     });
 
-    it('a pull lists every dish again under the chosen category, leaves the picks and closes after 200 ms', () => {
+    it('a pull lists the chosen category again, leaves the picks and closes after 200 ms', () => {
       pullToRefresh((event) => {
         page.ionViewWillEnter();
         page.onChange('2');
         page.addToCart('12');
+        t.server.reply('show_typefood', [DISHES[1]]);
         page.doRefresh(event);
-        expect(t.server.requests.slice(-3).map((r) => r.body.aksi)).toEqual([
-          'show_food',
-          'Show_order',
-          'show_category',
+        expect(t.server.requests.slice(-3).map((r) => r.body)).toEqual([
+          { aksi: 'show_typefood', categoryID: '2' },
+          { aksi: 'Show_order', tableID: '5' },
+          { aksi: 'show_category' },
         ]);
-        expect(page.menu.dishes.rows()).toEqual(DISHES);
+        expect(page.menu.dishes.rows()).toEqual([DISHES[1]]);
         expect(page.menu.categoryID).toBe('2');
         expect(page.allfood).toEqual(['12']);
       });
+    });
+  });
+
+  describe('cancelling an order opened by mistake', () => {
+    const cancelButton = () => {
+      t.render();
+      return root().querySelector<HTMLElement & { disabled: boolean }>('ion-button.cancel-order');
+    };
+    const asked = () => t.ionic.created.filter((o) => o.kind === 'alert' && o.options.header === 'ยกเลิกออเดอร์');
+
+    it('is held back until the order is known', async () => {
+      t.server.hold('Show_order');
+      page.ionViewWillEnter();
+      expect(cancelButton()?.disabled).toBe(true);
+      page.cancelOrder();
+      await settle();
+      expect(asked()).toEqual([]);
+    });
+
+    it('"ไม่" sends nothing and leaves the page and its picks as they were', async () => {
+      page.ionViewWillEnter();
+      page.addToCart('11');
+      cancelButton()?.click();
+      await t.tap('ไม่');
+      expect(t.server.sent('cancle_order')).toEqual([]);
+      expect(page.allfood).toEqual(['11']);
+      expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, (t: PageTest<OrderPage>) => void, string[], string[], string[][]]>([
+      [
+        'done: the toast, and the tables tab with the table free',
+        (t) => t.server.reply('cancle_order', { success: true, msg: 'ยกเลิกออเดอร์แล้ว' }),
+        ['ยกเลิกออเดอร์แล้ว'],
+        [],
+        [['/user-dashboard/tabs/7/usertab2/7']],
+      ],
+      [
+        'refused: the reason, and the page stays',
+        (t) => t.server.reply('cancle_order', { success: false, msg: 'ออเดอร์นี้ชำระเงินแล้ว' }),
+        ['ออเดอร์นี้ชำระเงินแล้ว'],
+        [],
+        [],
+      ],
+      ['failed: the "Timeout" alert, and the page stays', (t) => t.server.fail('cancle_order'), [], ['Timeout'], []],
+    ])('two taps: %s', async (_name, answer, toasts, alerts, roots) => {
+      answer(t);
+      page.ionViewWillEnter();
+      cancelButton()?.click();
+      await t.tap('ยกเลิกออเดอร์');
+      expect(JSON.stringify(t.server.sent('cancle_order'))).toBe(
+        '[{"aksi":"cancle_order","orderID":"40","tableID":"5"}]',
+      );
+      expect(await t.toasts()).toEqual(toasts);
+      expect((await t.alerts()).map((a) => a.options.header).filter((h) => h !== 'ยกเลิกออเดอร์')).toEqual(alerts);
+      expect(t.nav.navigateRoot.mock.calls).toEqual(roots);
+      expect(page.disabledButton).toBe(false);
+    });
+
+    it('"Try Again" after a failure sends the same cancel once more', async () => {
+      t.server.fail('cancle_order');
+      page.ionViewWillEnter();
+      page.cancelOrder();
+      await t.tap('ยกเลิกออเดอร์');
+      t.server.reply('cancle_order', { success: true, msg: 'ยกเลิกออเดอร์แล้ว' });
+      await t.tap('Try Again');
+      expect(t.server.sent('cancle_order')).toHaveLength(2);
+      expect(t.nav.navigateRoot.mock.calls).toEqual([['/user-dashboard/tabs/7/usertab2/7']]);
     });
   });
 

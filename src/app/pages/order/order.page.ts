@@ -1,13 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController, NavController } from '@ionic/angular/lazy';
 
 import { SCRIPT, type Id } from '../../../../protocol';
 import { AccessProviders } from '../../providers/access-providers/access-providers';
 import { dishMenu } from '../../providers/dish-menu/dish-menu';
 import { PageHelpers, PULLING_ICON } from '../../providers/page-helpers';
 import { firstRow } from '../../providers/replies';
+import { Address } from '../../providers/routes';
 import { openCartOverlay } from '../cart-model/cart-overlay';
+
+export const CANCEL_ORDER = 'ยกเลิกออเดอร์';
+export const CANCEL_ORDER_QUESTION = 'ยกเลิกออเดอร์นี้ โต๊ะจะกลับเป็นว่าง รายการที่เลือกไว้จะไม่ถูกส่ง';
 
 /** The screen on which a waiter picks dishes for the order just opened on a table. */
 @Component({
@@ -20,6 +24,7 @@ export class OrderPage {
   private readonly accessProviders = inject(AccessProviders);
   private readonly helpers = inject(PageHelpers);
   private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute).snapshot.paramMap;
 
   /** "1" for the take-away table. */
@@ -37,6 +42,8 @@ export class OrderPage {
   orderID: Id | undefined;
   /** The `foodID` of every tap, in tap order, repeats kept; shared with the cart overlay. */
   readonly allfood: Id[] = [];
+  /** True while the order's cancel is out. */
+  disabledButton = false;
   /** Only the latest lookup may set the order: a slow earlier answer is dropped. */
   private lookups = 0;
 
@@ -80,6 +87,16 @@ export class OrderPage {
     openCartOverlay(this.modals, { orderID: this.orderID, allfood: this.allfood, id: this.id });
   }
 
+  /**
+   * A table opened by mistake is freed here, without a dish sent: asked once,
+   * then the order is cancelled and the tables tab shows the table free.
+   */
+  cancelOrder(): void {
+    const orderID = this.orderID;
+    if (orderID === undefined || this.disabledButton) return;
+    this.helpers.confirm(CANCEL_ORDER, CANCEL_ORDER_QUESTION, CANCEL_ORDER, () => this.sendCancel(orderID));
+  }
+
   doRefresh(event: Event): void {
     this.helpers.refresh(event, () => this.entryLoads());
   }
@@ -87,6 +104,15 @@ export class OrderPage {
   /** Back to sign-in; nothing is sent and the stored account stays. */
   signOut(): void {
     void this.helpers.backToSignIn();
+  }
+
+  private sendCancel(orderID: Id): void {
+    this.helpers.command(
+      this,
+      this.accessProviders.postData({ aksi: 'cancle_order', orderID, tableID: this.tableID }, SCRIPT),
+      () => void this.nav.navigateRoot(Address.staffTab(this.id, 'tables')),
+      () => this.helpers.failureAlert('Timeout', () => this.sendCancel(orderID)),
+    );
   }
 
   private entryLoads(): void {

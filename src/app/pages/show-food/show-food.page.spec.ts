@@ -67,15 +67,16 @@ describe('ShowFoodPage', () => {
   });
 
   describe('delete', () => {
-    it("at once, by the row's id as received; done: the toast, then every dish while the select keeps its choice", async () => {
+    it("at once, by the row's id as received; done: the toast, then the dishes of the category the select keeps", async () => {
       page.ionViewWillEnter();
       page.onChange(2);
       option(0, 'delete').click();
       await settle();
       expect(t.server.sent('del_food')).toEqual([{ aksi: 'del_food', id: 2 }]);
       expect(await t.toasts()).toEqual([' Delete Successfuly ']);
-      expect(aksis().slice(-2)).toEqual(['show_food', 'show_category']);
-      expect(rows()).toHaveLength(3);
+      expect(aksis().slice(-2)).toEqual(['show_typefood', 'show_category']);
+      expect(t.server.sent('show_typefood').at(-1)).toEqual({ aksi: 'show_typefood', categoryID: 2 });
+      expect(rows()).toHaveLength(1);
       expect(page.menu.categoryID).toBe(2);
       expect(t.ionic.created.filter((o) => ['loading', 'alert'].includes(o.kind))).toEqual([]);
     });
@@ -111,9 +112,13 @@ describe('ShowFoodPage', () => {
     expect(t.server.requests).toEqual([]);
   });
 
-  it('pull-to-refresh runs the entry loads again', () => {
+  it('pull-to-refresh runs the entry loads again, the dishes of the category chosen', () => {
     page.onChange('1');
     page.doRefresh(new Event('ionRefresh'));
-    expect(aksis()).toEqual(['show_typefood', 'show_food', 'show_category']);
+    expect(aksis()).toEqual(['show_typefood', 'show_typefood', 'show_category']);
+    expect(t.server.sent('show_typefood')).toEqual([
+      { aksi: 'show_typefood', categoryID: '1' },
+      { aksi: 'show_typefood', categoryID: '1' },
+    ]);
   });
 });

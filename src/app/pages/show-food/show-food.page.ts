@@ -20,7 +20,7 @@ export class ShowFoodPage {
   private readonly helpers = inject(PageHelpers);
   private readonly nav = inject(NavController);
 
-  /** Keeps the select's choice for as long as the page lives; every entry lists all dishes again. */
+  /** Keeps the select's choice for as long as the page lives; every entry lists the dishes it names. */
   readonly menu = dishMenu();
   readonly pullingIcon = PULLING_ICON;
   /** One delete per dish, however often its option is tapped. */

@@ -128,14 +128,18 @@ describe('Usertab1Page', () => {
       expect(cards().map(text)).toEqual(['เมนู 2 THB20.00 หมด']);
     });
 
-    it('coming back keeps the view and the select, and lists every dish again', () => {
+    it('coming back keeps the view and the select, and lists the dishes the select names', () => {
       page.ionViewWillEnter();
       choose('2');
       page.onChange('2');
       page.ionViewWillEnter();
       expect(page.day).toBe('2');
       expect(page.menu.categoryID).toBe('2');
-      expect(cards()).toHaveLength(3);
+      expect(t.server.sent('show_typefood')).toEqual([
+        { aksi: 'show_typefood', categoryID: '2' },
+        { aksi: 'show_typefood', categoryID: '2' },
+      ]);
+      expect(cards()).toHaveLength(1);
     });
   });
 

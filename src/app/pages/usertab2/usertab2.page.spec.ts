@@ -1,4 +1,5 @@
 import type { Table } from '../../../../protocol';
+import { ORDER_OPENED } from '../../providers/table-service/open-order';
 import { pageTest, settle, type PageTest } from '../../testing/page-test';
 import { ReservComingPage } from '../reserv-coming/reserv-coming.page';
 import { ReservationPage } from '../reservation/reservation.page';
@@ -101,8 +102,29 @@ describe('Usertab2Page', () => {
       const [modal] = t.ionic.presented('modal');
       expect(modal.options).toMatchObject({ component, cssClass });
       expect(modal.options.componentProps).toEqual({ ...props, id: '7' });
-      // The tab waits for nothing: closing the overlay leaves the list as it was.
       await modal.dismiss();
+      await settle();
+      expect(t.server.sent('show_table')).toHaveLength(2);
+    });
+
+    it('once the open-a-table overlay closes after a refusal, the table taken meanwhile no longer offers "เลือก"', async () => {
+      page.ionViewWillEnter();
+      rows()[0].querySelectorAll<HTMLElement>('ion-button')[1].click();
+      await settle();
+      const [modal] = t.ionic.presented('modal');
+      // Another waiter opened A1 first: the server refused this one.
+      t.server.reply('show_table', [TABLES[0], { ...TABLES[1], tableStatus: 'I' }]);
+      expect(rows()[0].textContent).toContain('เลือก');
+      await modal.dismiss();
+      await settle();
+      expect(rows().map(cells)).toEqual([['A1', '', 'เลือกไปแล้ว', '']]);
+    });
+
+    it('an overlay that opened an order leaves the list to the return from the order page', async () => {
+      page.ionViewWillEnter();
+      page.add('2', page.id);
+      await settle();
+      await t.ionic.presented('modal')[0].dismiss(undefined, ORDER_OPENED);
       await settle();
       expect(t.server.sent('show_table')).toHaveLength(1);
     });

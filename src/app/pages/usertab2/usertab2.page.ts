@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { OrderKind, TakeAwayTable, type Id } from '../../../../protocol';
 import { listLoader } from '../../providers/list-loader';
-import { OrderOpening } from '../../providers/table-service/open-order';
+import { ORDER_OPENED, OrderOpening } from '../../providers/table-service/open-order';
 import { PageHelpers, PULLING_ICON, SETTING_FORMS } from '../../providers/page-helpers';
 import { diningTables, tableRowKind } from '../../providers/table-service/table-rows';
 import { ReservComingPage } from '../reserv-coming/reserv-coming.page';
@@ -76,8 +76,17 @@ export class Usertab2Page {
     this.helpers.failureAlert(header);
   }
 
-  /** The tab waits for nothing when the overlay closes: what follows is the overlay's doing. */
+  /**
+   * Once the overlay has closed the tables load again, whatever the server
+   * answered (a table another waiter took meanwhile, a reservation made or
+   * cancelled): no row keeps offering what it no longer allows. An overlay
+   * that opened an order leaves the tab for the order page instead.
+   */
   private openOverlay(component: Type<unknown>, cssClass: string, tableID: Id, id: string): void {
-    void this.modals.create({ component, cssClass, componentProps: { tableID, id } }).then((modal) => modal.present());
+    void this.modals.create({ component, cssClass, componentProps: { tableID, id } }).then(async (modal) => {
+      await modal.present();
+      const { role } = await modal.onDidDismiss();
+      if (role !== ORDER_OPENED) this.showtable();
+    });
   }
 }

@@ -46,13 +46,18 @@ describe('the dish menu', () => {
     expect(menu.categoryID).toBe(7);
   });
 
-  it('a reload asks for every dish again and keeps the select as chosen', () => {
+  it.each<[string, (menu: DishMenu) => void, object]>([
+    ['nothing chosen yet: every dish', () => undefined, { aksi: 'show_food' }],
+    ['a category chosen: that category', (menu) => menu.onChange('2'), { aksi: 'show_typefood', categoryID: '2' }],
+    ['"ทั้งหมด" chosen: the number 0', (menu) => menu.onChange(0), { aksi: 'show_typefood', categoryID: 0 }],
+  ])('a reload lists what the select names, %s', (_name, choose, asked) => {
     const server = slowServer();
     const menu = menuOn(server);
-    menu.onChange('2');
+    choose(menu);
     menu.showFood();
-    expect(server.pending.at(-1)?.body).toEqual({ aksi: 'show_food' });
-    expect(menu.categoryID).toBe('2');
+    expect(server.pending.at(-1)?.body).toEqual(asked);
+    server.answer(server.pending.length - 1, [dish('2')]);
+    expect(menu.dishes.rows()).toEqual([dish('2')]);
   });
 
   it.each([

@@ -32,9 +32,13 @@ export class DishMenu {
     this.categories = categories;
   }
 
-  /** Every dish; the select keeps showing what was chosen before. */
+  /**
+   * The dishes the select names: every dish until a category is chosen, then
+   * that category's, so a return or a pull never lists every dish under a
+   * category the select still shows.
+   */
   showFood(): void {
-    this.filter = undefined;
+    this.filter = this.categoryID === '' ? undefined : this.categoryID;
     this.dishes.load();
   }
 

@@ -6,6 +6,9 @@ import { AccessProviders } from '../access-providers/access-providers';
 import { PageHelpers, type SubmittingPage } from '../page-helpers';
 import { Address } from '../routes';
 
+/** How an overlay that opened an order closes: its tab is left for the order page, which it reloads on return anyway. */
+export const ORDER_OPENED = 'order-opened';
+
 /** A page that opens orders: its button is held while one is out, and it shows the failure alert. */
 export interface OrderOpener extends SubmittingPage {
   presentAlert(header: string): void;
@@ -33,7 +36,7 @@ export class OrderOpening {
       page,
       this.server.postData({ aksi: 'add_order', tableID, id, orderResev: kind }, SCRIPT),
       () => {
-        if (overlay) void this.helpers.closeOverlay();
+        if (overlay) void this.helpers.closeOverlay(ORDER_OPENED);
         const shown = this.nav.navigateForward(Address.order(tableID, id));
         // A tab stays beneath the order page: its button is held until that page is on top,
         // so a second tap in between opens no second order.

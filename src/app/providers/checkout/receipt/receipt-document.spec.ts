@@ -48,8 +48,11 @@ function read(block: Content): string {
   return text.replace(/\u200B/g, '') + style;
 }
 
+/** Every block in reading order, the blocks kept together on one page read one by one. */
 function blocks(doc: TDocumentDefinitions): string[] {
-  return (doc.content as Content[]).map(read);
+  return (doc.content as Content[]).flatMap((block) =>
+    typeof block === 'object' && 'stack' in block ? (block.stack as Content[]).map(read) : [read(block)],
+  );
 }
 
 describe('receiptDocument', () => {
@@ -153,7 +156,7 @@ describe('receiptDocument', () => {
     const content = doc.content as Content[];
     expect(blocks(doc)[0]).toBe('SORVANTI [header]');
     expect(content[0]).toMatchObject({ margin: [106, 0, 0, 10] });
-    expect(receiptDocument(input(CASH)).content).toContainEqual({ image: LOGO, width: 70, alignment: 'left' });
+    expect(receiptDocument(input(CASH)).content).toContainEqual({ image: LOGO, width: 48, alignment: 'left' });
     expect(receiptDocument(input(CASH)).content).toContainEqual(
       expect.objectContaining({ text: 'SORVANTI', margin: [106, -20, 0, 10] }),
     );
@@ -181,18 +184,17 @@ describe('receiptDocument', () => {
     expect(shown).toContain('Discount  % | 33 บาท [date]');
   });
 
-  it('an A6 portrait page with the named styles and nothing else set', () => {
+  it('an A6 portrait page with narrow margins and the named styles, no default style', () => {
     const doc = receiptDocument(input(CASH));
-    expect(doc).toMatchObject({ pageSize: 'A6', pageOrientation: 'portrait' });
-    expect(doc.pageMargins).toBeUndefined();
+    expect(doc).toMatchObject({ pageSize: 'A6', pageOrientation: 'portrait', pageMargins: [12, 8, 12, 8] });
     expect(doc.defaultStyle).toBeUndefined();
-    const asWritten = { fontFeatures: { ccmp: false } };
+    const thai = { font: 'THSarabunNew', lineHeight: 0.9, fontFeatures: { ccmp: false } };
     expect(doc.styles).toEqual({
       header: { fontSize: 16, bold: true, color: 'orange' },
-      subheader: { font: 'THSarabunNew', fontSize: 16, bold: true, ...asWritten },
-      change: { font: 'THSarabunNew', fontSize: 16, bold: true, ...asWritten },
-      list: { font: 'THSarabunNew', fontSize: 14, bold: true, ...asWritten },
-      date: { font: 'THSarabunNew', fontSize: 14, ...asWritten },
+      subheader: { ...thai, fontSize: 12, bold: true },
+      change: { ...thai, fontSize: 12, bold: true },
+      list: { ...thai, fontSize: 10, bold: true },
+      date: { ...thai, fontSize: 10 },
     });
   });
 });

@@ -70,13 +70,26 @@ export type ReceiptVariant = 'bill' | 'test';
  */
 export const THAI_AS_WRITTEN = { ccmp: false } as unknown as NonNullable<Style['fontFeatures']>;
 
+/**
+ * The Thai face shipped draws its letters large for their size, in a line box
+ * of 1.66 em: at 14 and 16 points even one dish pushed the totals onto a
+ * second A6 page. At 10 and 12 points, lines a little closer, ten dishes with
+ * the totals and the change fit on one page, and a tone mark still clears
+ * the line above.
+ */
+const THAI = { font: 'THSarabunNew', lineHeight: 0.9, fontFeatures: THAI_AS_WRITTEN };
+
 export const RECEIPT_STYLES: StyleDictionary = {
   header: { fontSize: 16, bold: true, color: 'orange' },
-  subheader: { font: 'THSarabunNew', fontSize: 16, bold: true, fontFeatures: THAI_AS_WRITTEN },
-  change: { font: 'THSarabunNew', fontSize: 16, bold: true, fontFeatures: THAI_AS_WRITTEN },
-  list: { font: 'THSarabunNew', fontSize: 14, bold: true, fontFeatures: THAI_AS_WRITTEN },
-  date: { font: 'THSarabunNew', fontSize: 14, fontFeatures: THAI_AS_WRITTEN },
+  subheader: { ...THAI, fontSize: 12, bold: true },
+  change: { ...THAI, fontSize: 12, bold: true },
+  list: { ...THAI, fontSize: 10, bold: true },
+  date: { ...THAI, fontSize: 10 },
 };
+
+/** Narrow page margins: the generator's default of 40 points takes a quarter of an A6 page's width. */
+export const RECEIPT_MARGINS: [number, number, number, number] = [12, 8, 12, 8];
+export const LOGO_WIDTH = 48;
 
 const RULE = '_'.repeat(42);
 const BAHT = 'บาท';
@@ -127,17 +140,19 @@ function fullWidth(text: string, margin: [number, number, number, number]): Cont
 
 /**
  * One row per dish, each its own three columns, so that a dish name wrapped
- * over two lines keeps its quantity and price beside it. The last row ends
+ * over two lines keeps its quantity and price beside it, the name taking what
+ * the two numbers leave; a row never splits over two pages. The last row ends
  * with a line break, leaving a blank line above the rule.
  */
 function dishRows(lines: readonly OrderDetail[]): ContentColumns[] {
   return lines.map((line, i) => {
     const end = i === lines.length - 1 ? '\n' : '';
     return {
+      unbreakable: true,
       columns: [
-        { text: `${asText(line.getAmountTotal)}x${end}`, alignment: 'left' },
-        { text: `${breakable(asText(line.foodName))}${end}`, alignment: 'center' },
-        { text: `${asText(line.price)}${end}`, alignment: 'right' },
+        { text: `${asText(line.getAmountTotal)}x${end}`, alignment: 'left', width: 'auto' },
+        { text: `${breakable(asText(line.foodName))}${end}`, alignment: 'center', width: '*' },
+        { text: `${asText(line.price)}${end}`, alignment: 'right', width: 'auto' },
       ],
       style: 'date',
     };
@@ -149,7 +164,7 @@ export function receiptDocument(input: ReceiptInput, variant: ReceiptVariant = '
   const { bill, logo } = input;
   const cash = paidInCash(bill);
   const content: Content[] = [];
-  if (logo !== null) content.push({ image: logo, width: 70, alignment: 'left' });
+  if (logo !== null) content.push({ image: logo, width: LOGO_WIDTH, alignment: 'left' });
   // Beside the logo's lower part; without a logo it keeps its own line.
   content.push({ text: 'SORVANTI', style: 'header', margin: [106, logo === null ? 0 : -20, 0, 10] });
   content.push(
@@ -171,16 +186,22 @@ export function receiptDocument(input: ReceiptInput, variant: ReceiptVariant = '
     },
     fullWidth(RULE, [0, -10, 0, 5]),
     ...dishRows(input.lines),
-    fullWidth(RULE, [0, -5, 0, 0]),
-    leftRight('Subtotal ', `${asText(bill.bill)} ${BAHT}`, 'date'),
-    leftRight(
-      variant === 'test' ? 'Discount  %' : breakable(input.promoName),
-      `${asText(bill.billdiscount)} ${BAHT}`,
-      'date',
-    ),
-    leftRight('Total ', `${asText(bill.billTotal)} ${BAHT}`, 'change'),
-    leftRight(cash ? 'Cash' : '', cash ? `${asText(bill.billReceive)}${BAHT}` : '', 'date'),
-    leftRight(cash ? 'Change' : '', cash ? `${String(input.change)}${BAHT}` : '', 'change'),
+    // Kept together, so a long receipt ends with its totals on the last page and no page holds only blanks.
+    {
+      unbreakable: true,
+      stack: [
+        fullWidth(RULE, [0, -5, 0, 0]),
+        leftRight('Subtotal ', `${asText(bill.bill)} ${BAHT}`, 'date'),
+        leftRight(
+          variant === 'test' ? 'Discount  %' : breakable(input.promoName),
+          `${asText(bill.billdiscount)} ${BAHT}`,
+          'date',
+        ),
+        leftRight('Total ', `${asText(bill.billTotal)} ${BAHT}`, 'change'),
+        leftRight(cash ? 'Cash' : '', cash ? `${asText(bill.billReceive)}${BAHT}` : '', 'date'),
+        leftRight(cash ? 'Change' : '', cash ? `${String(input.change)}${BAHT}` : '', 'change'),
+      ],
+    },
   );
-  return { content, styles: RECEIPT_STYLES, pageSize: 'A6', pageOrientation: 'portrait' };
+  return { content, styles: RECEIPT_STYLES, pageSize: 'A6', pageOrientation: 'portrait', pageMargins: RECEIPT_MARGINS };
 }
