@@ -32,6 +32,8 @@ test.describe('the tables tab after the order page', () => {
     await row.getByRole('button', { name: 'เลือก', exact: true }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Add', exact: true }).click();
     await screenTitled(page, 'Order');
+    // The overlay closes as the order page comes in; a back key pressed before it is gone closes it instead.
+    await expect(page.locator('ion-modal.table-model')).toHaveCount(0);
 
     const tables = counting(page, 'show_table');
     await page.goBack();
