@@ -252,3 +252,46 @@ export const OPEN_ACTIONS: readonly ActionName[] = (Object.keys(ACTIONS) as Acti
 export function isOpenAction(aksi: unknown): boolean {
   return isActionName(aksi) && !ACTIONS[aksi].session;
 }
+
+/** The actions that change nothing, as the server's action table answers them. */
+export const READ_ACTIONS: ReadonlySet<ActionName> = new Set<ActionName>([
+  'ShowUpdate_profile',
+  'show_table',
+  'Show_reserv',
+  'show_comingReserv',
+  'show_food',
+  'show_category',
+  'show_typefood',
+  'show_Toptenfood',
+  'show_promo',
+  'Show_order',
+  'Show_orderonaddmore',
+  'show_allfood',
+  'show_allorder',
+  'show_allorderchangetable',
+  'show_orderdetail_Orderman',
+  'check_statusfood',
+  'show_orderdetail3',
+  'report_billdayemp',
+  'report_billMonthemp',
+  'report_bill',
+  'report_billday',
+  'show_total',
+  'Show_bill',
+  'show_orderdetail',
+  'ShowUpdate_promo',
+  'show_emp',
+  'ShowUpdate_emp',
+  'ShowUpdate_food',
+  'show_orderdetail2',
+  'Showchefupdate_food',
+  'update_orderstatus_by_odt',
+]);
+
+/**
+ * Whether `aksi` is sent with an Idempotency-Key: a command of a signed-in
+ * session. Reads change nothing, and the server keeps no key before sign-in.
+ */
+export function isKeyedAction(aksi: unknown): boolean {
+  return isActionName(aksi) && ACTIONS[aksi].session && !READ_ACTIONS.has(aksi);
+}

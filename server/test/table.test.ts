@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { StaffRole } from '../../protocol/index';
+import { READ_ACTIONS, StaffRole, type ActionName } from '../../protocol/index';
 import { actionTable } from '../src/actions/index';
 import { RegistrationLimit, SignInLimit, endSessions, forgetSessions } from '../src/auth';
 import { assemble, command, read, type AreaDeps, type AreaPart } from '../src/dispatch';
@@ -50,6 +50,19 @@ describe('assembling the areas', () => {
       answered.set(area, Object.keys((parts[0]?.[1] as (deps: AreaDeps) => AreaPart)(deps)).sort());
     }
     assert.deepEqual(new Map([...listed].sort()), answered);
+  });
+
+  test("the catalogue's reads, sent without a key, are exactly the table's reads", () => {
+    const table = actionTable({
+      clock: () => 0,
+      dayStart: '00:00',
+      signInLimit: new SignInLimit(1),
+      registrationLimit: new RegistrationLimit(1),
+      sessionLifetimeMs: 1,
+      reports: new ReportReader(':memory:'),
+    });
+    const reads = (Object.keys(table) as ActionName[]).filter((aksi) => table[aksi].kind === 'read');
+    assert.deepEqual(reads.sort(), [...READ_ACTIONS].sort());
   });
 });
 

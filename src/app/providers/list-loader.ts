@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject, signal, type Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { SCRIPT, type ActionName, type ReplyOf, type RequestOf } from '../../../protocol';
-import { AccessProviders } from './access-providers/access-providers';
+import { AccessProviders, refusedByServer } from './access-providers/access-providers';
 import { isSessionExpired } from './access-providers/session-expiry';
 import { closeRefresherLater } from './page-helpers';
 import { rowsOf } from './replies';
@@ -15,9 +14,6 @@ export interface Reloadable {
   /** Sends the request that failed once more. */
   retry(): void;
 }
-
-/** A reply of the server refusing the request, as opposed to a server out of reach or failing. */
-const isRefusal = (err: unknown): boolean => err instanceof HttpErrorResponse && err.status >= 400 && err.status < 500;
 
 export interface ListLoaderOptions<T> {
   /** Sees the rows of every reply the list takes, and of none it drops, as they are set. */
@@ -71,7 +67,7 @@ export class ListLoader<T> implements Reloadable {
       },
       error: (err: unknown) => {
         if (sent !== this.latest || isSessionExpired(err)) return;
-        if (isRefusal(err)) {
+        if (refusedByServer(err)) {
           // The server answered: this account may not see the list (its role changed).
           this.failure.set(false);
           this.current.set([]);

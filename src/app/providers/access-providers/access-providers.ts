@@ -4,6 +4,7 @@ import { catchError, defer, from, map, Observable, of, switchMap, tap, throwErro
 
 import {
   IDEMPOTENCY_KEY_HEADER,
+  isKeyedAction,
   isOpenAction,
   type ActionName,
   type ReplyOf,
@@ -11,7 +12,7 @@ import {
 } from '../../../../protocol';
 import { environment } from '../../../environments/environment';
 import { SessionStore } from '../session';
-import { CommandKeys, isCommand } from './command-keys';
+import { CommandKeys } from './command-keys';
 import { SessionExpired, SessionExpiry } from './session-expiry';
 
 /** The app's own header, hyphen included: the server accepts it as JSON. */
@@ -32,7 +33,7 @@ export function resolveBaseUrl(setting: string, documentBase: string): string {
  * Whether a failed request was answered by the server itself with a refusal
  * (a 4xx), rather than lost on the way or failed inside it.
  */
-function refusedByServer(err: unknown): boolean {
+export function refusedByServer(err: unknown): boolean {
   return err instanceof HttpErrorResponse && err.status >= 400 && err.status < 500;
 }
 
@@ -73,7 +74,7 @@ export class AccessProviders {
       switchMap((token) => {
         let headers = new HttpHeaders({ 'Content-Type': CONTENT_TYPE });
         if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-        const command = isCommand(body.aksi) ? this.keys.keyFor(token, record) : undefined;
+        const command = isKeyedAction(body.aksi) ? this.keys.keyFor(token, record) : undefined;
         if (command) headers = headers.set(IDEMPOTENCY_KEY_HEADER, command.key);
         return this.http.post(this.server + file, record, { headers, responseType: 'text' }).pipe(
           timeout({ first: REQUEST_TIMEOUT_MS }),

@@ -1,49 +1,5 @@
 import { Injectable } from '@angular/core';
 
-import type { ActionName } from '../../../../protocol';
-
-/**
- * The actions that change nothing: they go without a key. Sign-in is among
- * them; every action not listed here is a command and carries one.
- */
-export const READS: ReadonlySet<string> = new Set<ActionName>([
-  'proses_login',
-  'ShowUpdate_profile',
-  'show_table',
-  'Show_reserv',
-  'show_comingReserv',
-  'show_food',
-  'show_category',
-  'show_typefood',
-  'show_Toptenfood',
-  'show_promo',
-  'Show_order',
-  'Show_orderonaddmore',
-  'show_allfood',
-  'show_allorder',
-  'show_allorderchangetable',
-  'show_orderdetail_Orderman',
-  'check_statusfood',
-  'show_orderdetail3',
-  'report_billdayemp',
-  'report_billMonthemp',
-  'report_bill',
-  'report_billday',
-  'show_total',
-  'Show_bill',
-  'show_orderdetail',
-  'ShowUpdate_promo',
-  'show_emp',
-  'ShowUpdate_emp',
-  'ShowUpdate_food',
-  'show_orderdetail2',
-  'Showchefupdate_food',
-]);
-
-export function isCommand(aksi: string): boolean {
-  return !READS.has(aksi);
-}
-
 const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
 
 /**
